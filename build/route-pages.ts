@@ -1,0 +1,41 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import type { Plugin } from 'vite'
+
+/**
+ * `virtual:route-pages`: one lazy import per route whose page file exists at
+ * src/<route>.vue, so every page is a chunk of its own and routes without a
+ * page yet fall back to the "not built" screen.
+ */
+export function routePages(srcDir: string): Plugin {
+  const id = 'virtual:route-pages'
+  const resolved = '\0' + id
+  const routesFile = path.join(srcDir, 'routes.ts')
+  function listRoutes(): string[] {
+    const text = fs.readFileSync(routesFile, 'utf8')
+    return [...text.matchAll(/path: '([^']+)'/g)].map((m) => m[1])
+  }
+  return {
+    name: 'route-pages',
+    resolveId(source) {
+      return source === id ? resolved : undefined
+    },
+    load(loadId) {
+      if (loadId !== resolved) return
+      const lines = listRoutes()
+        .filter((r) => fs.existsSync(path.join(srcDir, r + '.vue')))
+        .map((r) => `  ${JSON.stringify(r)}: () => import(${JSON.stringify('/src/' + r + '.vue')}),`)
+      return `export default {\n${lines.join('\n')}\n}\n`
+    },
+    configureServer(server) {
+      // a page file added or removed while the dev server runs changes the table
+      const refresh = (file: string) => {
+        if (!file.endsWith('.vue')) return
+        const mod = server.moduleGraph.getModuleById(resolved)
+        if (mod) server.moduleGraph.invalidateModule(mod)
+      }
+      server.watcher.on('add', refresh)
+      server.watcher.on('unlink', refresh)
+    },
+  }
+}

@@ -1,0 +1,28 @@
+/** Build-time settings. Each can be set through the environment at build time. */
+const env = import.meta.env ?? ({} as ImportMetaEnv)
+
+export const config = {
+  /** Base of every API path; same origin when empty. */
+  apiBaseUrl: (env.VITE_API_BASE_URL ?? '').replace(/\/+$/, ''),
+  /** The fixed upload address (used as it is, not joined to the base). */
+  uploadUrl: env.VITE_UPLOAD_URL || '/upload',
+  /** Folder of the object store that holds the app's fixed pictures. */
+  imageFolder: '/appimages/appimages/',
+  /** IM app key, also the key of the audio/video engine. */
+  imAppKey: env.VITE_IM_APP_KEY || 'hzh-standin-im-key',
+  /** Address of the public map service (geocoder and place search). */
+  mapServiceUrl: env.VITE_MAP_SERVICE_URL || '/map-service',
+  /** Payment mini-program identifiers. */
+  pay: {
+    wechatMiniProgramId: 'gh_hzh_cashier',
+    wechatMiniProgramPath: 'pages/cashier/index',
+    alipayAppId: '2021000000000000',
+  },
+  /** Customer hotline and its service hours. */
+  hotline: { number: '400-800-6688', hours: '工作日 9:00-18:00' },
+} as const
+
+/** Address of a fixed picture of the object store by its file name. */
+export function imageUrl(name: string): string {
+  return config.apiBaseUrl + config.imageFolder + name
+}

@@ -1,0 +1,294 @@
+import { registerLocalFile } from './http'
+import { record } from './record'
+
+/** Device services: clipboard, pickers, location, permissions, links, sharing, launch intent. */
+
+export interface PickedFile {
+  path: string
+  size: number
+  name: string
+  type: string
+}
+
+export interface ImagePickOptions {
+  count?: number | string
+  sizeType?: string[]
+  sourceType?: Array<'album' | 'camera'>
+  extension?: string[]
+}
+
+export interface ImagePickResult {
+  tempFilePaths: string[]
+  tempFiles: PickedFile[]
+  /** Filled by the app's pick interceptor. */
+  paths?: string | string[]
+  files?: PickedFile | PickedFile[]
+}
+
+export interface VideoPickResult {
+  tempFilePath: string
+  size: number
+  duration: number
+  width: number
+  height: number
+  name: string
+}
+
+export interface PickError {
+  errMsg: string
+}
+
+export interface Location {
+  latitude: number
+  longitude: number
+}
+
+export interface DeviceImpl {
+  setClipboard(text: string): Promise<void>
+  getClipboard(): Promise<string>
+  pickFiles(accept: string, multiple: boolean, capture: boolean): Promise<File[]>
+  getLocation(): Promise<Location>
+  openUrl(url: string): void
+  launchParams(): URLSearchParams
+  saveFile(url: string, name: string): void
+}
+
+function pickWithInput(accept: string, multiple: boolean, capture: boolean): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    if (capture) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    document.body.appendChild(input)
+    const done = () => input.remove()
+    input.addEventListener('change', () => {
+      const files = [...(input.files ?? [])]
+      done()
+      if (files.length) resolve(files)
+      else reject({ errMsg: 'chooseFile:fail cancel' })
+    })
+    input.addEventListener('cancel', () => {
+      done()
+      reject({ errMsg: 'chooseFile:fail cancel' })
+    })
+    input.click()
+  })
+}
+
+let memoryClipboard = ''
+
+export const browserDevice: DeviceImpl = {
+  async setClipboard(text) {
+    memoryClipboard = text
+    try {
+      await navigator.clipboard?.writeText(text)
+    } catch {
+      /* the browser may refuse without a gesture; the app's own copy still holds */
+    }
+  },
+  async getClipboard() {
+    try {
+      const text = await navigator.clipboard?.readText()
+      if (typeof text === 'string') return text
+    } catch {
+      /* no permission: fall back to what the app copied itself */
+    }
+    return memoryClipboard
+  },
+  pickFiles: pickWithInput,
+  getLocation() {
+    return new Promise((resolve, reject) => {
+      if (!navigator.geolocation) {
+        reject({ errMsg: 'getLocation:fail not supported' })
+        return
+      }
+      navigator.geolocation.getCurrentPosition(
+        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+        (e) => reject({ errMsg: `getLocation:fail ${e.message}` }),
+        { timeout: 10000 },
+      )
+    })
+  },
+  openUrl(url) {
+    window.open(url, '_blank', 'noopener')
+  },
+  launchParams() {
+    return new URLSearchParams(location.search)
+  },
+  saveFile(url, name) {
+    const a = document.createElement('a')
+    a.href = url
+    a.download = name
+    a.click()
+  },
+}
+
+let impl: DeviceImpl = browserDevice
+export function setDeviceImpl(next: DeviceImpl) {
+  impl = next
+}
+
+function toPicked(files: File[]): PickedFile[] {
+  return files.map((f) => {
+    const path = URL.createObjectURL(f)
+    registerLocalFile(path, f)
+    return { path, size: f.size, name: f.name, type: f.type }
+  })
+}
+
+// ---- clipboard ------------------------------------------------------------------
+
+export function setClipboardData(text: string): Promise<void> {
+  record('clipboard:set', text)
+  return impl.setClipboard(text)
+}
+
+export function getClipboardData(): Promise<string> {
+  return impl.getClipboard()
+}
+
+// ---- pickers ----------------------------------------------------------------------
+
+export interface PickInterceptor {
+  success?(res: ImagePickResult, options: ImagePickOptions): void
+  fail?(err: PickError, options: ImagePickOptions): PickError | string
+}
+
+let imageInterceptor: PickInterceptor | null = null
+/** Every picture pick passes through this point before its caller sees it. */
+export function setImagePickInterceptor(i: PickInterceptor | null) {
+  imageInterceptor = i
+}
+
+export async function chooseImage(options: ImagePickOptions = {}): Promise<ImagePickResult> {
+  record('chooseImage', options)
+  const count = Math.max(1, Number(options.count ?? 9) || 9)
+  const camera = options.sourceType?.length === 1 && options.sourceType[0] === 'camera'
+  try {
+    const files = (await impl.pickFiles('image/*', count > 1, camera)).slice(0, count)
+    const tempFiles = toPicked(files)
+    const res: ImagePickResult = { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+    imageInterceptor?.success?.(res, options)
+    return res
+  } catch (e) {
+    const err: PickError = { errMsg: String((e as PickError)?.errMsg ?? e).replace('chooseFile', 'chooseImage') }
+    throw imageInterceptor?.fail ? imageInterceptor.fail(err, options) : err
+  }
+}
+
+export async function chooseVideo(options: { sourceType?: Array<'album' | 'camera'>; maxDuration?: number } = {}): Promise<VideoPickResult> {
+  record('chooseVideo', options)
+  try {
+    const [file] = await impl.pickFiles('video/*', false, options.sourceType?.[0] === 'camera' && options.sourceType.length === 1)
+    const [picked] = toPicked([file])
+    return { tempFilePath: picked.path, size: picked.size, duration: 0, width: 0, height: 0, name: picked.name }
+  } catch (e) {
+    throw { errMsg: String((e as PickError)?.errMsg ?? e).replace('chooseFile', 'chooseVideo') }
+  }
+}
+
+export async function chooseFile(options: { count?: number; extension?: string[] } = {}): Promise<{ tempFiles: PickedFile[]; tempFilePaths: string[] }> {
+  record('chooseFile', options)
+  const accept = options.extension?.map((e) => (e.startsWith('.') ? e : '.' + e)).join(',') ?? '*/*'
+  const files = toPicked((await impl.pickFiles(accept, (options.count ?? 1) > 1, false)).slice(0, options.count ?? 100))
+  return { tempFiles: files, tempFilePaths: files.map((f) => f.path) }
+}
+
+// ---- location and permissions -----------------------------------------------------
+
+export function getLocation(): Promise<Location> {
+  record('getLocation')
+  return impl.getLocation()
+}
+
+export type PermissionState = 'granted' | 'denied'
+
+/** Runtime permissions: the web grants them (the browser asks by itself when used). */
+export async function requestPermission(name: string): Promise<PermissionState> {
+  record('requestPermission', name)
+  return 'granted'
+}
+
+/** The prompt that explains a permission before it is asked; reports when it is granted. */
+export async function permissionPrompt(o: { permission: string; title?: string; content?: string }): Promise<boolean> {
+  record('permissionPrompt', o)
+  return (await requestPermission(o.permission)) === 'granted'
+}
+
+// ---- links, other apps, sharing -----------------------------------------------------
+
+/** Opens a link; on the web only http(s) links open, anything else is refused. */
+export function openUrl(url: string): boolean {
+  record('openUrl', url)
+  if (!/^https?:\/\//i.test(String(url).trim())) return false
+  impl.openUrl(url)
+  return true
+}
+
+/** Opens another app by its URL scheme (recorded; the web has no other apps). */
+export function openApp(scheme: string): boolean {
+  record('openApp', scheme)
+  return false
+}
+
+export function makePhoneCall(phoneNumber: string) {
+  record('makePhoneCall', phoneNumber)
+}
+
+export function share(o: { provider?: string; scene?: string; type?: number; title?: string; summary?: string; href?: string; imageUrl?: string }) {
+  record('share', o)
+  return Promise.resolve()
+}
+
+export function saveImageToAlbum(path: string): Promise<void> {
+  record('saveImage', path)
+  impl.saveFile(path, path.split('/').pop() || 'image.png')
+  return Promise.resolve()
+}
+
+// ---- launch intent, shortcuts, push ---------------------------------------------------
+
+let intentPath: string | null | undefined
+/** The page named by the launch intent: on the web a `path` in the start address. */
+export function getLaunchIntentPath(): string {
+  if (intentPath === undefined) intentPath = impl.launchParams().get('path')
+  return intentPath ?? ''
+}
+export function removeLaunchIntentPath() {
+  intentPath = null
+}
+export function resetLaunchIntent() {
+  intentPath = undefined
+}
+
+export function setAppShortcuts(shortcuts: Array<{ id: string; title: string; path: string }>) {
+  record('setShortcuts', shortcuts)
+}
+
+export function getPushClientId(): string {
+  return ''
+}
+
+// ---- keyboard -----------------------------------------------------------------------------
+
+export function onKeyboardHeightChange(fn: (height: number) => void): () => void {
+  const vv = globalThis.window?.visualViewport
+  if (!vv) return () => {}
+  const handler = () => fn(Math.max(0, Math.round(window.innerHeight - vv.height)))
+  vv.addEventListener('resize', handler)
+  return () => vv.removeEventListener('resize', handler)
+}
+
+// ---- update install ---------------------------------------------------------------------
+
+export function installPackage(path: string): Promise<{ ok: boolean; errMsg: string }> {
+  record('installPackage', path)
+  return Promise.resolve({ ok: false, errMsg: 'install:fail not available on the web' })
+}
+
+export function restartApp() {
+  record('restartApp')
+  globalThis.location?.reload()
+}

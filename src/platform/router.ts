@@ -1,0 +1,407 @@
+import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
+import { appConfig } from '@/app.config'
+import { findRoute, type RouteRecord } from '@/routes'
+import { EventChannel } from './event-channel'
+import { createHooks, type PageHooks, type Query } from './lifecycle'
+import { record } from './record'
+
+/**
+ * The page stack. Pages below the top stay mounted and hidden; a tab page,
+ * once opened, stays alive until a relaunch. The top page is mirrored in the
+ * address's hash as `#/<route>?<query>`.
+ */
+export interface PageEntry {
+  id: number
+  route: string
+  record: RouteRecord
+  query: Query
+  rawQuery: string
+  hooks: PageHooks
+  /** The opened side of the opener's channel. */
+  channel: EventChannel
+  component: Component | null
+  loaded: boolean
+  shown: boolean
+  refreshing: boolean
+}
+
+export interface NavResult {
+  ok: boolean
+  errMsg: string
+  eventChannel?: EventChannel
+}
+
+export interface OpenOptions {
+  events?: Record<string, (...args: any[]) => void>
+}
+
+export type PageLoader = (route: string) => Promise<Component>
+
+let loader: PageLoader = async () => {
+  throw new Error('no page loader')
+}
+export function setPageLoader(fn: PageLoader) {
+  loader = fn
+}
+
+let seq = 0
+export const stack = shallowReactive<PageEntry[]>([])
+/** Tab pages that are alive, by route. */
+export const aliveTabs = shallowReactive(new Map<string, PageEntry>())
+
+/** Every page that is mounted: the stack and the alive tab pages not on it. */
+export function mountedPages(): PageEntry[] {
+  const list = [...stack]
+  for (const tab of aliveTabs.values()) if (!list.includes(tab)) list.unshift(tab)
+  return list
+}
+
+export function topPage(): PageEntry | undefined {
+  return stack[stack.length - 1]
+}
+
+export function getCurrentPages(): ReadonlyArray<Pick<PageEntry, 'route' | 'query' | 'id'>> {
+  return [...stack]
+}
+
+/** Splits "/pages/a/index?x=1" into its route and its query, each value decoded once. */
+export function parseUrl(url: string): { route: string; query: Query; rawQuery: string } {
+  const [pathPart, ...rest] = url.split('?')
+  const rawQuery = rest.join('?')
+  const route = pathPart.replace(/^\/+/, '').replace(/\/+$/, '')
+  const query: Query = {}
+  if (rawQuery) {
+    for (const pair of rawQuery.split('&')) {
+      if (!pair) continue
+      const eq = pair.indexOf('=')
+      const key = eq < 0 ? pair : pair.slice(0, eq)
+      const value = eq < 0 ? '' : pair.slice(eq + 1)
+      query[safeDecode(key)] = safeDecode(value)
+    }
+  }
+  return { route, query, rawQuery }
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s)
+  } catch {
+    return s
+  }
+}
+
+function createEntry(url: string, events?: OpenOptions['events']): { entry: PageEntry; opener: EventChannel } | null {
+  const { route, query, rawQuery } = parseUrl(url)
+  const record = findRoute(route)
+  if (!record) return null
+  const [opener, opened] = EventChannel.pair(events)
+  const entry: PageEntry = shallowReactive({
+    id: ++seq,
+    route,
+    record,
+    query,
+    rawQuery,
+    hooks: createHooks(),
+    channel: opened,
+    component: null,
+    loaded: false,
+    shown: false,
+    refreshing: false,
+  })
+  return { entry, opener }
+}
+
+async function resolveComponent(entry: PageEntry) {
+  try {
+    entry.component = markRaw(await loader(entry.route))
+  } catch (e) {
+    console.error('[platform/router] page failed to load', entry.route, e)
+    entry.component = markRaw(await missingPage(entry.route))
+  }
+}
+
+let missingPageFactory: ((route: string) => Promise<Component>) | null = null
+export function setMissingPage(fn: (route: string) => Promise<Component>) {
+  missingPageFactory = fn
+}
+async function missingPage(route: string): Promise<Component> {
+  if (missingPageFactory) return missingPageFactory(route)
+  return { name: 'MissingPage', render: () => null }
+}
+
+function run<T extends unknown[]>(list: Array<(...args: T) => unknown>, ...args: T) {
+  for (const fn of [...list]) {
+    try {
+      fn(...args)
+    } catch (e) {
+      reportError(e)
+    }
+  }
+}
+
+let errorReporter: (e: unknown) => void = (e) => console.error(e)
+export function setErrorReporter(fn: (e: unknown) => void) {
+  errorReporter = fn
+}
+function reportError(e: unknown) {
+  errorReporter(e)
+}
+
+/** Called by the page host once the page's component has mounted. */
+export function pageMounted(entry: PageEntry) {
+  if (entry.loaded) return
+  entry.loaded = true
+  run(entry.hooks.load, { ...entry.query })
+  if (topPage() === entry) {
+    showPage(entry)
+    nextTick(() => run(entry.hooks.ready))
+  } else {
+    nextTick(() => run(entry.hooks.ready))
+  }
+}
+
+function showPage(entry: PageEntry | undefined) {
+  if (!entry || !entry.loaded || entry.shown) return
+  entry.shown = true
+  run(entry.hooks.show)
+}
+
+function hidePage(entry: PageEntry | undefined) {
+  if (!entry || !entry.shown) return
+  entry.shown = false
+  run(entry.hooks.hide)
+}
+
+function unloadPage(entry: PageEntry) {
+  hidePage(entry)
+  if (entry.loaded) run(entry.hooks.unload)
+  entry.loaded = false
+  if (aliveTabs.get(entry.route) === entry) aliveTabs.delete(entry.route)
+}
+
+function push(entry: PageEntry) {
+  stack.push(entry)
+  if (entry.record.tabIndex !== undefined) aliveTabs.set(entry.route, entry)
+  void resolveComponent(entry)
+}
+
+// ---- hash mirroring -------------------------------------------------------
+
+let historyEnabled = false
+let ignorePops = 0
+
+function hashOf(entry: PageEntry): string {
+  return `#/${entry.route}${entry.rawQuery ? '?' + entry.rawQuery : ''}`
+}
+
+function mirror(mode: 'push' | 'replace') {
+  if (!historyEnabled) return
+  const top = topPage()
+  if (!top) return
+  const state = { depth: stack.length }
+  if (mode === 'push') history.pushState(state, '', hashOf(top))
+  else history.replaceState(state, '', hashOf(top))
+  document.title = top.record.title || appConfig.name
+}
+
+function onPopState(ev: PopStateEvent) {
+  if (ignorePops > 0) {
+    ignorePops--
+    return
+  }
+  const depth = Number((ev.state as { depth?: number } | null)?.depth ?? 0)
+  if (depth > 0 && depth < stack.length) {
+    const delta = stack.length - depth
+    if (!backPressed('backbutton')) {
+      void doBack(delta, false)
+      return
+    }
+  }
+  // a forward step or a kept page: put the current page back in the address
+  const top = topPage()
+  if (top) history.pushState({ depth: stack.length }, '', hashOf(top))
+}
+
+/** Starts mirroring the stack in the address and opens the page it names. */
+export function startBrowserRouter(): void {
+  historyEnabled = true
+  window.addEventListener('popstate', onPopState)
+  const target = routeFromHash(location.hash)
+  const url = target ?? appConfig.entryPage + (appConfig.entryQuery ? '?' + appConfig.entryQuery : '')
+  void relaunch('/' + url)
+}
+
+/** The route named by an address hash, or null when it is malformed or unknown. */
+export function routeFromHash(hash: string): string | null {
+  if (!hash || !hash.startsWith('#/')) return null
+  const url = hash.slice(2)
+  let parsed
+  try {
+    parsed = parseUrl(url)
+  } catch {
+    return null
+  }
+  if (!parsed.route || !findRoute(parsed.route)) return null
+  return url
+}
+
+// ---- navigation -------------------------------------------------------------
+
+function fail(errMsg: string): NavResult {
+  console.warn('[platform/router]', errMsg)
+  return { ok: false, errMsg }
+}
+
+/** Opens a page on top of the stack. */
+export async function navigateTo(url: string, options: OpenOptions = {}): Promise<NavResult> {
+  record('navigateTo', url)
+  const created = createEntry(url, options.events)
+  if (!created) return fail(`navigateTo:fail page "${url}" is not found`)
+  if (created.entry.record.tabIndex !== undefined) return switchTab(url)
+  hidePage(topPage())
+  push(created.entry)
+  mirror('push')
+  return { ok: true, errMsg: 'navigateTo:ok', eventChannel: created.opener }
+}
+
+/** Replaces the top page. */
+export async function redirectTo(url: string): Promise<NavResult> {
+  record('redirectTo', url)
+  const created = createEntry(url)
+  if (!created) return fail(`redirectTo:fail page "${url}" is not found`)
+  if (created.entry.record.tabIndex !== undefined) return switchTab(url)
+  const top = stack.pop()
+  if (top) {
+    if (top.record.tabIndex !== undefined) hidePage(top)
+    else unloadPage(top)
+  }
+  push(created.entry)
+  mirror('replace')
+  return { ok: true, errMsg: 'redirectTo:ok', eventChannel: created.opener }
+}
+
+/** Closes every page, tab pages included, and opens one. */
+export async function reLaunch(url: string): Promise<NavResult> {
+  record('reLaunch', url)
+  const created = createEntry(url)
+  if (!created) return fail(`reLaunch:fail page "${url}" is not found`)
+  while (stack.length) unloadPage(stack.pop()!)
+  for (const tab of [...aliveTabs.values()]) unloadPage(tab)
+  aliveTabs.clear()
+  push(created.entry)
+  mirror('replace')
+  return { ok: true, errMsg: 'reLaunch:ok', eventChannel: created.opener }
+}
+export const relaunch = reLaunch
+
+/** Shows a tab page, closing every page that is not a tab page. */
+export async function switchTab(url: string): Promise<NavResult> {
+  record('switchTab', url)
+  const { route } = parseUrl(url)
+  const tabRecord = findRoute(route)
+  if (!tabRecord || tabRecord.tabIndex === undefined) return fail(`switchTab:fail "${url}" is not a tab page`)
+  const top = topPage()
+  if (top?.route === route && stack.length === 1) return { ok: true, errMsg: 'switchTab:ok' }
+  while (stack.length) {
+    const page = stack.pop()!
+    if (page.record.tabIndex !== undefined) hidePage(page)
+    else unloadPage(page)
+  }
+  const alive = aliveTabs.get(route)
+  if (alive) {
+    stack.push(alive)
+    showPage(alive)
+  } else {
+    const created = createEntry(route)!
+    push(created.entry)
+  }
+  mirror('replace')
+  return { ok: true, errMsg: 'switchTab:ok' }
+}
+
+function backPressed(from: 'backbutton' | 'navigateBack'): boolean {
+  const top = topPage()
+  if (!top) return false
+  for (const fn of [...top.hooks.backPress]) {
+    try {
+      if (fn({ from }) === true) return true
+    } catch (e) {
+      reportError(e)
+    }
+  }
+  return false
+}
+
+async function doBack(delta: number, syncHistory: boolean): Promise<NavResult> {
+  if (stack.length <= 1) return fail('navigateBack:fail cannot navigate back at first page.')
+  const steps = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+  for (let i = 0; i < steps; i++) {
+    const page = stack.pop()!
+    if (page.record.tabIndex !== undefined) hidePage(page)
+    else unloadPage(page)
+  }
+  showPage(topPage())
+  if (historyEnabled) {
+    const depth = Number((history.state as { depth?: number } | null)?.depth ?? 0)
+    if (syncHistory && depth - steps >= 1 && depth === stack.length + steps) {
+      ignorePops++
+      history.go(-steps)
+      document.title = topPage()!.record.title || appConfig.name
+    } else {
+      mirror('replace')
+    }
+  }
+  return { ok: true, errMsg: 'navigateBack:ok' }
+}
+
+/** Goes back `delta` pages; fails when there is no page below. */
+export function navigateBack(delta = 1): Promise<NavResult> {
+  record('navigateBack', delta)
+  return doBack(delta, true)
+}
+
+/** The back key of the phone: the page may keep itself by answering true in onBackPress. */
+export function pressBack(): Promise<NavResult> {
+  if (backPressed('backbutton')) return Promise.resolve({ ok: false, errMsg: 'navigateBack:fail kept by page' })
+  return doBack(1, true)
+}
+
+// ---- page scrolling and pull-down refresh ------------------------------------
+
+const scrollers = new Map<number, HTMLElement>()
+export function registerScroller(entry: PageEntry, el: HTMLElement | null) {
+  if (el) scrollers.set(entry.id, el)
+  else scrollers.delete(entry.id)
+}
+
+export function pageScrollTo(opts: { scrollTop?: number; duration?: number; selector?: string }) {
+  const top = topPage()
+  const el = top && scrollers.get(top.id)
+  if (!el) return
+  let y = opts.scrollTop ?? 0
+  if (opts.selector) {
+    const target = el.querySelector(opts.selector) as HTMLElement | null
+    if (target) y = target.offsetTop
+  }
+  el.scrollTo({ top: y, behavior: opts.duration === 0 ? 'auto' : 'smooth' })
+}
+
+export function startPullDownRefresh() {
+  const top = topPage()
+  if (!top || !top.record.pullDownRefresh || top.refreshing) return
+  top.refreshing = true
+  run(top.hooks.pullDownRefresh)
+}
+
+export function stopPullDownRefresh() {
+  const top = topPage()
+  if (!top || !top.refreshing) return
+  top.refreshing = false
+}
+
+/** Test helper: forget every page. */
+export function resetRouter() {
+  stack.splice(0, stack.length)
+  aliveTabs.clear()
+  scrollers.clear()
+}

@@ -1,0 +1,69 @@
+/** System information of the device the app runs on. */
+export interface SafeAreaInsets {
+  top: number
+  right: number
+  bottom: number
+  left: number
+}
+
+export interface SystemInfo {
+  statusBarHeight: number
+  safeAreaInsets: SafeAreaInsets
+  safeArea: { top: number; bottom: number; left: number; right: number; width: number; height: number }
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  /** The phone's language as it reports it, e.g. "zh-CN". */
+  language: string
+  platform: 'android' | 'ios' | 'web'
+  appVersion: string
+  appVersionCode: number
+}
+
+/** The widest the phone column gets on a desktop window. */
+export const PHONE_COLUMN_MAX = 430
+
+export const APP_VERSION = '1.0.0'
+export const APP_VERSION_CODE = 100
+
+let override: Partial<SystemInfo> | null = null
+
+export function setSystemInfoOverride(info: Partial<SystemInfo> | null) {
+  override = info
+}
+
+export function getSystemInfo(): SystemInfo {
+  const w = globalThis.window
+  const innerWidth = w?.innerWidth || 375
+  const innerHeight = w?.innerHeight || 812
+  const windowWidth = Math.min(innerWidth, PHONE_COLUMN_MAX)
+  const info: SystemInfo = {
+    statusBarHeight: 0,
+    safeAreaInsets: { top: 0, right: 0, bottom: 0, left: 0 },
+    safeArea: { top: 0, bottom: innerHeight, left: 0, right: windowWidth, width: windowWidth, height: innerHeight },
+    windowWidth,
+    windowHeight: innerHeight,
+    screenWidth: w?.screen?.width || windowWidth,
+    screenHeight: w?.screen?.height || innerHeight,
+    language: globalThis.navigator?.language || '',
+    platform: 'web',
+    appVersion: APP_VERSION,
+    appVersionCode: APP_VERSION_CODE,
+  }
+  return override ? { ...info, ...override } : info
+}
+
+/** 750 rpx is the width of the phone column. */
+export function rpx2px(rpx: number): number {
+  return (Number(rpx) * getSystemInfo().windowWidth) / 750
+}
+
+let locale = ''
+/** The platform's own locale, kept beside the catalogue's. */
+export function setPlatformLocale(value: string) {
+  locale = value
+}
+export function getPlatformLocale(): string {
+  return locale || getSystemInfo().language
+}

@@ -1,0 +1,207 @@
+/**
+ * In-memory doubles of the platform for tests. `installPlatformDoubles()` puts
+ * them in place (the test set-up does it before each test) and returns what
+ * the app asked for: toasts, modals, navigations, clipboard, storage, opened
+ * links, payments.
+ */
+import { defineComponent, h, type Component } from 'vue'
+import { flushPromises, mount, type MountingOptions } from '@vue/test-utils'
+import { memoryBackend, setStorageBackend } from './storage'
+import { setUiImpl, type ModalOptions, type ToastOptions, type UiImpl, overlayState } from './ui'
+import { setHttpTransport, type HttpResult, type HttpTransport, type UploadRequest, type DownloadResult } from './http'
+import { setDeviceImpl, resetLaunchIntent, setImagePickInterceptor, type DeviceImpl, type Location } from './device'
+import { setPayImpl, type CashierParams } from './pay'
+import { clearCalls, platformCalls, setRecordLimit, callsOf } from './record'
+import { events } from './events'
+import { nativeViews } from './native-view'
+import { resetRouter, reLaunch, setMissingPage, setPageLoader, stack, topPage } from './router'
+import { resetAppLifecycle } from './app-lifecycle'
+import { setSystemInfoOverride, type SystemInfo } from './system'
+import PageStack from './host/PageStack.vue'
+import PlatformOverlays from './host/PlatformOverlays.vue'
+
+export interface Doubles {
+  storage: Map<string, string>
+  toasts: ToastOptions[]
+  loadings: Array<{ title?: string; shown: boolean }>
+  modals: ModalOptions[]
+  /** Answers for the next confirm dialogs (true = confirm); confirm when empty. */
+  modalAnswers: boolean[]
+  actionSheets: string[][]
+  /** Answers for the next action sheets (an index, or null to cancel); cancel when empty. */
+  actionSheetAnswers: Array<number | null>
+  previews: Array<{ urls: string[]; current?: number | string }>
+  clipboard: { text: string }
+  /** Files the next pickers return; a pick with nothing queued is cancelled. */
+  pickQueue: Array<File[] | { errMsg: string }>
+  location: Location | { errMsg: string }
+  openedUrls: string[]
+  launchParams: URLSearchParams
+  payments: Array<CashierParams | { provider: string; orderInfo: unknown }>
+  paymentResult: { ok: boolean; errMsg: string }
+  calls: typeof platformCalls
+  callsOf: typeof callsOf
+  /** Current loading mask state. */
+  loadingVisible(): boolean
+}
+
+let current: Doubles | null = null
+
+export function doubles(): Doubles {
+  if (!current) throw new Error('platform doubles are not installed')
+  return current
+}
+
+export function installPlatformDoubles(): Doubles {
+  const backend = memoryBackend()
+  setStorageBackend(backend)
+  let loading = false
+  const d: Doubles = {
+    storage: backend.data,
+    toasts: [],
+    loadings: [],
+    modals: [],
+    modalAnswers: [],
+    actionSheets: [],
+    actionSheetAnswers: [],
+    previews: [],
+    clipboard: { text: '' },
+    pickQueue: [],
+    location: { latitude: 30.2741, longitude: 120.1551 },
+    openedUrls: [],
+    launchParams: new URLSearchParams(),
+    payments: [],
+    paymentResult: { ok: true, errMsg: 'requestPayment:ok' },
+    calls: platformCalls,
+    callsOf,
+    loadingVisible: () => loading,
+  }
+  const ui: UiImpl = {
+    showToast: (o) => void d.toasts.push(o),
+    hideToast: () => {},
+    showLoading: (o) => {
+      loading = true
+      d.loadings.push({ title: o.title, shown: true })
+    },
+    hideLoading: () => {
+      loading = false
+      d.loadings.push({ shown: false })
+    },
+    showModal: async (o) => {
+      d.modals.push(o)
+      const confirm = d.modalAnswers.length ? d.modalAnswers.shift()! : true
+      return { confirm, cancel: !confirm }
+    },
+    showActionSheet: async (o) => {
+      d.actionSheets.push(o.itemList)
+      const answer = d.actionSheetAnswers.length ? d.actionSheetAnswers.shift()! : null
+      if (answer === null) throw new Error('cancel')
+      return { tapIndex: answer }
+    },
+    previewImage: (o) => void d.previews.push(o),
+  }
+  setUiImpl(ui)
+  const device: DeviceImpl = {
+    setClipboard: async (text) => void (d.clipboard.text = text),
+    getClipboard: async () => d.clipboard.text,
+    pickFiles: async () => {
+      const next = d.pickQueue.shift()
+      if (!next) throw { errMsg: 'chooseFile:fail cancel' }
+      if (!Array.isArray(next)) throw next
+      return next
+    },
+    getLocation: async () => {
+      if ('errMsg' in d.location) throw d.location
+      return d.location
+    },
+    openUrl: (url) => void d.openedUrls.push(url),
+    launchParams: () => d.launchParams,
+    saveFile: () => {},
+  }
+  setDeviceImpl(device)
+  resetLaunchIntent()
+  setImagePickInterceptor(null)
+  setPayImpl({
+    openCashier: async (p) => {
+      d.payments.push(p)
+      return true
+    },
+    requestPayment: async (p) => {
+      d.payments.push(p)
+      return d.paymentResult
+    },
+  })
+  setHttpTransport(unansweredTransport)
+  clearCalls()
+  setRecordLimit(10000)
+  events.$reset()
+  nativeViews.splice(0, nativeViews.length)
+  overlayState.toast = null
+  overlayState.loading = null
+  overlayState.modal = null
+  overlayState.actionSheet = null
+  overlayState.preview = null
+  resetRouter()
+  resetAppLifecycle()
+  setSystemInfoOverride(null)
+  setPageLoader(async () => defineComponent({ name: 'StubPage', render: () => h('div', { class: 'stub-page' }) }))
+  setMissingPage(async () => defineComponent({ name: 'MissingPage', render: () => null }))
+  current = d
+  return d
+}
+
+const unansweredTransport: HttpTransport = {
+  async request(req) {
+    return { ok: false, kind: 'network', errMsg: `request:fail no reply set for ${req.url}` }
+  },
+  async upload() {
+    return { ok: false, kind: 'network', errMsg: 'uploadFile:fail no reply set' }
+  },
+  async download() {
+    return { ok: false, statusCode: 0, tempFilePath: '', errMsg: 'downloadFile:fail no reply set' }
+  },
+}
+
+/** A transport built from a function that answers each request. */
+export function replyWith(
+  fn: (req: { url: string; method: string; data: unknown; header: Record<string, string> }) => HttpResult | Promise<HttpResult>,
+  extra: { upload?: (req: UploadRequest & { file: Blob | undefined }) => Promise<HttpResult>; download?: (url: string) => Promise<DownloadResult> } = {},
+) {
+  const t: HttpTransport = {
+    request: async (req) => fn({ url: req.url, method: req.method, data: req.data, header: req.header ?? {} }),
+    upload: extra.upload ?? unansweredTransport.upload,
+    download: extra.download ?? unansweredTransport.download,
+  }
+  setHttpTransport(t)
+  return t
+}
+
+/** An answer of the server with a status and a body. */
+export function answer(data: unknown, statusCode = 200): HttpResult {
+  return { ok: true, statusCode, data, header: {} }
+}
+
+export function setSystemInfo(info: Partial<SystemInfo>) {
+  setSystemInfoOverride(info)
+}
+
+/**
+ * Mounts a page the way the router would: relaunched on the stack, with the
+ * lifecycle run (load, show, ready). Returns the mounted stack host.
+ */
+export async function mountPage(component: Component, opts: { route: string; query?: Record<string, string>; global?: MountingOptions<unknown>['global'] }) {
+  setPageLoader(async (route) => (route === opts.route ? component : defineComponent({ name: 'StubPage', render: () => h('div', { class: 'stub-page', 'data-stub': route }) })))
+  const qs = Object.entries(opts.query ?? {})
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
+  const wrapper = mount(
+    defineComponent({ name: 'TestRoot', setup: () => () => h('div', { class: 'app-column' }, [h(PageStack), h(PlatformOverlays)]) }),
+    { global: opts.global, attachTo: document.body },
+  )
+  await reLaunch('/' + opts.route + (qs ? '?' + qs : ''))
+  await flushPromises()
+  await flushPromises()
+  return { wrapper, entry: topPage()!, stack }
+}
+
+export { flushPromises }
