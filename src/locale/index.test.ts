@@ -1,0 +1,200 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { createI18n, useI18n } from 'vue-i18n'
+import { Locale, useCurrentLang } from 'vant'
+import { memoryBackend, setStorage, setStorageBackend } from '@/platform/storage'
+import { setSystemInfoOverride } from '@/platform/system'
+import zhHans from './zh-Hans'
+import enUS from './en-US'
+import koKR from './ko-KR'
+import {
+  EXTRA_KEYS,
+  compilePlainMessage,
+  createAppI18n,
+  launchLocale,
+  resolveLocale,
+  setAppLocale,
+} from './index'
+
+type Tree = { [key: string]: string | Tree }
+
+function flatten(tree: Tree, prefix = ''): Map<string, string> {
+  const out = new Map<string, string>()
+  for (const [name, value] of Object.entries(tree)) {
+    const key = prefix ? `${prefix}.${name}` : name
+    if (typeof value === 'string') out.set(key, value)
+    else for (const [k, v] of flatten(value, key)) out.set(k, v)
+  }
+  return out
+}
+
+const zh = flatten(zhHans as Tree)
+const en = flatten(enUS as Tree)
+const ko = flatten(koKR as Tree)
+const tables = { 'zh-Hans': zh, 'en-US': en, 'ko-KR': ko }
+const extras: readonly string[] = EXTRA_KEYS
+const withoutExtras = (m: Map<string, string>) => [...m.keys()].filter((k) => !extras.includes(k))
+
+const EN_LACKS = ['global.common.openInApp']
+const KO_LACKS = [
+  'global.common.openInApp',
+  'pintuan.startPintuan',
+  'pintuan.joinNow',
+  'pintuan.discountEnjoy',
+  'pintuan.newGroup',
+  'pintuan.stage',
+  'pintuan.deliveryTime',
+  'pintuan.day',
+]
+
+const placeholders = (text: string) => text.match(/\{\w+\}/g) ?? []
+
+describe('launch language', () => {
+  beforeEach(() => setStorageBackend(memoryBackend()))
+  afterEach(() => setSystemInfoOverride(null))
+
+  // stored choice, phone language, resolveLocale(), launch: new current locale and what gets stored
+  it.each([
+    ['', '', 'zh-Hans', { locale: 'zh-CN', store: 'system' }],
+    ['', 'zh-CN', 'zh-Hans', { locale: 'zh-CN', store: 'system' }],
+    ['', 'zh-Hans-CN', 'zh-Hans', { locale: 'zh-Hans', store: 'system' }],
+    ['', 'zh-TW', 'zh-Hans', { locale: 'zh-Hans', store: 'system' }],
+    ['', 'ko-KR', 'ko-KR', { locale: 'ko-KR', store: 'system' }],
+    ['', 'ko', 'ko-KR', { locale: 'ko-KR', store: 'system' }],
+    ['', 'ja', 'en-US', { locale: 'en-US', store: 'system' }],
+    ['', 'EN-gb', 'en-US', { locale: 'en-US', store: 'system' }],
+    ['system', 'ko-KR', 'en-US', { locale: 'ko-KR', store: 'system' }],
+    ['system', '', 'en-US', { locale: 'zh-CN', store: 'system' }],
+    ['en-US', 'zh-CN', 'en-US', { locale: null, store: null }],
+    ['zh-Hans', 'ko-KR', 'zh-Hans', { locale: null, store: null }],
+  ])('stored %j, phone %j', (stored, language, resolved, launch) => {
+    if (stored) setStorage('locale', stored)
+    setSystemInfoOverride({ language })
+    expect(resolveLocale()).toBe(resolved)
+    expect(launchLocale(stored, language)).toEqual(launch)
+  })
+})
+
+describe('tables', () => {
+  it('hold 604, 603 and 596 keys over one tree, besides the three extra keys', () => {
+    expect(withoutExtras(zh)).toHaveLength(604)
+    expect(withoutExtras(en)).toHaveLength(603)
+    expect(withoutExtras(ko)).toHaveLength(596)
+    expect(withoutExtras(en).sort()).toEqual(withoutExtras(zh).filter((k) => !EN_LACKS.includes(k)).sort())
+    expect(withoutExtras(ko).sort()).toEqual(withoutExtras(zh).filter((k) => !KO_LACKS.includes(k)).sort())
+    for (const table of Object.values(tables)) for (const key of extras) expect(table.get(key)).toBeTruthy()
+    for (const table of Object.values(tables)) for (const [key, text] of table) expect(text, key).not.toBe('')
+  })
+
+  it('group the keys in 20 groups of the expected sizes', () => {
+    const sizes: Record<string, number> = {}
+    for (const key of withoutExtras(zh)) {
+      const group = key.split('.')[0]
+      sizes[group] = (sizes[group] ?? 0) + 1
+    }
+    expect(sizes).toEqual({
+      global: 116, tabBar: 6, pages: 6, login: 18, mine: 136, order: 12, shop: 73, branch: 69,
+      square: 40, counselor: 13, promotion: 2, pintuan: 62, message: 10, im: 6, help: 17,
+      public: 7, index: 4, article: 1, cropper: 1, translate: 5,
+    })
+    for (const key of zh.keys()) expect(key.split('.').length, key).toBeLessThanOrEqual(4)
+  })
+
+  it('carry the same placeholders in every language, each once', () => {
+    const withPlaceholder = [...zh].filter(([, text]) => placeholders(text).length > 0).map(([k]) => k)
+    expect(withPlaceholder).toHaveLength(11)
+    for (const [name, table] of Object.entries(tables)) {
+      for (const [key, text] of table) {
+        expect(placeholders(text), `${name} ${key}`).toEqual(placeholders(zh.get(key)!))
+      }
+    }
+    expect(placeholders(zh.get('mine.modeSwitchContent')!)).toEqual(['{version}'])
+  })
+
+  it('keep the blanks of fragments', () => {
+    expect([zh, en, ko].map((t) => t.get('login.and'))).toEqual(['和', ' and ', ' 및 '])
+    expect(en.get('index.searchPlaceholder')).toBe('Search: ')
+    expect(en.get('branch.square.members')).toBe(' members')
+    expect(zh.get('global.messages.tips.confirmDeleteRecords')).toBe('确定要删除选中的 {count} 条记录吗？')
+  })
+})
+
+describe('lookup', () => {
+  it('gives every text exactly as written, under both names of the Chinese table', () => {
+    const i18n = createAppI18n('zh-Hans')
+    const { t } = i18n.global
+    for (const [locale, table] of [['zh-Hans', zh], ['zh-CN', zh], ['en-US', en], ['ko-KR', ko]] as const) {
+      setAppLocale(i18n, locale)
+      for (const [key, text] of table) expect(t(key), `${locale} ${key}`).toBe(text)
+    }
+  })
+
+  it('falls back to Simplified Chinese for missing keys and locales without a table, silently', () => {
+    const warn = vi.spyOn(console, 'warn')
+    const i18n = createAppI18n('en-US')
+    const { t } = i18n.global
+    expect(t('global.common.openInApp')).toBe('在App内打开')
+    setAppLocale(i18n, 'ko-KR')
+    expect(KO_LACKS.map((k) => t(k))).toEqual(KO_LACKS.map((k) => zh.get(k)))
+    expect(t('pintuan.day')).toBe('天')
+    setAppLocale(i18n, 'system')
+    for (const [key, text] of zh) expect(t(key), key).toBe(text)
+    expect(t('no.such.key')).toBe('no.such.key')
+    expect(warn).not.toHaveBeenCalled()
+  })
+
+  it('fills placeholders only when values are given', () => {
+    const i18n = createAppI18n('zh-Hans')
+    const { t } = i18n.global
+    expect(t('branch.map.totalPoints')).toBe('共{count}个网点')
+    expect(t('branch.map.totalPoints', { count: 0 })).toBe('共0个网点')
+    expect(t('global.messages.tips.confirmDeleteRecords', { count: 3 })).toBe('确定要删除选中的 3 条记录吗？')
+    expect(t('index.searchPlaceholder', { text: '纸' })).toBe('搜索：')
+    expect(t('global.common.noData')).toBe('暂无数据')
+    setAppLocale(i18n, 'en-US')
+    expect(t('branch.map.totalPoints', { count: 0 })).toBe('0 branches in total')
+    expect(t('pintuan.daysDelivery', { count: 45 })).toBe('Delivery within 45 days')
+    expect(t('global.common.noData')).toBe('No data')
+  })
+
+  it('reads no message syntax into a text', () => {
+    const text = "mail@:a.b | 50% {n} {m} @.lower:x {'x'}"
+    const i18n = createI18n({ legacy: false, locale: 'x', messages: { x: { a: text } }, messageCompiler: compilePlainMessage })
+    expect(i18n.global.t('a')).toBe(text)
+    expect(i18n.global.t('a', { n: 1 })).toBe("mail@:a.b | 50% 1 {m} @.lower:x {'x'}")
+  })
+})
+
+describe('locale change at run time', () => {
+  it('redraws the texts of a mounted screen and switches the kit', async () => {
+    const Screen = defineComponent({
+      setup() {
+        const { t } = useI18n()
+        return () => h('div', [h('b', t('tabBar.home')), h('i', t('pintuan.joinNow'))])
+      },
+    })
+    const i18n = createAppI18n('zh-CN')
+    const wrapper = mount(Screen, { global: { plugins: [i18n] } })
+    expect(wrapper.find('b').text()).toBe('首页')
+    expect(useCurrentLang().value).toBe('zh-CN')
+
+    setAppLocale(i18n, 'ko-KR')
+    await nextTick()
+    expect(wrapper.find('b').text()).toBe('홈')
+    expect(wrapper.find('i').text()).toBe('立即拼成')
+    expect(useCurrentLang().value).toBe('ko-KR')
+    expect(Locale.messages().save).toBe('저장')
+
+    setAppLocale(i18n, 'en-US')
+    await nextTick()
+    expect(wrapper.find('b').text()).toBe('Home')
+    expect(wrapper.find('i').text()).toBe('Join Now')
+    expect(wrapper.vm.$t('mine.appName')).toBe('Hezhuhui')
+
+    setAppLocale(i18n, 'system')
+    await nextTick()
+    expect(wrapper.find('b').text()).toBe('首页')
+    expect(useCurrentLang().value).toBe('zh-CN')
+  })
+})

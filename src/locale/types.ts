@@ -1,0 +1,6 @@
+import type { MessageTree } from './zh-Hans'
+
+type PartialTree<T> = { [K in keyof T]?: T[K] extends string ? string : PartialTree<T[K]> }
+
+/** A table over the Simplified Chinese key tree that may lack some keys. */
+export type PartialMessages = PartialTree<MessageTree>
