@@ -1,0 +1,193 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createApp, TransportFailure, type AppRequest } from './app'
+import { DEMO_CONSULTANT_ID, DEMO_MEMBER_ID, NEWCOMER_ID, TOKENS } from './fixtures'
+
+const json = (body: string | Uint8Array) => JSON.parse(String(body))
+
+async function call(app: ReturnType<typeof createApp>, req: AppRequest) {
+  const res = await app.handle(req)
+  return { ...res, json: json(res.body) }
+}
+
+const CURRENT = '/api/memberLogin/currentMember'
+
+describe('member endpoints', () => {
+  it.each([
+    ['no token', undefined, 401, '请登录'],
+    ['empty token', '', 401, '请登录'],
+    ['unknown token', 'not-a-token', 401, '请登录'],
+    ['Bearer in front', `Bearer ${TOKENS.member}`, 401, '请登录'],
+    ['expired token', TOKENS.expired, 1000, '登录过期'],
+  ])('%s: HTTP 200 with envelope code %s', async (_, token, code, msg) => {
+    const res = await call(createApp(), { url: CURRENT, headers: token === undefined ? {} : { authorization: token } })
+    expect(res.status).toBe(200)
+    expect(res.json).toEqual({ code, msg, data: null })
+  })
+
+  it.each([
+    [TOKENS.member, DEMO_MEMBER_ID, 'hzh10001', 1, 0],
+    [TOKENS.consultant, DEMO_CONSULTANT_ID, 'hzh10002', 1, 1],
+    [TOKENS.newcomer, NEWCOMER_ID, '', 0, 0],
+  ])('currentMember answers the token holder %s', async (token, id, imId, personalStatus, engineerStatus) => {
+    const res = await call(createApp(), { url: `http://localhost:3000${CURRENT}`, headers: { authorization: token } })
+    expect(res.json.code).toBe(0)
+    expect(res.json.data).toMatchObject({ id, imId, personalStatus, engineerStatus })
+    expect(res.json.data.avatar).toMatch(/^http:\/\/localhost:3000\/appimages\/appimages\/.+\.png$/)
+    expect(res.json.data).not.toHaveProperty('password')
+  })
+
+  it('a token expires by the app clock', async () => {
+    let t = Date.UTC(2025, 0, 1)
+    const app = createApp({ now: () => t })
+    const token = app.store.createSession(DEMO_MEMBER_ID, 1000)
+    expect((await call(app, { url: CURRENT, headers: { authorization: token } })).json.code).toBe(0)
+    t += 1000
+    expect((await call(app, { url: CURRENT, headers: { authorization: token } })).json).toMatchObject({ code: 1000, msg: '登录过期' })
+  })
+})
+
+describe('open endpoints', () => {
+  it('launch advertisement: the running one, by the app clock', async () => {
+    const running = await call(createApp(), { url: '/api/hzh/other/hzhAd/active' })
+    expect(running.json.data).toMatchObject({ id: 1, duration: 3, imgUrl: '/appimages/appimages/ad-launch-expo.png' })
+    const inFeb2024 = createApp({ now: () => Date.UTC(2024, 1, 1) })
+    expect((await call(inFeb2024, { url: '/api/hzh/other/hzhAd/active' })).json.data).toMatchObject({ id: 2 })
+    const none = createApp({ fixtures: { hzhAd: [] } })
+    expect((await call(none, { url: '/api/hzh/other/hzhAd/active' })).json).toEqual({ code: 0, msg: '', data: null })
+  })
+
+  it('map key setting by group and key', async () => {
+    const app = createApp()
+    const hit = await call(app, { url: '/api/mall/mallSetting/getByKey?groupCode=8&key=tiandituKey' })
+    expect(hit.json.data.setValue).toMatch(/^[0-9a-f]{32}$/)
+    const miss = await call(app, { url: '/api/mall/mallSetting/getByKey?groupCode=7&key=tiandituKey' })
+    expect(miss.json.data).toBeNull()
+  })
+
+  it('unknown API path: 404 envelope; wrong method: 405', async () => {
+    const app = createApp()
+    const res = await call(app, { url: '/api/nothing/here' })
+    expect([res.status, res.json]).toEqual([404, { code: 404, msg: '接口不存在', data: null }])
+    expect((await call(app, { method: 'POST', url: CURRENT })).status).toBe(405)
+  })
+
+  it('malformed JSON body: 400 envelope', async () => {
+    const app = createApp({ modules: [{ 'POST /api/test/echo': (ctx) => ({ code: 0, msg: '', data: ctx.body }) }] })
+    const res = await call(app, { method: 'POST', url: '/api/test/echo', headers: { 'content-type': 'application/json' }, body: '{"a":' })
+    expect([res.status, res.json.code]).toEqual([400, 400])
+  })
+
+  it('a handler that throws answers 500 and logs the error', async () => {
+    const app = createApp({ modules: [{ '/api/test/boom': () => { throw new Error('kaputt') } }] })
+    const res = await call(app, { url: '/api/test/boom' })
+    expect([res.status, res.json]).toEqual([500, { code: 500, msg: '服务器内部错误', data: null }])
+    expect(app.log.notes.join('\n')).toContain('kaputt')
+  })
+})
+
+describe('store', () => {
+  it('each app starts from its own copy of the fixtures', async () => {
+    const a = createApp()
+    a.store.get('member', DEMO_MEMBER_ID)!.nickName = '改过的'
+    a.store.table('member').push({ id: 1 })
+    const b = createApp()
+    expect(b.store.get('member', DEMO_MEMBER_ID)!.nickName).toBe('林晓禾')
+    expect(b.store.table('member')).toHaveLength(3)
+  })
+})
+
+describe('upload and pictures', () => {
+  it.each(['/upload', '/hzh/api/oss/upload'])('%s stores the file without a token and serves it back', async (path) => {
+    const app = createApp()
+    const form = new FormData()
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])
+    form.append('file', new Blob([bytes], { type: 'image/png' }), '头像 1.png')
+    const res = await call(app, { method: 'POST', url: `http://127.0.0.1:4000${path}`, body: form })
+    expect(res.json).toMatchObject({ code: 0, msg: '' })
+    const url: string = res.json.data.url
+    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:4000\/files\/[0-9a-f]{24}\/.+\.png$/)
+    const served = await app.handle({ url })
+    expect(served.status).toBe(200)
+    expect(served.headers['content-type']).toBe('image/png')
+    expect([...(served.body as Uint8Array)]).toEqual([...bytes])
+  })
+
+  it('multipart bytes as they come over the wire; no file field is an error', async () => {
+    const app = createApp()
+    const form = new FormData()
+    form.append('file', new Blob(['<html><script>alert(1)</script>'], { type: 'text/html' }), 'x.html')
+    const wire = new Request('http://x/', { method: 'POST', body: form })
+    const body = Buffer.from(await wire.arrayBuffer())
+    const res = await call(app, { method: 'POST', url: '/upload', headers: { 'content-type': wire.headers.get('content-type')! }, body })
+    const served = await app.handle({ url: res.json.data.url })
+    // Uploaded HTML never runs as a page of this origin.
+    expect(served.headers['content-type']).toBe('application/octet-stream')
+    expect(served.headers['content-disposition']).toMatch(/^attachment/)
+    expect(served.headers['content-security-policy']).toContain('sandbox')
+
+    const empty = new FormData()
+    empty.append('other', 'x')
+    expect((await call(app, { method: 'POST', url: '/upload', body: empty })).json).toMatchObject({ code: 500, msg: '请选择要上传的文件' })
+    expect((await app.handle({ url: '/files/000000000000000000000000/x.png' })).status).toBe(404)
+  })
+
+  it('fixed pictures: a placeholder SVG for any name, the name escaped', async () => {
+    const app = createApp()
+    const res = await app.handle({ url: '/appimages/appimages/qidong.png' })
+    expect([res.status, res.headers['content-type']]).toEqual([200, 'image/svg+xml'])
+    expect(String(res.body)).toContain('>qidong<')
+    const evil = await app.handle({ url: '/appimages/appimages/%3Cscript%3E.png' })
+    expect(String(evil.body)).not.toContain('<script')
+  })
+})
+
+describe('overrides', () => {
+  const PATH = '/api/hzh/other/hzhAd/active'
+
+  it.each([
+    ['envelope', { envelope: { code: 500, msg: '系统繁忙', data: null } }, 200, { code: 500, msg: '系统繁忙', data: null }],
+    ['status only keeps the handler body', { status: 503 }, 503, expect.objectContaining({ code: 0 })],
+    ['raw body with status', { status: 500, body: '<html>Bad Gateway</html>' }, 500, '<html>Bad Gateway</html>'],
+    ['empty body', { body: '' }, 200, ''],
+  ])('%s', async (_, o, status, body) => {
+    const app = createApp()
+    app.override(PATH, o)
+    const res = await app.handle({ url: `${PATH}?t=1` })
+    expect(res.status).toBe(status)
+    expect(typeof body === 'string' ? res.body : json(res.body)).toEqual(body)
+  })
+
+  it.each(['network', 'timeout'] as const)('transport failure %s rejects with its kind', async (kind) => {
+    const app = createApp()
+    app.override(PATH, { fail: kind })
+    await expect(app.handle({ url: PATH })).rejects.toEqual(new TransportFailure(kind))
+    await expect(app.handle({ url: PATH })).rejects.toMatchObject({ kind })
+  })
+
+  it('method-specific keys, times, delay, and clearOverrides', async () => {
+    const app = createApp()
+    app.override(`POST ${PATH}`, { envelope: { code: 7, msg: 'post', data: null } })
+    app.override(PATH, { envelope: { code: 9, msg: 'once', data: null }, times: 1, delayMs: 30 })
+    const t0 = Date.now()
+    expect(json((await app.handle({ url: PATH })).body).code).toBe(9)
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(25)
+    expect(json((await app.handle({ url: PATH })).body).code).toBe(0)
+    expect(json((await app.handle({ method: 'POST', url: PATH })).body).code).toBe(7)
+    app.clearOverrides()
+    expect((await app.handle({ method: 'POST', url: PATH })).status).toBe(405)
+  })
+})
+
+describe('request log', () => {
+  it('one line per request: method, path, status, code; no query, token or body', async () => {
+    const lines: string[] = []
+    const app = createApp({ logger: (l) => lines.push(l) })
+    await app.handle({ url: `${CURRENT}?phone=13812340001&code=123456`, headers: { authorization: TOKENS.member } })
+    await app.handle({ url: CURRENT })
+    await app.handle({ url: '/appimages/appimages/a.png' })
+    expect(app.log.lines()).toEqual([`GET ${CURRENT} 200 code=0`, `GET ${CURRENT} 200 code=401`, 'GET /appimages/appimages/a.png 200 -'])
+    expect(lines).toEqual(app.log.lines())
+    expect(lines.join('\n')).not.toMatch(/token|123456|13812340001/)
+  })
+})

@@ -1,0 +1,31 @@
+/** Generated stand-ins for the object store's fixed pictures: a coloured SVG naming the file. */
+function hash(text: string): number {
+  let h = 2166136261
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619)
+  return h >>> 0
+}
+
+const escapeXml = (s: string) =>
+  s.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!)
+
+/** The picture's label: the last path segment without its extension. */
+export function stemOf(name: string): string {
+  const last = name.split('/').filter(Boolean).pop() ?? ''
+  return last.replace(/\.[^.]*$/, '') || 'image'
+}
+
+export function placeholderSvg(name: string): string {
+  const stem = stemOf(name).slice(0, 40)
+  const h = hash(stem)
+  const hue = h % 360
+  const bg = `hsl(${hue} 55% 62%)`
+  const bg2 = `hsl(${(hue + 40) % 360} 60% 48%)`
+  const size = stem.length > 14 ? 30 : 44
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600" preserveAspectRatio="xMidYMid slice">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${bg}"/><stop offset="1" stop-color="${bg2}"/></linearGradient></defs>` +
+    `<rect width="600" height="600" fill="url(#g)"/>` +
+    `<text x="300" y="300" font-family="sans-serif" font-size="${size}" fill="#fff" text-anchor="middle" dominant-baseline="middle">${escapeXml(stem)}</text>` +
+    `</svg>`
+  )
+}

@@ -1,0 +1,127 @@
+import { createHash, randomBytes } from 'node:crypto'
+import type { Member, Rec } from './types'
+
+/** Seed data: table name → records. */
+export type Fixtures = Record<string, Rec[]>
+
+/** A seeded login: the token is known to the fixtures, the store keeps only its digest. */
+export interface SessionSeed {
+  token: string
+  memberId: number | string
+  /** ms since the epoch; null or absent: never expires. */
+  expiresAt?: number | null
+}
+
+export interface StoredFile {
+  id: string
+  filename: string
+  type: string
+  data: Buffer
+}
+
+export type TokenCheck =
+  | { state: 'none' }
+  | { state: 'unknown' }
+  | { state: 'expired' }
+  | { state: 'ok'; member: Member }
+
+interface Session {
+  memberId: number | string
+  expiresAt: number | null
+}
+
+const digest = (token: string) => createHash('sha256').update(token).digest('hex')
+const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b)
+
+/** The in-memory data of one app instance. */
+export class Store {
+  private readonly tables = new Map<string, Rec[]>()
+  private readonly sessions = new Map<string, Session>()
+  readonly files = new Map<string, StoredFile>()
+
+  constructor(
+    fixtures: Fixtures,
+    sessions: SessionSeed[],
+    readonly now: () => number = Date.now,
+  ) {
+    // Each app gets its own copy, so one test's writes never reach another's.
+    for (const [name, records] of Object.entries(structuredClone(fixtures))) this.tables.set(name, records)
+    for (const s of sessions) this.sessions.set(digest(s.token), { memberId: s.memberId, expiresAt: s.expiresAt ?? null })
+  }
+
+  /** The records of a table (created empty on first use); the array is live. */
+  table<T extends Rec = Rec>(name: string): T[] {
+    let t = this.tables.get(name)
+    if (!t) this.tables.set(name, (t = []))
+    return t as T[]
+  }
+
+  get<T extends Rec = Rec>(name: string, id: unknown): T | undefined {
+    return this.table<T>(name).find((r) => sameId(r.id, id))
+  }
+
+  /** Next numeric id of a table: one above the largest numeric id so far. */
+  nextId(name: string): number {
+    let max = 0
+    for (const r of this.table(name)) {
+      const n = Number(r.id)
+      if (Number.isFinite(n) && n > max) max = n
+    }
+    return max + 1
+  }
+
+  /** Adds a record (an id is given when it has none) and returns it. */
+  insert<T extends Rec = Rec>(name: string, record: T): T {
+    const rec = { ...record }
+    if (rec.id == null || rec.id === '') (rec as Rec).id = this.nextId(name)
+    this.table(name).push(rec)
+    return rec
+  }
+
+  /** Lays `patch` over the record with that id; undefined when there is none. */
+  update<T extends Rec = Rec>(name: string, id: unknown, patch: Partial<T>): T | undefined {
+    const rec = this.get<T>(name, id)
+    if (rec) Object.assign(rec, patch, { id: rec.id })
+    return rec
+  }
+
+  /** Removes the records with these ids; returns how many went. */
+  remove(name: string, ids: unknown[]): number {
+    const t = this.table(name)
+    const keep = t.filter((r) => !ids.some((id) => sameId(r.id, id)))
+    const removed = t.length - keep.length
+    t.splice(0, t.length, ...keep)
+    return removed
+  }
+
+  // ---- login sessions ----
+
+  /** Starts a session for the member and returns its new token. */
+  createSession(memberId: number | string, ttlMs: number | null = 30 * 24 * 3600 * 1000): string {
+    const token = randomBytes(24).toString('hex')
+    this.sessions.set(digest(token), { memberId, expiresAt: ttlMs == null ? null : this.now() + ttlMs })
+    return token
+  }
+
+  endSession(token: string): void {
+    this.sessions.delete(digest(token))
+  }
+
+  checkToken(token: string | undefined): TokenCheck {
+    if (!token) return { state: 'none' }
+    const s = this.sessions.get(digest(token))
+    if (!s) return { state: 'unknown' }
+    if (s.expiresAt != null && s.expiresAt <= this.now()) return { state: 'expired' }
+    const member = this.get<Member>('member', s.memberId)
+    return member ? { state: 'ok', member } : { state: 'unknown' }
+  }
+
+  // ---- uploaded files ----
+
+  putFile(file: Omit<StoredFile, 'id'>): StoredFile {
+    // Random ids: uploads (verification photos among them) cannot be enumerated.
+    const stored = { ...file, id: randomBytes(12).toString('hex') }
+    this.files.set(stored.id, stored)
+    return stored
+  }
+}

@@ -1,0 +1,12 @@
+import { ok, type RouteTable } from '../core'
+
+export default {
+  /** One server setting by group code and key; null when there is none. */
+  'GET /api/mall/mallSetting/getByKey': (ctx) => {
+    const { groupCode, key } = ctx.params
+    const setting = ctx.store
+      .table('mallSetting')
+      .find((s) => String(s.groupCode) === String(groupCode) && s.setKey === key)
+    return ok(setting ?? null)
+  },
+} satisfies RouteTable
