@@ -5,13 +5,30 @@ import './styles/global.css'
 import { installPageLoader } from './platform/pages'
 import { startBrowserRouter, setErrorReporter } from './platform/router'
 import { emitAppError, startBrowserAppLifecycle } from './platform/app-lifecycle'
-import { getLaunchIntentPath } from './platform/device'
+import { getLaunchIntentPath, setImagePickInterceptor } from './platform/device'
+import { createAppI18n } from '@/locale'
+import { APP_I18N, initialLocale } from './app-setup'
+import { pickInterceptor } from '@/utils/pickInterceptor'
 
+// 1. the app around its root component
 const app = createApp(App)
-app.use(createPinia())
 app.config.errorHandler = (err) => emitAppError(err)
 setErrorReporter((e) => emitAppError(e))
+
+// 2. one store container for the whole app
+app.use(createPinia())
+
+// 3. every picture pick passes through the interceptor
+setImagePickInterceptor(pickInterceptor)
+
+// 4. the catalogue, starting with the stored language or the one derived from the phone
+const i18n = createAppI18n(initialLocale())
+app.use(i18n)
+app.provide(APP_I18N, i18n)
+
+// 5. global styles (imported above) reach every page; mount
 installPageLoader()
 app.mount('#app')
+
 startBrowserAppLifecycle({ path: getLaunchIntentPath(), query: {} })
 startBrowserRouter()

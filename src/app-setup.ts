@@ -1,0 +1,104 @@
+import { nextTick, type InjectionKey } from 'vue'
+import {
+  emitAppError,
+  getLaunchIntentPath,
+  getStorage,
+  getSystemInfo,
+  navigateTo,
+  onAppError,
+  onAppExit,
+  onAppHide,
+  onAppLaunch,
+  onAppShow,
+  removeLaunchIntentPath,
+  setStorage,
+} from '@/platform'
+import { httpGet } from '@/request'
+import { useStorageRef } from '@/hooks/useStorageRef'
+import { launchLocale, LOCALE_STORAGE_KEY, resolveLocale, type AppI18n } from '@/locale'
+import { useGlobalDataStore } from '@/store/useGlobalData'
+import { useImStore } from '@/store/useIm'
+import { checkGroupBuyOffer } from '@/utils/groupBuyOffer'
+
+export const MAP_KEY_STORAGE_KEY = 'mapKey'
+export const MAP_KEY_URL = '/api/mall/mallSetting/getByKey?groupCode=8&key=tiandituKey'
+/** How long after a show the clipboard is checked for a group-buy share code. */
+export const OFFER_CHECK_DELAY = 5000
+
+/** The app's one catalogue, provided at creation for the root component's launch callback. */
+export const APP_I18N: InjectionKey<AppI18n> = Symbol('app-i18n')
+
+/** The catalogue's first locale: the stored choice, else the one derived from the phone. Read once. */
+export function initialLocale(): string {
+  return useStorageRef<string>(LOCALE_STORAGE_KEY, resolveLocale()).value
+}
+
+interface MallSetting {
+  setValue?: unknown
+}
+
+/** Copies the map service key from the server setting; keeps an earlier key when there is none. */
+export function loadMapKey(): Promise<void> {
+  return httpGet<MallSetting | null>(MAP_KEY_URL).then(([error, setting]) => {
+    if (error || !setting) return
+    const value = setting.setValue
+    if (typeof value === 'string' ? value !== '' : value != null) setStorage(MAP_KEY_STORAGE_KEY, value)
+  })
+}
+
+/** Opens the page named by the launch intent, once: the intent is dropped only after the page opened. */
+export function openLaunchIntent() {
+  const path = getLaunchIntentPath()
+  if (!path) return
+  void nextTick(async () => {
+    const result = await navigateTo(path)
+    if (result.ok) {
+      console.log('[App]', '成功', path)
+      removeLaunchIntentPath()
+    } else {
+      console.log('[App]', '失败', path, result.errMsg)
+    }
+  })
+}
+
+function scheduleOfferCheck() {
+  setTimeout(() => {
+    checkGroupBuyOffer().catch(emitAppError)
+  }, OFFER_CHECK_DELAY)
+}
+
+export interface AppHookDeps {
+  /** Changes the catalogue's current locale. */
+  setLocale(locale: string): void
+}
+
+/** The application callbacks, registered in their order: launch, show, hide, exit, error. */
+export function registerAppHooks(deps: AppHookDeps) {
+  onAppLaunch(() => {
+    try {
+      useGlobalDataStore().getSystemInfo()
+    } catch {
+      /* the metrics stay at 0 */
+    }
+    void loadMapKey()
+    const stored = getStorage<unknown>(LOCALE_STORAGE_KEY)
+    const rule = launchLocale(typeof stored === 'string' ? stored : '', getSystemInfo().language)
+    if (rule.locale) deps.setLocale(rule.locale)
+    if (rule.store) setStorage(LOCALE_STORAGE_KEY, rule.store)
+  })
+
+  onAppShow(() => {
+    openLaunchIntent()
+    scheduleOfferCheck()
+  })
+
+  onAppHide(() => {})
+
+  onAppExit(() => {
+    void useImStore().logout()
+  })
+
+  onAppError((err) => {
+    console.error('[App]', 'onError', err)
+  })
+}

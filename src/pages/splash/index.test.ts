@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { reLaunch, type HttpResult } from '@/platform'
+import { answer, doubles, flushPromises, mountPage, replyWith } from '@/platform/testing'
+import { imageUrl } from '@/config'
+import Splash from './index.vue'
+
+const ROUTE = 'pages/splash/index'
+const HOME = '/pages/index/index'
+const AD_PICTURE = 'http://127.0.0.1:3000/appimages/appimages/ad-launch-expo.png'
+
+const homeRelaunches = () => doubles().callsOf('reLaunch').filter((url) => url === HOME).length
+
+async function mountSplash() {
+  const { wrapper } = await mountPage(Splash, { route: ROUTE })
+  return {
+    label: () => wrapper.find('.splash__skip').text(),
+    picture: () => wrapper.find('.splash__picture').attributes('src'),
+    skip: () => wrapper.find('.splash__skip').trigger('click'),
+  }
+}
+
+/** Ticks the countdown one second at a time and reads the label after each tick. */
+async function tick(seconds: number, label: () => string) {
+  const seen: string[] = []
+  for (let i = 0; i < seconds; i++) {
+    await vi.advanceTimersByTimeAsync(1000)
+    seen.push(homeRelaunches() ? 'home' : label())
+  }
+  return seen
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('splash page', () => {
+  it.each([
+    ['duration 3', { imgUrl: AD_PICTURE, duration: 3 }, AD_PICTURE, '跳过 3s', ['跳过 2s', '跳过 1s', 'home']],
+    ['duration "8" as a text', { imgUrl: AD_PICTURE, duration: '8' }, AD_PICTURE, '跳过 8s', [...[7, 6, 5, 4, 3, 2, 1].map((n) => `跳过 ${n}s`), 'home']],
+    ['duration 2.5', { imgUrl: AD_PICTURE, duration: 2.5 }, AD_PICTURE, '跳过 2.5s', ['跳过 1.5s', '跳过 0.5s', 'home']],
+    ['duration 2.3 counts without float noise', { imgUrl: AD_PICTURE, duration: 2.3 }, AD_PICTURE, '跳过 2.3s', ['跳过 1.3s', '跳过 0.3s', 'home']],
+    ['duration 0', { imgUrl: AD_PICTURE, duration: 0 }, AD_PICTURE, '跳过 5s', null],
+    ['a negative duration', { imgUrl: AD_PICTURE, duration: -2 }, AD_PICTURE, '跳过 5s', null],
+    ['a duration that is no number', { imgUrl: AD_PICTURE, duration: 'abc' }, AD_PICTURE, '跳过 5s', null],
+    ['no picture, whatever the duration', { imgUrl: '', duration: 3 }, imageUrl('qidong.png'), '跳过 5s', null],
+    ['no advertisement running', null, imageUrl('qidong.png'), '跳过 5s', null],
+  ])('advertisement with %s', async (_, ad, picture, first, labels) => {
+    replyWith(() => answer({ code: 0, msg: '', data: ad }))
+    const page = await mountSplash()
+    expect(page.picture()).toBe(picture)
+    expect(page.label()).toBe(first)
+    const expected = labels ?? ['跳过 4s', '跳过 3s', '跳过 2s', '跳过 1s', 'home']
+    expect(await tick(expected.length, page.label)).toEqual(expected)
+    expect(homeRelaunches()).toBe(1)
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(homeRelaunches()).toBe(1)
+  })
+
+  it.each<[string, HttpResult]>([
+    ['no network', { ok: false, kind: 'network', errMsg: 'request:fail' }],
+    ['a server error', answer({ code: 500, msg: '系统繁忙', data: null }, 500)],
+  ])('shows the start picture for 5 seconds after %s', async (_, reply) => {
+    replyWith(() => reply)
+    const page = await mountSplash()
+    expect(page.picture()).toBe(imageUrl('qidong.png'))
+    expect(await tick(5, page.label)).toEqual(['跳过 4s', '跳过 3s', '跳过 2s', '跳过 1s', 'home'])
+  })
+
+  describe('while the advertisement request is under way', () => {
+    let release: (r: HttpResult) => void
+    beforeEach(() => {
+      replyWith((req) => {
+        expect(req.url).toContain('/api/hzh/other/hzhAd/active')
+        return new Promise<HttpResult>((resolve) => (release = resolve))
+      })
+    })
+    const arrive = async () => {
+      release(answer({ code: 0, msg: '', data: { imgUrl: AD_PICTURE, duration: 3 } }))
+      await flushPromises()
+    }
+
+    it('waits at 5 seconds and starts counting only once the answer arrived', async () => {
+      const page = await mountSplash()
+      await vi.advanceTimersByTimeAsync(20000)
+      expect(page.label()).toBe('跳过 5s')
+      expect(homeRelaunches()).toBe(0)
+      await arrive()
+      expect(await tick(3, page.label)).toEqual(['跳过 2s', '跳过 1s', 'home'])
+    })
+
+    it('leaves at once on skip, and not again when the answer comes later', async () => {
+      const page = await mountSplash()
+      await page.skip()
+      expect(homeRelaunches()).toBe(1)
+      await arrive()
+      await vi.advanceTimersByTimeAsync(20000)
+      expect(homeRelaunches()).toBe(1)
+    })
+
+    it('starts no countdown once another part of the app relaunched', async () => {
+      await mountSplash()
+      await reLaunch('/pages/login/index')
+      await arrive()
+      await vi.advanceTimersByTimeAsync(20000)
+      expect(homeRelaunches()).toBe(0)
+    })
+  })
+
+  it('stops its countdown when it is closed while counting', async () => {
+    replyWith(() => answer({ code: 0, msg: '', data: { imgUrl: AD_PICTURE, duration: 3 } }))
+    await mountSplash()
+    await vi.advanceTimersByTimeAsync(1000)
+    await reLaunch('/pages/login/index')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(homeRelaunches()).toBe(0)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('relaunches once on a double tap of skip', async () => {
+    replyWith(() => answer({ code: 0, msg: '', data: null }))
+    const page = await mountSplash()
+    await Promise.all([page.skip(), page.skip()])
+    expect(homeRelaunches()).toBe(1)
+  })
+})
