@@ -1,0 +1,288 @@
+/**
+ * `useRequest` loads one request's payload through the app's response cache;
+ * `usePagination` grows a list page by page on top of it.
+ */
+import { computed, getCurrentInstance, nextTick, onUnmounted, reactive, ref, toRaw, type Ref, type WritableComputedRef } from 'vue'
+import { addKeyListener, buildCacheKey, cacheGeneration, removeKeyListener, requestCache, type CacheEntry } from './cache'
+import type { CallOptions, Requester, ResultPair } from './types'
+
+export interface UseRequestOptions<T = any, P = any> extends CallOptions {
+  /** A fixed cache key in place of the one made from the path and the parameters. */
+  cacheKey?: string
+  /** How long an answer stays fresh, in ms. */
+  cacheTime?: number
+  autoRequest?: boolean
+  /** Show an expired copy while a fresh one loads. */
+  staleWhileRevalidate?: boolean
+  /** Turns a payload into the value shown. */
+  format?: (payload: P) => T
+  onSuccess?: (value: T) => void
+  onError?: (error: string) => void
+  onComplete?: (error: string | null, value: T | null) => void
+}
+
+export const DEFAULT_CACHE_TIME = 5 * 60 * 1000
+
+const isEmpty = (v: unknown) => v === undefined || v === null
+
+export function useRequest<T = any, P extends Record<string, any> = Record<string, any>>(
+  url: string,
+  params: P = {} as P,
+  requester: Requester,
+  options: UseRequestOptions<T> = {},
+) {
+  const {
+    cacheKey,
+    cacheTime = DEFAULT_CACHE_TIME,
+    autoRequest = true,
+    staleWhileRevalidate = true,
+    format,
+    onSuccess,
+    onError,
+    onComplete,
+    ...requestOptions
+  } = options
+
+  const data = ref(null) as Ref<T | null>
+  const error = ref<string | null>(null)
+  const loading = ref(autoRequest)
+  // pages may set further keys before a refresh
+  const search = reactive({ ...params }) as P & Record<string, any>
+  const self = Symbol('useRequest')
+  let currentKey = ''
+
+  const getKey = () => (cacheKey !== undefined ? cacheKey : buildCacheKey(url, toRaw(search)))
+
+  const shown = (payload: unknown): T | null => (isEmpty(payload) ? null : format ? format(payload as never) : (payload as T))
+
+  /** Applies a result to this instance while its key is still the one asked for. */
+  async function apply(key: string, pair: ResultPair): Promise<ResultPair> {
+    if (key !== currentKey) return pair
+    try {
+      const [err, payload] = pair
+      const failed = err !== null && err !== undefined
+      const value = failed ? null : shown(payload)
+      error.value = failed ? (err as string) : null
+      data.value = value
+      loading.value = false
+      await nextTick()
+      if (failed) onError?.(err as string)
+      else onSuccess?.(value as T)
+      onComplete?.(failed ? (err as string) : null, value)
+      return pair
+    } catch (e) {
+      if (key === currentKey) loading.value = false
+      return [e as string, null]
+    }
+  }
+
+  /** Starts the request of a key, marked in the cache so that other users of the key join it. */
+  function start(key: string): Promise<ResultPair> {
+    const generation = cacheGeneration()
+    let sent: Promise<ResultPair>
+    try {
+      sent = Promise.resolve(requester(url, { ...toRaw(search) }, { ...requestOptions }))
+    } catch (e) {
+      sent = Promise.reject(e)
+    }
+    const shared: Promise<ResultPair> = sent.then(
+      (pair) => {
+        const entry = requestCache.peek(key)
+        const ours = entry?.promise === shared
+        if (generation !== cacheGeneration()) return pair
+        if (pair[0] !== null && pair[0] !== undefined) {
+          if (entry && ours) {
+            entry.promise = undefined
+            entry.owner = undefined
+          }
+        } else {
+          const next: CacheEntry = { data: pair[1], expireTime: Date.now() + cacheTime }
+          // a newer request of the same key keeps its mark
+          if (entry && !ours && entry.promise) {
+            next.promise = entry.promise
+            next.owner = entry.owner
+          }
+          requestCache.set(key, next)
+        }
+        return pair
+      },
+      (e) => {
+        const entry = requestCache.peek(key)
+        if (entry && entry.promise === shared) {
+          entry.promise = undefined
+          entry.owner = undefined
+        }
+        throw e
+      },
+    )
+    const entry = requestCache.peek(key)
+    if (entry) {
+      entry.promise = shared
+      entry.owner = self
+    } else requestCache.set(key, { data: undefined, expireTime: 0, promise: shared, owner: self })
+    return shared
+  }
+
+  async function fetchKey(key: string): Promise<ResultPair> {
+    try {
+      const entry = requestCache.get(key)
+      loading.value = true
+      if (entry?.promise) {
+        // this instance's own request applies its result once; another's is applied here too
+        if (entry.owner === self) return await entry.promise
+        return await apply(key, await entry.promise)
+      }
+      return await apply(key, await start(key))
+    } catch (e) {
+      if (key === currentKey) loading.value = false
+      return [e as string, null]
+    }
+  }
+
+  const listener = (force?: boolean) => {
+    if (force) {
+      void refresh(true)
+      return
+    }
+    const entry = requestCache.peek(currentKey)
+    if (entry && !isEmpty(entry.data)) {
+      try {
+        data.value = shown(entry.data)
+      } catch {
+        /* the shown value stays */
+      }
+    }
+  }
+
+  async function refresh(force = false): Promise<ResultPair> {
+    const key = getKey()
+    if (key !== currentKey) {
+      if (currentKey) removeKeyListener(currentKey, listener)
+      addKeyListener(key, listener)
+      currentKey = key
+    }
+    if (force) return fetchKey(key)
+    const entry = requestCache.get(key)
+    if (!entry) return fetchKey(key)
+    let value: T | null
+    try {
+      value = shown(entry.data)
+    } catch (e) {
+      loading.value = false
+      return [e as string, null]
+    }
+    if (entry.expireTime < Date.now()) {
+      if (staleWhileRevalidate) data.value = value
+      return fetchKey(key)
+    }
+    loading.value = false
+    data.value = value
+    try {
+      await nextTick()
+      onSuccess?.(value as T)
+      onComplete?.(null, value)
+    } catch (e) {
+      return [e as string, null]
+    }
+    return [null, value]
+  }
+
+  function clearCache() {
+    requestCache.delete(getKey())
+  }
+
+  if (getCurrentInstance()) {
+    onUnmounted(() => {
+      if (currentKey) removeKeyListener(currentKey, listener)
+    })
+  }
+
+  if (autoRequest) void refresh()
+
+  return { data, error, loading, search, refresh, getKey, clearCache }
+}
+
+export interface PageEnvelope<R = any> {
+  code?: number | string
+  msg?: string
+  data?: { records?: R[]; total?: number | string } | null
+}
+
+/** The options of `useRequest`; `onSuccess` is not called (the list appends the pages itself). */
+export type UsePaginationOptions<R = any> = UseRequestOptions<PageEnvelope<R>>
+
+export interface PageParams {
+  currentPage: number
+  size: number
+}
+
+export function usePagination<R = any, P extends Record<string, any> = Record<string, any>>(
+  url: string,
+  params: P = {} as P,
+  requester: Requester,
+  options: UsePaginationOptions<R> = {},
+) {
+  const list = ref([]) as Ref<R[]>
+  const total = ref(0)
+
+  function append(envelope: PageEnvelope<R> | null) {
+    const page = envelope?.data
+    const records = page && Array.isArray(page.records) ? page.records : []
+    list.value.push(...records)
+    total.value = Number(page?.total ?? 0) || 0
+  }
+
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  const { onSuccess: _notUsed, ...rest } = options
+  const req = useRequest<PageEnvelope<R>, PageParams & P>(
+    url,
+    { currentPage: 1, size: 10, ...params } as PageParams & P,
+    requester,
+    { ...rest, onSuccess: append, returnMode: 'pagination' },
+  )
+  const search = req.search
+
+  const currentPage: WritableComputedRef<number> = computed({
+    get: () => search.currentPage,
+    set: (v) => void ((search as PageParams).currentPage = v),
+  })
+  const size: WritableComputedRef<number> = computed({
+    get: () => search.size,
+    set: (v) => void ((search as PageParams).size = v),
+  })
+
+  /**
+   * The next page, appended. Nothing once the list holds `total` records, and
+   * nothing while a page is loading (a second page asked meanwhile would make
+   * the first one's answer stale and leave a gap in the list).
+   */
+  async function loadNextPage(): Promise<ResultPair | undefined> {
+    if (req.loading.value || list.value.length >= total.value) return undefined
+    const from = Number(search.currentPage) || 1
+    currentPage.value = from + 1
+    const pair = await req.refresh(true)
+    // a failed page is asked again by the next call instead of being skipped
+    if (pair[0] !== null && pair[0] !== undefined && search.currentPage === from + 1) currentPage.value = from
+    return pair
+  }
+
+  /** Starts the list again at page 1. */
+  function refresh(): Promise<ResultPair> {
+    list.value = []
+    currentPage.value = 1
+    total.value = 0
+    return req.refresh(true)
+  }
+
+  return {
+    data: list,
+    currentPage,
+    size,
+    total,
+    error: req.error,
+    search,
+    loading: req.loading,
+    loadNextPage,
+    refresh,
+  }
+}

@@ -1,0 +1,105 @@
+import { defineStore } from 'pinia'
+import { computed } from 'vue'
+import { useStorageRef } from '@/hooks/useStorageRef'
+import { httpGet } from '@/request'
+import { clearRequestCache } from '@/request/cache'
+import { useImStore } from '@/store/useIm'
+
+/** The signed-in member as the server describes them (the fields the app reads). */
+export interface MemberRecord {
+  id?: number | string
+  imId?: string
+  imToken?: string
+  nickName?: string
+  avatar?: string
+  phone?: string | number
+  personalStatus?: number
+  enterpriseStatus?: number
+  merchantStatus?: number
+  enterpriseInfo?: Record<string, any> | null
+  engineerStatus?: number
+  engineerInfo?: { engineerLevelName?: string } | null
+  isDistributor?: number
+  agencyStatus?: number
+  inviteCode?: string
+  isCustomerService?: number
+  [field: string]: any
+}
+
+export const CURRENT_MEMBER_URL = '/api/memberLogin/currentMember'
+export const USER_INFO_FAILED = '获取用户信息失败'
+const SOURCE = '[store/useUserInfo]'
+
+export const hasId = (record: MemberRecord | null | undefined): boolean =>
+  !!record && record.id !== undefined && record.id !== null && record.id !== ''
+
+/** What this store uses of the IM store; `userInfo.accountId` is the IM account logged in. */
+interface ImSession {
+  isLogin: boolean
+  userInfo?: { accountId?: string } | null
+  login(account: { accountId: string; token: string }): Promise<unknown>
+  logout(): Promise<unknown> | void
+}
+const imSession = () => useImStore() as unknown as ImSession
+
+export const useUserInfoStore = defineStore('useUserInfoStore', () => {
+  const userInfo = useStorageRef<MemberRecord | null>('userInfo', null)
+  const token = useStorageRef<string | null>('token', null)
+  const refreshToken = useStorageRef<string | null>('refreshToken', null)
+
+  const isLogin = computed(() => hasId(userInfo.value) && !!token.value)
+
+  /** Stores the tokens of a sign-in. Cached answers belonged to whoever was signed in before. */
+  function setToken(newToken = '', newRefreshToken = '') {
+    clearRequestCache()
+    token.value = newToken
+    refreshToken.value = newRefreshToken
+  }
+
+  function logout(): void {
+    userInfo.value = null
+    token.value = null
+    refreshToken.value = null
+    clearRequestCache()
+    try {
+      void Promise.resolve(imSession().logout()).catch((e) => console.error(SOURCE, 'IM logout failed', describe(e)))
+    } catch (e) {
+      console.error(SOURCE, 'IM logout failed', describe(e))
+    }
+  }
+
+  /** Loads the current member and logs into IM with their account when needed. */
+  async function getUserInfo(): Promise<MemberRecord | null> {
+    try {
+      const [error, payload] = await httpGet<MemberRecord>(CURRENT_MEMBER_URL)
+      if (error !== null) throw new Error(error)
+      userInfo.value = payload === undefined || payload === null || (payload as unknown) === '' ? null : payload
+      const record = userInfo.value
+      const imId = record?.imId
+      if (imId) {
+        const im = imSession()
+        // IM still holding another member's account (say, after a sign-in without logout) must switch over
+        const account = im.userInfo?.accountId
+        if (!im.isLogin || (account && account !== imId)) {
+          try {
+            await im.login({ accountId: imId, token: record?.imToken ?? '' })
+          } catch (e) {
+            console.error(SOURCE, 'IM login failed', describe(e))
+          }
+        }
+      }
+      return userInfo.value
+    } catch (e) {
+      console.error(SOURCE, describe(e))
+      throw new Error(USER_INFO_FAILED)
+    }
+  }
+
+  return { userInfo, token, refreshToken, isLogin, setToken, logout, getUserInfo }
+})
+
+/** Only the message of a failure goes to the console, never the values sent. */
+function describe(e: unknown): string {
+  if (e instanceof Error) return e.message
+  return typeof e === 'string' ? e : String((e as { message?: unknown } | null)?.message ?? e)
+}
