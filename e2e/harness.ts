@@ -1,0 +1,234 @@
+/**
+ * Browser-test harness: the built app (dist/) served by the stand-in server on
+ * a free port, driven in Debian's Chromium through playwright-core with a
+ * phone's screen. Nothing here builds the app: run `npm run build` first.
+ */
+import { accessSync, constants, existsSync, mkdirSync, readdirSync, statSync } from 'node:fs'
+import { delimiter, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
+import { startServer, type RunningServer } from '../server/http'
+
+export const ROOT = resolve(fileURLToPath(new URL('.', import.meta.url)), '..')
+export const DIST = join(ROOT, 'dist')
+export const ARTIFACTS = join(ROOT, '.e2e-artifacts')
+
+/** A phone: 375×812 CSS pixels at 2×, touch, Chinese. */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+}
+
+/** Chromium's own connections go nowhere on a closed network: keep it from trying. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+
+/** The Chromium to drive: `CHROMIUM_PATH`, else `chromium` (or `chromium-browser`) on PATH. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv) {
+    if (!isExecutable(fromEnv)) throw new Error(`CHROMIUM_PATH=${fromEnv} is not an executable file`)
+    return fromEnv
+  }
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    if (!dir) continue
+    for (const name of ['chromium', 'chromium-browser']) {
+      const file = join(dir, name)
+      if (isExecutable(file)) return file
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
+}
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK)
+    return true
+  } catch {
+    return false
+  }
+}
+
+export async function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS })
+}
+
+/** Starts the stand-in serving the built app; fails when there is no build. */
+export async function startAppServer(staticDir = DIST): Promise<RunningServer> {
+  if (!existsSync(join(staticDir, 'index.html'))) {
+    throw new Error(`no built app in ${staticDir}: run \`npm run build\` first`)
+  }
+  return startServer({ port: 0, staticDir })
+}
+
+/** Whether a file under src/ (tests aside) changed after the last build. */
+export function distIsStale(staticDir = DIST): boolean {
+  const built = join(staticDir, 'index.html')
+  if (!existsSync(built)) return false
+  const builtAt = statSync(built).mtimeMs
+  const newer = (dir: string): boolean =>
+    readdirSync(dir, { withFileTypes: true }).some((e) => {
+      const file = join(dir, e.name)
+      if (e.isDirectory()) return newer(file)
+      return !/\.test\.ts$/.test(e.name) && statSync(file).mtimeMs > builtAt
+    })
+  return newer(join(ROOT, 'src'))
+}
+
+/** What a test case gets. Contexts and pages it opens are closed after it. */
+export interface E2EContext {
+  /** The running stand-in (its `app` gives the in-memory store and the request log). */
+  server: RunningServer
+  browser: Browser
+  /** Absolute address on the stand-in: `url('/#/pages/login/index')`. */
+  url(path?: string): string
+  /** A fresh browser profile with the phone's screen (own storage): one member. */
+  newContext(options?: BrowserContextOptions): Promise<BrowserContext>
+  /** A page in a fresh context of its own. */
+  newPage(options?: BrowserContextOptions): Promise<Page>
+  /** Uncaught errors the app threw in a page so far. */
+  pageErrors(page: Page): string[]
+  /** Saves a screenshot to .e2e-artifacts/<name>.png and answers its path. */
+  screenshot(page: Page, name: string): Promise<string>
+}
+
+export interface E2ECase {
+  name: string
+  /** Milliseconds before the case fails (default 60000). */
+  timeout?: number
+  run(ctx: E2EContext): Promise<void>
+}
+
+/** One session: a browser and a stand-in, with the contexts of the running case. */
+export class Session {
+  private contexts: BrowserContext[] = []
+  private errors = new WeakMap<Page, string[]>()
+
+  constructor(
+    readonly browser: Browser,
+    readonly server: RunningServer,
+  ) {}
+
+  context(): E2EContext {
+    return {
+      server: this.server,
+      browser: this.browser,
+      url: (path = '/') => new URL(path, this.server.url).toString(),
+      newContext: (options) => this.newContext(options),
+      newPage: async (options) => (await this.newContext(options)).newPage(),
+      pageErrors: (page) => this.errors.get(page) ?? [],
+      screenshot: (page, name) => screenshot(page, name),
+    }
+  }
+
+  private async newContext(options: BrowserContextOptions = {}): Promise<BrowserContext> {
+    const context = await this.browser.newContext({ ...PHONE, ...options })
+    context.on('page', (page) => this.watch(page))
+    this.contexts.push(context)
+    return context
+  }
+
+  private watch(page: Page) {
+    const list: string[] = []
+    this.errors.set(page, list)
+    page.on('pageerror', (err) => list.push(err.stack || err.message))
+  }
+
+  /** Every page the running case opened that is still open. */
+  openPages(): Page[] {
+    return this.contexts.flatMap((c) => c.pages()).filter((p) => !p.isClosed())
+  }
+
+  allPageErrors(): string[] {
+    return this.openPages().flatMap((p) => this.errors.get(p) ?? [])
+  }
+
+  async closeContexts() {
+    const list = this.contexts
+    this.contexts = []
+    await Promise.all(list.map((c) => c.close().catch(() => {})))
+  }
+
+  /** Closes the contexts and the stand-in; the browser is the caller's. */
+  async close() {
+    await this.closeContexts()
+    await this.server.close()
+  }
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS, { recursive: true })
+  const file = join(ARTIFACTS, name.replace(/[^\w.\-\u4e00-\u9fff]+/g, '_') + '.png')
+  await page.screenshot({ path: file })
+  return file
+}
+
+// ---- reading the app's page stack from outside ------------------------------------------
+// Every mounted page is a `.page-host[data-route]`; only the top page is shown.
+
+/** The route of the page on top (the one shown), or null. */
+export function topRoute(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const hosts = [...document.querySelectorAll<HTMLElement>('.page-host[data-route]')]
+    const shown = hosts.filter((el) => el.style.display !== 'none')
+    return shown.length === 1 ? shown[0].dataset.route! : null
+  })
+}
+
+/** Routes of every mounted page, in document order. */
+export function mountedRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.page-host[data-route]')].map((el) => el.dataset.route!),
+  )
+}
+
+/** Waits until `route` is the page on top and its content has been drawn. */
+export async function waitForTop(page: Page, route: string, timeout = 10000): Promise<void> {
+  await page
+    .waitForFunction(
+      (r) => {
+        const hosts = [...document.querySelectorAll<HTMLElement>('.page-host[data-route]')]
+        const shown = hosts.filter((el) => el.style.display !== 'none')
+        return shown.length === 1 && shown[0].dataset.route === r && shown[0].childElementCount > 0
+      },
+      route,
+      { timeout },
+    )
+    .catch(async () => {
+      throw new Error(`expected "${route}" on top, found ${await topRoute(page)} (hash ${await currentHash(page)})`)
+    })
+}
+
+export function currentHash(page: Page): Promise<string> {
+  return page.evaluate(() => location.hash)
+}
+
+/** A mounted page's host element (shown or hidden), for marking and reading it. */
+export function pageHost(page: Page, route: string) {
+  return page.locator(`.page-host[data-route="${route}"]`)
+}
+
+/** Whether a page file exists for the route (else the app shows its "not built" screen). */
+export function pageIsBuilt(route: string): boolean {
+  return existsSync(join(ROOT, 'src', route + '.vue'))
+}
+
+export function assert(condition: unknown, message: string): asserts condition {
+  if (!condition) throw new Error(message)
+}
+
+export function assertEqual<T>(actual: T, expected: T, what: string) {
+  if (JSON.stringify(actual) !== JSON.stringify(expected)) {
+    throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`)
+  }
+}
