@@ -27,6 +27,22 @@ export function routePages(srcDir: string): Plugin {
         .map((r) => `  ${JSON.stringify(r)}: () => import(${JSON.stringify('/src/' + r + '.vue')}),`)
       return `export default {\n${lines.join('\n')}\n}\n`
     },
+    // the entry page's chunk is fetched beside the entry chunk instead of after it
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html
+        const entryPage = listRoutes()[0]
+        const chunk = Object.values(ctx.bundle).find(
+          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(`/src/${entryPage}.vue`),
+        )
+        if (!chunk) return html
+        return {
+          html,
+          tags: [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + chunk.fileName }, injectTo: 'head' }],
+        }
+      },
+    },
     configureServer(server) {
       // a page file added or removed while the dev server runs changes the table
       const refresh = (file: string) => {
