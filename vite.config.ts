@@ -29,6 +29,7 @@ export default defineConfig({
       '/api': apiTarget,
       '/im/token': apiTarget,
       '/upload': apiTarget,
+      '/hzh/api': apiTarget,
       '/files': apiTarget,
       '/appimages': apiTarget,
       '/map-service': apiTarget,

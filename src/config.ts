@@ -5,7 +5,7 @@ export const config = {
   /** Base of every API path; same origin when empty. */
   apiBaseUrl: (env.VITE_API_BASE_URL ?? '').replace(/\/+$/, ''),
   /** The fixed upload address (used as it is, not joined to the base). */
-  uploadUrl: env.VITE_UPLOAD_URL || '/upload',
+  uploadUrl: env.VITE_UPLOAD_URL || '/hzh/api/oss/upload',
   /** Folder of the object store that holds the app's fixed pictures. */
   imageFolder: '/appimages/appimages/',
   /** IM app key, also the key of the audio/video engine. */
