@@ -30,6 +30,7 @@ export default defineConfig({
       '/im/token': apiTarget,
       '/upload': apiTarget,
       '/hzh/api': apiTarget,
+      '/hzh/api': apiTarget,
       '/files': apiTarget,
       '/appimages': apiTarget,
       '/map-service': apiTarget,
