@@ -30,7 +30,6 @@ export default defineConfig({
       '/im/token': apiTarget,
       '/upload': apiTarget,
       '/hzh/api': apiTarget,
-      '/hzh/api': apiTarget,
       '/files': apiTarget,
       '/appimages': apiTarget,
       '/map-service': apiTarget,
