@@ -1,9 +1,11 @@
 /**
  * Routes the app's HTTP transport through an in-process stand-in, for unit and
- * page tests: `setHttpTransport(inProcessTransport(createApp()))`.
+ * page tests: `setHttpTransport(inProcessTransport(createApp()))`. Requests are
+ * encoded as in the browser (query for GET, JSON or form text for POST), answers
+ * parsed the same way, and the request's time-out is kept like the browser's.
  */
 import type { DownloadResult, HttpResult, HttpTransport } from '../src/platform/http'
-import { buildQuery, getLocalFile } from '../src/platform/http'
+import { buildQuery, DEFAULT_TIMEOUT, getLocalFile } from '../src/platform/http'
 import { TransportFailure, type App, type AppResponse } from './app'
 
 function toResult(res: AppResponse): HttpResult {
@@ -18,20 +20,23 @@ function toResult(res: AppResponse): HttpResult {
   return { ok: true, statusCode: res.status, data, header: res.headers }
 }
 
-async function run(fn: () => Promise<AppResponse>): Promise<HttpResult> {
-  try {
-    return toResult(await fn())
-  } catch (e) {
-    if (e instanceof TransportFailure) return { ok: false, kind: e.kind, errMsg: `request:fail ${e.kind === 'timeout' ? 'timeout' : ''}`.trim() }
-    throw e
-  }
+function run(what: string, ms: number, fn: () => Promise<AppResponse>): Promise<HttpResult> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const timeout = new Promise<HttpResult>((resolve) => {
+    timer = setTimeout(() => resolve({ ok: false, kind: 'timeout', errMsg: `${what}:fail timeout` }), ms)
+  })
+  const work = fn().then(toResult, (e): HttpResult => {
+    if (e instanceof TransportFailure) return { ok: false, kind: e.kind, errMsg: `${what}:fail ${e.kind === 'timeout' ? 'timeout' : ''}`.trim() }
+    return { ok: false, kind: 'network', errMsg: `${what}:fail ${(e as Error)?.message ?? ''}`.trim() }
+  })
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer))
 }
 
 export function inProcessTransport(app: App): HttpTransport {
   return {
     request(req) {
       let url = req.url
-      let body: unknown
+      let body: string | undefined
       const headers: Record<string, string> = { ...(req.header ?? {}) }
       if (req.method === 'GET') {
         const q = buildQuery(req.data)
@@ -40,7 +45,7 @@ export function inProcessTransport(app: App): HttpTransport {
         body = typeof req.data === 'string' ? req.data : JSON.stringify(req.data)
         if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) headers['content-type'] = 'application/json'
       }
-      return run(() => app.handle({ method: req.method, url, headers, body: body as string | undefined }))
+      return run('request', req.timeout ?? DEFAULT_TIMEOUT, () => app.handle({ method: req.method, url, headers, body }))
     },
     upload(req) {
       const file = req.file ?? getLocalFile(req.filePath)
@@ -48,7 +53,7 @@ export function inProcessTransport(app: App): HttpTransport {
       const form = new FormData()
       for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
       form.append(req.name, file, (file as File).name || req.filePath.split('/').pop() || 'file')
-      return run(() => app.handle({ method: 'POST', url: req.url, headers: req.header, body: form }))
+      return run('uploadFile', req.timeout ?? DEFAULT_TIMEOUT, () => app.handle({ method: 'POST', url: req.url, headers: { ...(req.header ?? {}) }, body: form }))
     },
     async download(url): Promise<DownloadResult> {
       try {

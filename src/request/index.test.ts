@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { config } from '@/config'
 import { setHttpTransport, setStorage } from '@/platform'
 import { answer, doubles, flushPromises, replyWith, setSystemInfo } from '@/platform/testing'
-import { serverTransport } from '@/platform/server-transport'
+import { inProcessTransport } from '../../server/testing'
 import { useImStore } from '@/store/useIm'
 import { createApp } from '../../server/app'
 import { httpGet, httpPost, joinBaseUrl, prepareRequest, sendRequest } from '.'
@@ -117,7 +117,7 @@ describe('payload and codes', () => {
   })
 
   it('the stand-in server: an unknown path answers its own envelope', async () => {
-    setHttpTransport(serverTransport(createApp()))
+    setHttpTransport(inProcessTransport(createApp()))
     expect(await httpGet('/api/no/such/path')).toEqual(['接口不存在', undefined])
   })
 })
@@ -220,7 +220,7 @@ describe('what is sent', () => {
 
   it('the stand-in server reads a form-encoded POST', async () => {
     const app = createApp({ modules: [{ 'POST /api/test/echo': (ctx) => ({ code: 0, msg: '', data: ctx.params }) }] })
-    setHttpTransport(serverTransport(app))
+    setHttpTransport(inProcessTransport(app))
     const [, payload] = await httpPost('/api/test/echo', { goodsId: 5, note: '纸 箱' }, { header: { 'Content-Type': 'application/x-www-form-urlencoded' } })
     expect(payload).toEqual({ goodsId: '5', note: '纸 箱' })
   })
@@ -235,7 +235,7 @@ describe('time-out', () => {
     vi.useFakeTimers()
     const app = createApp()
     app.override('/api/slow', { delayMs: 120000, envelope: { code: 0, msg: '', data: 1 } })
-    setHttpTransport(serverTransport(app))
+    setHttpTransport(inProcessTransport(app))
     const p = httpGet('/api/slow', {}, { loading: true })
     await vi.advanceTimersByTimeAsync(59999)
     expect(await settled(p)).toBe(false)
@@ -248,7 +248,7 @@ describe('time-out', () => {
   it.each(['network', 'timeout'] as const)('a %s failure of the stand-in server gives "请求失败"', async (fail) => {
     const app = createApp()
     app.override('/api/memberLogin/currentMember', { fail })
-    setHttpTransport(serverTransport(app))
+    setHttpTransport(inProcessTransport(app))
     expect(await httpGet('/api/memberLogin/currentMember')).toEqual(['请求失败', undefined])
   })
 })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { setHttpTransport, setStorage } from '@/platform'
 import { answer, doubles, flushPromises, replyWith } from '@/platform/testing'
-import { serverTransport } from '@/platform/server-transport'
+import { inProcessTransport } from '../../../server/testing'
 import { requestCache } from '@/request/cache'
 import { useImStore } from '@/store/useIm'
 import { createApp, type App } from '../../../server/app'
@@ -14,7 +14,7 @@ let server: App
 beforeEach(() => {
   setActivePinia(createPinia())
   server = createApp()
-  setHttpTransport(serverTransport(server))
+  setHttpTransport(inProcessTransport(server))
 })
 
 /** The IM store with its login and logout spied on; `account` is the IM account it reports as logged in. */
