@@ -18,7 +18,6 @@ import { useStorageRef } from '@/hooks/useStorageRef'
 import { launchLocale, LOCALE_STORAGE_KEY, resolveLocale, type AppI18n } from '@/locale'
 import { useGlobalDataStore } from '@/store/useGlobalData'
 import { useImStore } from '@/store/useIm'
-import { checkGroupBuyOffer } from '@/utils/groupBuyOffer'
 
 export const MAP_KEY_STORAGE_KEY = 'mapKey'
 export const MAP_KEY_URL = '/api/mall/mallSetting/getByKey?groupCode=8&key=tiandituKey'
@@ -62,8 +61,9 @@ export function openLaunchIntent() {
 }
 
 function scheduleOfferCheck() {
+  // the offer code is loaded when the check runs, not with the first screen
   setTimeout(() => {
-    checkGroupBuyOffer().catch(emitAppError)
+    import('@/utils/groupBuyOffer').then((m) => m.checkGroupBuyOffer()).catch(emitAppError)
   }, OFFER_CHECK_DELAY)
 }
 

@@ -9,6 +9,7 @@ import { getLaunchIntentPath, setImagePickInterceptor } from './platform/device'
 import { createAppI18n } from '@/locale'
 import { APP_I18N, initialLocale } from './app-setup'
 import { pickInterceptor } from '@/utils/pickInterceptor'
+import { installComponents } from '@/components'
 
 // 1. the app around its root component
 const app = createApp(App)
@@ -25,6 +26,9 @@ setImagePickInterceptor(pickInterceptor)
 const i18n = createAppI18n(initialLocale())
 app.use(i18n)
 app.provide(APP_I18N, i18n)
+
+// shared components (v-header, v-modal, …), registered by name for every page
+installComponents(app)
 
 // 5. global styles (imported above) reach every page; mount
 installPageLoader()
