@@ -14,6 +14,8 @@ import { setPayImpl, type CashierParams } from './pay'
 import { clearCalls, platformCalls, setRecordLimit, callsOf } from './record'
 import { events } from './events'
 import { nativeViews } from './native-view'
+import { installImDouble } from './im/testing'
+import { setRandomSource } from './random'
 import { resetRouter, reLaunch, setMissingPage, setPageLoader, stack, topPage } from './router'
 import { resetAppLifecycle } from './app-lifecycle'
 import { setSystemInfoOverride, type SystemInfo } from './system'
@@ -136,6 +138,8 @@ export function installPlatformDoubles(): Doubles {
   setRecordLimit(10000)
   events.$reset()
   nativeViews.splice(0, nativeViews.length)
+  installImDouble()
+  setRandomSource(null)
   overlayState.toast = null
   overlayState.loading = null
   overlayState.modal = null

@@ -21,7 +21,7 @@ beforeEach(() => {
 function im(state: { isLogin?: boolean; account?: string } = {}) {
   const store = useImStore()
   store.isLogin = state.isLogin ?? false
-  if (state.account) (store as unknown as { userInfo: unknown }).userInfo = { accountId: state.account }
+  if (state.account) store.accountId = state.account
   return { store, login: vi.spyOn(store, 'login'), logout: vi.spyOn(store, 'logout') }
 }
 

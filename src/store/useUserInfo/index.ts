@@ -33,14 +33,7 @@ const SOURCE = '[store/useUserInfo]'
 export const hasId = (record: MemberRecord | null | undefined): boolean =>
   !!record && record.id !== undefined && record.id !== null && record.id !== ''
 
-/** What this store uses of the IM store; `userInfo.accountId` is the IM account logged in. */
-interface ImSession {
-  isLogin: boolean
-  userInfo?: { accountId?: string } | null
-  login(account: { accountId: string; token: string }): Promise<unknown>
-  logout(): Promise<unknown> | void
-}
-const imSession = () => useImStore() as unknown as ImSession
+const imSession = () => useImStore()
 
 export const useUserInfoStore = defineStore('useUserInfoStore', () => {
   const userInfo = useStorageRef<MemberRecord | null>('userInfo', null)
@@ -79,7 +72,7 @@ export const useUserInfoStore = defineStore('useUserInfoStore', () => {
       if (imId) {
         const im = imSession()
         // IM still holding another member's account (say, after a sign-in without logout) must switch over
-        const account = im.userInfo?.accountId
+        const account = im.accountId
         if (!im.isLogin || (account && account !== imId)) {
           try {
             await im.login({ accountId: imId, token: record?.imToken ?? '' })
