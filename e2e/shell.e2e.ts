@@ -102,14 +102,12 @@ export const cases: E2ECase[] = [
   {
     name: 'open a page, go back: the page below kept its state',
     async run(ctx) {
-      const below = 'pages/mine/setting/index'
-      const opened = 'pages/login/index'
-      // two ways back: the browser's back button, and the page's own back button (navigateBack);
-      // the latter is the "not built" screen's button for now, the page's header once it is built
-      assert(!pageIsBuilt(opened), `${opened} is built now: go back through its header here`)
+      const below = 'pages/login/index'
+      const opened = 'pages/login/privacy-policy'
+      // two ways back: the browser's back button, and the back arrow of the page's header (navigateBack)
       const ways: Array<[string, (page: Page) => Promise<unknown>]> = [
         ['browser back', (page) => page.goBack()],
-        ['page back button', (page) => pageHost(page, opened).getByRole('button', { name: '返回' }).click()],
+        ['header back arrow', (page) => pageHost(page, opened).locator('.v-header__arrow').first().click()],
       ]
       for (const [how, goBack] of ways) {
         const page = await ctx.newPage()
@@ -142,14 +140,16 @@ export const cases: E2ECase[] = [
       await tag(page, HOME, 'home')
       await tag(page, MINE, 'mine')
 
-      // back to home: on the "not built" screen of the only page, its button switches to the home tab.
-      // (Once the tab bar is drawn, this switches through the tab bar, both ways.)
-      assert(!pageIsBuilt(MINE), `${MINE} is built now: switch through its tab bar here`)
+      // back to home: the "not built" screen's button switches to the home tab while the mine
+      // page is not built (its tab bar serves once it is); then home's tab bar switches to mine again
       await pageHost(page, MINE).getByRole('button', { name: '返回' }).click()
       await expectShown(page, HOME)
       assert(await sameDocument(page), 'the document was reloaded')
       assertEqual(await tagOf(page, HOME), 'home', 'the home tab was rebuilt')
       assertEqual(await tagOf(page, MINE), 'mine', 'the mine tab was closed or rebuilt')
+      await pageHost(page, HOME).locator('.v-tabbar__item').nth(4).click()
+      await expectShown(page, MINE)
+      assertEqual(await tagOf(page, MINE), 'mine', 'the mine tab was rebuilt after switching back')
     },
   },
 
