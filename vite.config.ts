@@ -40,5 +40,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    // pictures stay files: base64 inside scripts would weigh on the first screen's code
+    assetsInlineLimit: 0,
   },
 })

@@ -1,16 +1,22 @@
 /**
  * The shared components, registered globally under their names so that every
- * page can place them without importing them. Apart from the small page frame,
- * the app registers them as lazily loaded components (a page pulls in only what
+ * page can place them without importing them. Apart from the page frame and the
+ * overlays, the app registers them as lazily loaded components (a page pulls in only what
  * it draws); tests register them eagerly (./eager) so that a mount renders at once.
  */
 import { defineAsyncComponent, type App, type Component } from 'vue'
 import { componentFolders } from './names'
 
 const loaders = import.meta.glob<{ default: Component }>('./*/index.vue')
-// the page frame is on nearly every first screen and tiny: it ships with the entry
+// The page frame is on nearly every first screen and tiny, and pages drive the
+// overlays by reference as soon as they load: these ship with the entry.
 const frame = import.meta.glob<{ default: Component }>(
-  ['./v-header/index.vue', './v-status-bar/index.vue', './v-safe-area/index.vue', './v-placeholder/index.vue', './v-empty/index.vue', './v-loading/index.vue', './v-footer/index.vue', './v-tabbar/index.vue'],
+  [
+    './v-header/index.vue', './v-status-bar/index.vue', './v-safe-area/index.vue', './v-placeholder/index.vue',
+    './v-empty/index.vue', './v-loading/index.vue', './v-footer/index.vue', './v-tabbar/index.vue',
+    './v-popup/index.vue', './v-toast/index.vue', './v-modal/index.vue', './v-drawer-up/index.vue',
+    './v-action-sheet/index.vue', './v-single-gesture/index.vue',
+  ],
   { eager: true },
 )
 

@@ -292,3 +292,8 @@ export function restartApp() {
   record('restartApp')
   globalThis.location?.reload()
 }
+
+/** Quits the app. A web page cannot close itself: the request is recorded and nothing else happens. */
+export function quitApp() {
+  record('quitApp')
+}

@@ -1,0 +1,86 @@
+import { ref } from 'vue'
+import { events, getPushClientId, navigateTo, onShow, onUnload, reLaunch } from '@/platform'
+import { useUserInfoStore } from '@/store/useUserInfo'
+import type { VToastExpose } from '@/components/types'
+
+export const HOME = '/pages/index/index'
+export const AREA_CODE_PICKER = '/pages/login/area-code-picker'
+export const AREA_CODE_EVENT = 'selectedAreaCode'
+export const USER_AGREEMENT_PAGE = '/pages/mine/setting/about/agreement?code=zwz512805'
+export const PRIVACY_POLICY_PAGE = '/pages/mine/setting/about/agreement?code=PRIVACY_AGREEMENT'
+export const BIND_PHONE_PAGE = '/pages/login/bind-phone/index'
+export const FORGOT_PASSWORD_PAGE = '/pages/login/forgot-password/index'
+
+/** Tokens of a sign-in reply. */
+export interface SignInReply {
+  token?: string
+  refreshToken?: string
+}
+
+/** The push service's client id of this phone, asked afresh each time; "" when there is none. */
+export function pushClientId(): string {
+  try {
+    const id: unknown = getPushClientId()
+    if (typeof id === 'string') return id
+    const info = id as { cid?: unknown; clientid?: unknown } | null
+    const value = info?.cid || info?.clientid
+    return typeof value === 'string' ? value : ''
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * The end of every sign-in road: the tokens are stored, the member loaded
+ * (with their IM login). Answers false, after telling the member, when the
+ * member could not be loaded; the tokens stay stored then.
+ */
+export async function storeSignIn(reply: SignInReply | null | undefined, toast: VToastExpose | null | undefined): Promise<boolean> {
+  const store = useUserInfoStore()
+  store.setToken(reply?.token ?? '', reply?.refreshToken ?? '')
+  try {
+    await store.getUserInfo()
+    return true
+  } catch (e) {
+    toast?.error(e instanceof Error ? e.message : String(e))
+    return false
+  }
+}
+
+export function goHome() {
+  return reLaunch(HOME)
+}
+
+/** "+86" from a picked entry; an entry without a code leaves the prefix as it was. */
+export function prefixOf(entry: unknown, current: string): string {
+  const code = (entry as { code?: unknown } | null)?.code
+  return code === undefined || code === null || code === '' ? current : `+${String(code)}`
+}
+
+/**
+ * The area-code prefix of a phone row and the tap that opens the picker. The
+ * page listens for one choice just before it opens the picker; coming back
+ * without a choice drops the listener, so a later choice made for another
+ * page never reaches this one.
+ */
+export function useAreaCode(initial = '+86') {
+  const areaCode = ref(initial)
+  let listener: ((entry: unknown) => void) | null = null
+  const drop = () => {
+    if (listener) events.$off(AREA_CODE_EVENT, listener)
+    listener = null
+  }
+  function pickAreaCode() {
+    drop()
+    const mine = (entry: unknown) => {
+      listener = null
+      areaCode.value = prefixOf(entry, areaCode.value)
+    }
+    listener = mine
+    events.$once(AREA_CODE_EVENT, mine)
+    void navigateTo(AREA_CODE_PICKER)
+  }
+  onShow(drop)
+  onUnload(drop)
+  return { areaCode, pickAreaCode }
+}
