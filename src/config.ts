@@ -19,7 +19,7 @@ export const config = {
     alipayAppId: '2021000000000000',
   },
   /** Customer hotline and its service hours. */
-  hotline: { number: '400-800-6688', hours: '工作日 9:00-18:00' },
+  hotline: { number: '400-800-6688', hours: '8:30-22:00' },
 } as const
 
 /** Address of a fixed picture of the object store by its file name. */
