@@ -1,5 +1,6 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
 import { asset, bad, formatTime, ok, type Ctx, type Member, type Rec, type RouteTable, type Store } from '../core'
+import { newMember } from '../fixtures/members'
 import { hashPassword } from './account'
 import { consumeSmsCode, issueSmsCode, SMS_CODE_TTL_MS } from './sms-codes'
 
@@ -92,26 +93,17 @@ function inviteCode(store: Store): string {
 
 /** A member signing in with a phone the server has not seen yet is registered on the spot. */
 function registerMember(ctx: Ctx, phone: string, nickName = ''): Member {
-  return ctx.store.insert<Member>('member', {
-    id: ctx.store.nextId('member'),
-    nickName: nickName || `禾友${phone.slice(-4)}`,
-    avatar: asset('avatar-default.png'),
-    phone,
-    imId: '',
-    imToken: '',
-    sex: 0,
-    personalStatus: 0,
-    enterpriseStatus: 0,
-    merchantStatus: 0,
-    enterpriseInfo: null,
-    engineerStatus: 0,
-    engineerInfo: null,
-    isDistributor: 0,
-    agencyStatus: 0,
-    inviteCode: inviteCode(ctx.store),
-    passwordStatus: 0,
-    createTime: formatTime(ctx.now),
-  })
+  return ctx.store.insert<Member>(
+    'member',
+    newMember({
+      id: ctx.store.nextId('member'),
+      nickName: nickName || `禾友${phone.slice(-4)}`,
+      avatar: asset('avatar-default.png'),
+      phone,
+      inviteCode: inviteCode(ctx.store),
+      createTime: formatTime(ctx.now),
+    }),
+  )
 }
 
 /** Starts a session; the push client id is kept for the member's notices. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { answer, flushPromises, mountPage, replyWith } from '@/platform/testing'
 import { useArticleStore } from '@/store/useArticle'
-import { pageGlobal, useServer } from '../mine/setting/test-support'
+import { pageGlobal, useServer } from '@/pages/test-support'
 import Article from './index.vue'
 
 const ROUTE = 'pages/article/index'

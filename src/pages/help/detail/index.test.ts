@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { answer, doubles, flushPromises, mountPage, replyWith } from '@/platform/testing'
-import { pageGlobal } from '../../mine/setting/page-test'
+import { pageGlobal } from '@/pages/test-support'
 import DetailPage from './index.vue'
 
 async function mountDetail(query: Record<string, string>, reply = answer({ code: 0, msg: '', data: {} })) {
   const asked: unknown[] = []
   replyWith((req) => (asked.push(req.data), reply))
-  const { wrapper } = await mountPage(DetailPage, { route: 'pages/help/detail/index', query, ...pageGlobal() })
+  const { wrapper } = await mountPage(DetailPage, { route: 'pages/help/detail/index', query, global: pageGlobal() })
   return { wrapper, asked, sections: () => wrapper.findAll('.section').map((s) => s.attributes('data-test')) }
 }
 

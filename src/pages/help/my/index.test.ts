@@ -3,11 +3,11 @@ import { setHttpTransport, setStorage } from '@/platform'
 import { answer, doubles, flushPromises, mountPage, replyWith } from '@/platform/testing'
 import { createApp } from '../../../../server/app'
 import { inProcessTransport } from '../../../../server/testing'
-import { pageGlobal } from '../../mine/setting/page-test'
+import { pageGlobal } from '@/pages/test-support'
 import MyPage from './index.vue'
 
 async function mountMy() {
-  const { wrapper } = await mountPage(MyPage, { route: 'pages/help/my/index', ...pageGlobal() })
+  const { wrapper } = await mountPage(MyPage, { route: 'pages/help/my/index', global: pageGlobal() })
   return {
     wrapper,
     cards: () => wrapper.findAll('[data-test="card"]').map((c) => c.find('.card__content').text()),

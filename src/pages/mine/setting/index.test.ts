@@ -5,12 +5,12 @@ import { useArticleStore } from '@/store/useArticle'
 import { useUserInfoStore } from '@/store/useUserInfo'
 import SettingsPage from './index.vue'
 import { cacheSizeText, clearCache, languageLabel } from './settings'
-import { pageGlobal } from './page-test'
+import { pageGlobal } from '@/pages/test-support'
 
 const ROUTE = 'pages/mine/setting/index'
 
 async function mountSettings() {
-  const { wrapper } = await mountPage(SettingsPage, { route: ROUTE, ...pageGlobal() })
+  const { wrapper } = await mountPage(SettingsPage, { route: ROUTE, global: pageGlobal() })
   const tap = async (row: string) => {
     await wrapper.find(`[data-test="${row}"]`).trigger('click')
     await flushPromises()

@@ -3,7 +3,7 @@ import type { HttpResult } from '@/platform'
 import { answer, doubles, flushPromises, mountPage, replyWith } from '@/platform/testing'
 import { setStorage } from '@/platform'
 import KitMap from '@/platform/kit/KitMap.vue'
-import { pageGlobal, useServer } from '../../../mine/setting/test-support'
+import { pageGlobal, useServer } from '@/pages/test-support'
 import MapPage from './index.vue'
 
 // The web grants every permission; the refusal of the phone is played here.

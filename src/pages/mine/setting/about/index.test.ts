@@ -4,7 +4,7 @@ import { answer, doubles, flushPromises, mountPage, replyWith } from '@/platform
 import { createApp } from '../../../../../server/app'
 import { inProcessTransport } from '../../../../../server/testing'
 import AboutPage from './index.vue'
-import { pageGlobal } from '../page-test'
+import { pageGlobal } from '@/pages/test-support'
 
 const ROUTE = 'pages/mine/setting/about/index'
 const PACKAGE = 'https://dl.hezhuhui.test/app/hezhuhui-1.0.1.apk'
@@ -17,7 +17,7 @@ function versionServer(version: unknown, download?: Download) {
 }
 
 async function mountAbout() {
-  const { wrapper } = await mountPage(AboutPage, { route: ROUTE, ...pageGlobal() })
+  const { wrapper } = await mountPage(AboutPage, { route: ROUTE, global: pageGlobal() })
   const card = () => wrapper.find('[data-test="update-card"]')
   return {
     wrapper,

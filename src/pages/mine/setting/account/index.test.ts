@@ -4,7 +4,7 @@ import { topPage } from '@/platform'
 import { imageUrl } from '@/config'
 import { useUserInfoStore } from '@/store/useUserInfo'
 import { useCropperStore } from '@/store/cropper'
-import { pageGlobal, pictureFile, useServer } from '../test-support'
+import { pageGlobal, pictureFile, useServer } from '@/pages/test-support'
 import Account from './index.vue'
 
 // The IM client is not under test: a double that records the profile update in the order of requests.

@@ -3,7 +3,7 @@ import { doubles, flushPromises, mountPage } from '@/platform/testing'
 import { config } from '@/config'
 import { useAuthCheck } from '@/hooks/useAuthCheck'
 import { maskIdNumber, maskName, maskPhone } from '@/utils/mask'
-import { pageGlobal, pictureFile, useServer } from '../test-support'
+import { pageGlobal, pictureFile, useServer } from '@/pages/test-support'
 import Authentication from './index.vue'
 
 const ROUTE = 'pages/mine/setting/authentication/index'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpResult } from '@/platform'
 import { answer, doubles, flushPromises, mountPage, replyWith } from '@/platform/testing'
 import { md5 } from '@/utils/md5'
-import { pageGlobal, useServer } from '../test-support'
+import { pageGlobal, useServer } from '@/pages/test-support'
 import ChangePassword from './index.vue'
 
 const ROUTE = 'pages/mine/setting/change-password/index'

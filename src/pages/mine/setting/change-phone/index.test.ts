@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { doubles, flushPromises, mountPage } from '@/platform/testing'
 import { smsCodeFromLog } from '../../../../../server/modules/login'
-import { pageGlobal, useServer } from '../test-support'
+import { pageGlobal, useServer } from '@/pages/test-support'
 import ChangePhone from './index.vue'
 
 const NEW_PHONE = '13700001111'

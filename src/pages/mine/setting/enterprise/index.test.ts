@@ -3,7 +3,7 @@ import { doubles, flushPromises, mountPage } from '@/platform/testing'
 import { topPage } from '@/platform'
 import KitPicker from '@/platform/kit/KitPicker.vue'
 import { useUserInfoStore } from '@/store/useUserInfo'
-import { pageGlobal, pictureFile, useServer } from '../test-support'
+import { pageGlobal, pictureFile, useServer } from '@/pages/test-support'
 import { buildColumns, changeColumn, confirmRegion, type RegionNode } from './region'
 import Enterprise from './index.vue'
 

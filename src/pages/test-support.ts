@@ -1,17 +1,19 @@
 /**
- * Test support of the account pages: the shared components (overlays replaced
- * by stand-ins that answer through the platform doubles), the in-process
- * stand-in server signed in as a seeded member, and a record of the requests.
+ * Test support of the page tests: the mounting options (catalogue, stores and
+ * the shared components, overlays replaced by stand-ins that answer through
+ * the platform doubles), the in-process stand-in server signed in as a seeded
+ * member with a record of the requests, and a picture file as the picker hands it over.
  */
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { setHttpTransport, setStorage, showActionSheet, type HttpTransport } from '@/platform'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { installComponentsNow as installComponents } from '@/components/eager'
-import { createAppI18n } from '@/locale'
+import { createAppI18n, type AppI18n } from '@/locale'
+import { APP_I18N } from '@/app-setup'
 import { VModalStub, VToastStub } from '@/components/upload/test-stubs'
-import { createApp, type AppOptions } from '../../../../server/app'
-import { inProcessTransport } from '../../../../server/testing'
-import { TOKENS } from '../../../../server/fixtures'
+import { createApp, type AppOptions } from '../../server/app'
+import { inProcessTransport } from '../../server/testing'
+import { TOKENS } from '../../server/fixtures'
 
 /** `v-action-sheet` answering through the platform's action-sheet double (doubles().actionSheetAnswers). */
 export const VActionSheetStub = defineComponent({
@@ -27,11 +29,21 @@ export const VActionSheetStub = defineComponent({
   },
 })
 
-/** Mounting options of a page: catalogue, stores (pass a pinia to set stores up before mounting) and the shared components. */
-export function pageGlobal(pinia: Pinia = createPinia()) {
+export interface PageGlobalOptions {
+  /** The catalogue (default: Simplified Chinese); it is also provided as the app's, as the language page switches it. */
+  i18n?: AppI18n
+  /** The store container: pass one from `activePinia()` to set stores up before mounting. */
+  pinia?: Pinia
+  /** Further stand-ins by component name. */
+  stubs?: Record<string, Component>
+}
+
+/** Mounting options of a page (the `global` of `mountPage`). */
+export function pageGlobal({ i18n = createAppI18n('zh-Hans'), pinia = createPinia(), stubs = {} }: PageGlobalOptions = {}) {
   return {
-    plugins: [createAppI18n('zh-Hans'), pinia, { install: installComponents }],
-    stubs: { 'v-toast': VToastStub, 'v-modal': VModalStub, 'v-action-sheet': VActionSheetStub },
+    plugins: [i18n, pinia, { install: installComponents }],
+    provide: { [APP_I18N as symbol]: i18n },
+    stubs: { 'v-toast': VToastStub, 'v-modal': VModalStub, 'v-action-sheet': VActionSheetStub, ...stubs },
   }
 }
 

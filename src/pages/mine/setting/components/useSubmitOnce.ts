@@ -1,0 +1,29 @@
+import type { Ref } from 'vue'
+import { useI18n } from 'vue-i18n'
+import { navigateBack } from '@/platform'
+import { httpPost } from '@/request'
+import type { VToastExpose } from '@/components/types'
+
+/**
+ * The send of an account change form (password, phone). A second tap while
+ * the request runs, or after it succeeded, sends nothing; a failure shows the
+ * server's message and lets the member try again; a success says so and goes
+ * back to the page before.
+ */
+export function useSubmitOnce(toast: Ref<VToastExpose | undefined>) {
+  const { t } = useI18n()
+  let sending = false
+
+  return async function submitOnce(url: string, body: unknown, options?: Parameters<typeof httpPost>[2]) {
+    if (sending) return
+    sending = true
+    const [error] = await httpPost(url, body, options)
+    if (error !== null) {
+      sending = false
+      toast.value?.error(error)
+      return
+    }
+    toast.value?.success(t('global.messages.success.operation'))
+    setTimeout(() => void navigateBack(), 500)
+  }
+}
