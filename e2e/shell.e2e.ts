@@ -100,6 +100,23 @@ export const cases: E2ECase[] = [
   },
 
   {
+    name: 'without an advertisement the splash shows "跳过 5s" and lands on the home tab by itself',
+    async run(ctx) {
+      ctx.server.app.override('/api/hzh/other/hzhAd/active', { envelope: { code: 0, msg: '', data: null } })
+      const page = await ctx.newPage()
+      await page.goto(ctx.url('/'))
+      await expectShown(page, SPLASH)
+      const host = pageHost(page, SPLASH)
+      await host.getByText('跳过 5s').waitFor({ timeout: 5000 })
+      const picture = await host.locator('img').first().getAttribute('src')
+      assert(picture?.endsWith('/appimages/appimages/qidong.png'), `start picture: ${picture}`)
+      // the countdown runs out after five ticks and relaunches into the home tab
+      await expectShown(page, HOME)
+      assertEqual(await mountedRoutes(page), [HOME], 'mounted pages after the countdown')
+    },
+  },
+
+  {
     name: 'open a page, go back: the page below kept its state',
     async run(ctx) {
       const below = 'pages/login/index'
