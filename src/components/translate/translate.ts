@@ -1,3 +1,5 @@
+import { computed, ref } from 'vue'
+import { useI18n } from 'vue-i18n'
 import { getStorage, showToast } from '@/platform'
 import { httpPost } from '@/request'
 
@@ -82,3 +84,45 @@ export function labelText(kind: ReturnType<typeof labelKind>, t: (key: string) =
 }
 
 export const errorText = (e: unknown) => (typeof e === 'string' ? e : e instanceof Error ? e.message : '')
+
+/**
+ * What a translate control holds: the texts, the flags behind its label, and
+ * which request is the latest. Only the answer to the latest request counts; a
+ * reset also retires the running one.
+ */
+export function useTranslateState() {
+  const { t, locale } = useI18n({ useScope: 'global' })
+
+  const originalText = ref('')
+  const translatedText = ref('')
+  const isTranslated = ref(false)
+  const translating = ref(false)
+  const failed = ref(false)
+  let latest = 0
+
+  const label = computed(() => labelText(labelKind({ translating: translating.value, error: failed.value, isTranslated: isTranslated.value }), t))
+
+  function reset() {
+    latest++
+    originalText.value = ''
+    translatedText.value = ''
+    isTranslated.value = false
+    failed.value = false
+    translating.value = false
+  }
+
+  /** Marks a request for `text` as running. */
+  function begin(text: string) {
+    translating.value = true
+    failed.value = false
+    if (!originalText.value) originalText.value = text
+  }
+
+  /** Makes the request about to be sent the latest; the answer tells whether it still is. */
+  function claim(): () => boolean {
+    const mine = ++latest
+    return () => mine === latest
+  }
+
+  return { locale, originalText, translatedText, isTranslated, translating, failed, label, reset, begin, claim }
+}

@@ -1,4 +1,4 @@
-import { computed, reactive, type Ref } from 'vue'
+import { computed, reactive, ref, type Ref } from 'vue'
 import { useUpload } from '@/hooks/useUpload'
 
 /** One file in a picker's list. */
@@ -30,8 +30,22 @@ export interface PickerProps {
   max: number | string
 }
 
+/** The props a picker is given; `v-upload` always passes them all. */
+export type PickerInput = Partial<PickerProps>
+
+export const PICKER_DEFAULTS = {
+  disabled: false,
+  capture: () => ['album', 'camera'],
+  size: -1,
+  max: -1,
+}
+
 export interface PickerToast {
   error(text: string): void
+}
+
+export interface PickerModal {
+  show(o: Record<string, unknown>): Promise<unknown>
 }
 
 const lastSegment = (path: string) => path.split('/').pop() ?? ''
@@ -67,13 +81,6 @@ export function usePickerList(props: PickerProps, toast: Ref<PickerToast | null 
     toast.value?.error(text)
   }
 
-  /** Size filter with its toast; false when nothing is left. */
-  function sizeFilter<T extends { size: number }>(files: T[]): T[] {
-    const { kept, dropped } = filterBySize(files, props.size)
-    if (dropped > 0) error(`已筛选掉${dropped}个超过大小限制的文件`)
-    return kept
-  }
-
   /** Shows the files at once, then uploads them one after another in pick order. */
   async function addAndUpload(files: PickedLike[]) {
     for (const f of files) {
@@ -97,6 +104,13 @@ export function usePickerList(props: PickerProps, toast: Ref<PickerToast | null 
     }
   }
 
+  /** Drops the files over the size limit, saying how many, and adds and uploads the rest. */
+  async function addWithinSize(files: PickedLike[]) {
+    const { kept, dropped } = filterBySize(files, props.size)
+    if (dropped > 0) error(`已筛选掉${dropped}个超过大小限制的文件`)
+    if (kept.length) await addAndUpload(kept)
+  }
+
   function remove(index: number) {
     if (index >= 0 && index < entries.length) entries.splice(index, 1)
   }
@@ -109,5 +123,34 @@ export function usePickerList(props: PickerProps, toast: Ref<PickerToast | null 
     entries.splice(0, entries.length, ...(list ?? []).map((f) => ({ name: f.name ?? lastSegment(f.url ?? ''), url: f.url ?? '', loading: false, percent: 0 })))
   }
 
-  return { entries, canAdd, uploading, sizeFilter, addAndUpload, remove, getFileList, setFileList }
+  return { entries, canAdd, uploading, addWithinSize, addAndUpload, remove, getFileList, setFileList }
+}
+
+/**
+ * What every picker shares: its toast and confirm overlays (the template binds
+ * them as `ref="toast"` and `ref="modal"`), its list, the delete after a
+ * confirmation, and what it exposes to `v-upload`.
+ */
+export function usePicker(props: PickerProps) {
+  const toast = ref<PickerToast | null>(null)
+  const modal = ref<PickerModal | null>(null)
+  const list = usePickerList(props, toast)
+
+  async function askDelete(index: number) {
+    if (props.disabled) return
+    try {
+      await modal.value?.show({ title: '提示', content: '确定删除该文件吗？' })
+    } catch {
+      return
+    }
+    list.remove(index)
+  }
+
+  const exposed = {
+    getFileList: list.getFileList,
+    setFileList: (items: FileItem[]) => list.setFileList(items),
+    uploading: list.uploading,
+  }
+
+  return { toast, modal, list, askDelete, exposed }
 }
