@@ -21,14 +21,19 @@ export function placeholderSvg(name: string): string {
   const bg = `hsl(${hue} 55% 62%)`
   const bg2 = `hsl(${(hue + 40) % 360} 60% 48%)`
   const size = stem.length > 14 ? 30 : 44
-  // backgrounds sit behind a page's own texts: they carry no label of their own
-  const label = /^bg[-_]|background/i.test(stem)
+  // backgrounds sit behind a page's own texts and forms: tall, and no label of their own
+  const isBackground = /^bg[-_]|background/i.test(stem)
+  const [w, hgt] = isBackground ? [750, 1000] : [600, 600]
+  const label = isBackground
     ? ''
     : `<text x="300" y="300" font-family="sans-serif" font-size="${size}" fill="#fff" text-anchor="middle" dominant-baseline="middle">${escapeXml(stem)}</text>`
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600" preserveAspectRatio="xMidYMid slice">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${bg}"/><stop offset="1" stop-color="${bg2}"/></linearGradient></defs>` +
-    `<rect width="600" height="600" fill="url(#g)"/>` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${hgt}" viewBox="0 0 ${w} ${hgt}" preserveAspectRatio="xMidYMid slice">` +
+    (isBackground
+      ? // a background fades into the page's white, so that forms running past it show no edge
+        `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${bg}"/><stop offset="0.45" stop-color="hsl(${hue} 55% 86%)"/><stop offset="1" stop-color="#fff"/></linearGradient></defs>`
+      : `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${bg}"/><stop offset="1" stop-color="${bg2}"/></linearGradient></defs>`) +
+    `<rect width="${w}" height="${hgt}" fill="url(#g)"/>` +
     label +
     `</svg>`
   )
