@@ -65,7 +65,7 @@ describe('map location picker', () => {
     expect(doubles().callsOf('navigateBack')).toHaveLength(1)
   })
 
-  it('keeps its defaults without the permission: no map, no location, and they are what "确定" sends', async () => {
+  it('without the permission shows the defaults, refuses "确定" until a place is searched for, then answers', async () => {
     permission.granted = false
     const srv = useServer(null)
     const page = await open()
@@ -73,23 +73,39 @@ describe('map location picker', () => {
     expect(doubles().callsOf('getLocation')).toEqual([])
     expect(page.footer()).toEqual(['正在获取位置信息...', '经度: 116.404000, 纬度: 39.915000'])
     await page.confirm()
-    expect(page.emitted.mock.calls).toEqual([['acceptLocationData', { latitude: 39.915, longitude: 116.404, address: '', name: '' }]])
+    expect(page.emitted).not.toHaveBeenCalled()
+    expect(doubles().callsOf('navigateBack')).toEqual([])
+    expect(doubles().toasts).toEqual([{ title: '请先选择位置', icon: 'none' }])
     expect(srv.sent).toEqual([])
+
+    await page.search('潍坊')
+    await page.results().find((r) => r.text().startsWith('潍坊禾丰纸业有限公司'))!.trigger('click')
+    await page.confirm()
+    expect(page.emitted.mock.calls).toEqual([['acceptLocationData', { latitude: '36.85541', longitude: '118.79062', address: '山东省潍坊市寿光市文家街道纸业园区8号', name: '潍坊禾丰纸业有限公司' }]])
+    expect(doubles().callsOf('navigateBack')).toHaveLength(1)
   })
 
-  it.each<[string, () => void, [string, string]]>([
-    ['a failed location', () => void (doubles().location = { errMsg: 'getLocation:fail denied' }), ['获取位置信息失败', '']],
-    ['a refused key', () => setStorage('mapKey', ''), ['未知位置', '未知位置']],
-    ['a reply without an address', () => setStorage('mapKey', 'unused'), ['未知位置', '未知位置']],
-    ['a formatted address without a point of interest', () => void (doubles().location = { latitude: 40.2, longitude: 116.6 }), ['北京市海淀区', '北京市海淀区']],
-  ])('names the place after %s', async (what, arrange, [address, name]) => {
+  // footer address after the page settles, and what "确定" hands back (null: nothing, the member must choose a place)
+  it.each<[string, () => void, string, Record<string, unknown> | null]>([
+    ['a failed location', () => void (doubles().location = { errMsg: 'getLocation:fail denied' }), '获取位置信息失败', null],
+    ['a failed geocoding', () => void 0, '获取位置信息失败', { latitude: 30.2741, longitude: 120.1551, address: '', name: '' }],
+    ['a refused key', () => setStorage('mapKey', ''), '未知位置', { address: '未知位置', name: '未知位置' }],
+    ['a reply without an address', () => setStorage('mapKey', 'unused'), '未知位置', { address: '未知位置', name: '未知位置' }],
+    ['a formatted address without a point of interest', () => void (doubles().location = { latitude: 40.2, longitude: 116.6 }), '北京市海淀区', { latitude: 40.2, longitude: 116.6, address: '北京市海淀区', name: '北京市海淀区' }],
+  ])('names the place after %s', async (what, arrange, shown, sent) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const srv = useServer(null)
     if (what === 'a reply without an address') srv.app.override('/map-service/geocoder', { envelope: { status: '0', result: {} } })
+    if (what === 'a failed geocoding') replyWith(() => ({ ok: false, kind: 'network', errMsg: 'request:fail' }))
     arrange()
     const page = await open()
+    expect(page.footer()[0]).toBe(shown)
     await page.confirm()
-    expect(page.emitted.mock.calls[0][1]).toMatchObject({ address, name })
+    if (sent) expect(page.emitted.mock.calls[0][1]).toMatchObject(sent)
+    else {
+      expect(page.emitted).not.toHaveBeenCalled()
+      expect(doubles().toasts.map((t) => t.title)).toEqual(['请先选择位置'])
+    }
   })
 
   it('names a dragged place by the answer to the latest drag only', async () => {

@@ -117,6 +117,20 @@ describe('enterprise verification', () => {
     expect(page.text('location-text')).toBe('30.5,120.25')
   })
 
+  it.each<[string, string, string, string]>([
+    ['address and point of interest', '山东省潍坊市寿光市文家街道纸业园区8号', '潍坊禾丰纸业有限公司', '山东省潍坊市寿光市文家街道纸业园区8号潍坊禾丰纸业有限公司'],
+    ['a name that is the address (no point of interest)', '山东省潍坊市寿光市', '山东省潍坊市寿光市', '山东省潍坊市寿光市'],
+    ['an unknown place', '未知位置', '未知位置', '未知位置'],
+    ['a name already ending the address', '山东省潍坊市寿光市潍坊禾丰纸业有限公司', '潍坊禾丰纸业有限公司', '山东省潍坊市寿光市潍坊禾丰纸业有限公司'],
+    ['a search pick with only a name', '', '寿光纸业园', '寿光纸业园'],
+    ['no name', '浙江省嘉兴市平湖市', '', '浙江省嘉兴市平湖市'],
+  ])('fills an empty address from the map without repeating text: %s', async (_, address, name, want) => {
+    useServer('newcomer')
+    const page = await open()
+    await answerMap(page, { latitude: 36.85541, longitude: 118.79062, address, name })
+    expect(page.value('address')).toBe(want)
+  })
+
   describe('submitting', () => {
     beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout'] }))
     afterEach(() => vi.useRealTimers())
