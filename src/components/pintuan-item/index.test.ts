@@ -52,9 +52,9 @@ describe('field fallbacks', () => {
 
   it.each<[string, GoodsEntry, string]>([
     ['goodsThumb', { goodsThumb: ' /files/a.png ', thumb: '/files/b.png' }, joinBaseUrl('/files/a.png')],
-    ['thumb when goodsThumb is empty', { goodsThumb: '', thumb: 'https://cdn.test/b.png' }, 'https://cdn.test/b.png'],
+    ['thumb when goodsThumb is empty', { goodsThumb: '', thumb: 'https://pictures.example/b.png' }, 'https://pictures.example/b.png'],
     ['first of imgList', { imgList: ['wss://cdn.test/c.png', 'x'] }, 'wss://cdn.test/c.png'],
-    ['first of imgUrls text', { imgUrls: ' , https://cdn.test/d.png,https://cdn.test/e.png' }, 'https://cdn.test/d.png'],
+    ['first of imgUrls text', { imgUrls: ' , https://pictures.example/d.png,https://pictures.example/e.png' }, 'https://pictures.example/d.png'],
     ['nothing', {}, imageUrl('recruitment-menu-4.png')],
   ])('picture from %s', (_, item, url) => expect(goodsPicture(item)).toBe(url))
 })
@@ -93,7 +93,7 @@ describe('c-ladder-pintuan-item', () => {
 })
 
 describe('c-pintuan-item', () => {
-  const person = (n: number) => ({ avatar: n === 2 ? '' : `https://cdn.test/p${n}.png`, nickName: `拼友${n}` })
+  const person = (n: number) => ({ avatar: n === 2 ? '' : `https://pictures.example/p${n}.png`, nickName: `拼友${n}` })
   const group = (id: string, count: number, extra = {}) => ({ id, participants: Array.from({ length: count }, (_, i) => person(i + 1)), closeTime: '2030-01-02 03:04:05', ...extra })
 
   it('shows the first two open groups with three avatars each; join opens the confirm page with encoded ids', async () => {
@@ -101,7 +101,7 @@ describe('c-pintuan-item', () => {
     const w = mount(CPintuanItem, { props: { item }, global })
     const groups = w.findAll('[data-test="group"]')
     expect(groups).toHaveLength(2)
-    expect(groups[0].findAll('img').map((i) => i.attributes('src'))).toEqual(['https://cdn.test/p1.png', imageUrl('icon-wechat.png'), 'https://cdn.test/p3.png'])
+    expect(groups[0].findAll('img').map((i) => i.attributes('src'))).toEqual(['https://pictures.example/p1.png', imageUrl('icon-wechat.png'), 'https://pictures.example/p3.png'])
     expect(groups[0].find('[data-test="nick"]').text()).toBe('拼友1')
     expect(w.find('[data-test="price"]').text()).toBe('￥0.00')
     await groups[0].find('[data-test="join"]').trigger('click')

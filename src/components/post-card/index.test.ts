@@ -8,7 +8,7 @@ import { imageUrl } from '@/config'
 import PostCard from './index.vue'
 import { blockExcerpt, htmlExcerpt, picturesOf } from './post'
 
-const urls = (n: number) => Array.from({ length: n }, (_, i) => `https://cdn.test/p${i + 1}.jpg`)
+const urls = (n: number) => Array.from({ length: n }, (_, i) => `https://pictures.example/p${i + 1}.jpg`)
 
 describe('excerpts', () => {
   it.each([
@@ -70,10 +70,10 @@ describe('post-card', () => {
   })
 
   it('a long post shows its text blocks and its picture blocks', () => {
-    const content = [{ type: 'text', content: '纸价走势' }, { type: 'images', url: 'https://cdn.test/a.jpg', content: '图一' }]
+    const content = [{ type: 'text', content: '纸价走势' }, { type: 'images', url: 'https://pictures.example/a.jpg', content: '图一' }]
     const w = mountCard({ id: 2, postType: 2, content })
     expect(w.find('[data-test="excerpt"]').text()).toBe('纸价走势')
-    expect(w.findAll('[data-test="tile"] img').map((i) => i.attributes('src'))).toEqual(['https://cdn.test/a.jpg'])
+    expect(w.findAll('[data-test="tile"] img').map((i) => i.attributes('src'))).toEqual(['https://pictures.example/a.jpg'])
   })
 
   it.each([
@@ -185,9 +185,9 @@ describe('post-card', () => {
   })
 
   it('a video post with a cover and an address shows the cover; without an address none', () => {
-    const w = mountCard({ id: 15, postType: 3, imageUrls: ',https://cdn.test/cover.jpg', videoUrl: 'https://cdn.test/v.mp4' })
-    expect(w.find('[data-test="video"] img').attributes('src')).toBe('https://cdn.test/cover.jpg')
-    const w2 = mountCard({ id: 16, postType: 3, imageUrls: 'https://cdn.test/cover.jpg' })
+    const w = mountCard({ id: 15, postType: 3, imageUrls: ',https://pictures.example/cover.jpg', videoUrl: 'https://pictures.example/v.mp4' })
+    expect(w.find('[data-test="video"] img').attributes('src')).toBe('https://pictures.example/cover.jpg')
+    const w2 = mountCard({ id: 16, postType: 3, imageUrls: 'https://pictures.example/cover.jpg' })
     expect(w2.find('[data-test="video"]').exists()).toBe(false)
   })
 })
