@@ -51,6 +51,8 @@ export interface DeviceImpl {
   openUrl(url: string): void
   launchParams(): URLSearchParams
   saveFile(url: string, name: string): void
+  /** Reads the QR code in a picture; null when it holds none. */
+  decodeQr(file: Blob): Promise<string | null>
 }
 
 function pickWithInput(accept: string, multiple: boolean, capture: boolean): Promise<File[]> {
@@ -78,6 +80,24 @@ function pickWithInput(accept: string, multiple: boolean, capture: boolean): Pro
 }
 
 let memoryClipboard = ''
+
+async function decodeQrInBrowser(file: Blob): Promise<string | null> {
+  const { default: jsQR } = await import('jsqr')
+  const bitmap = await createImageBitmap(file)
+  // a phone photo is large: a QR code reads as well from a picture of at most 1024 px
+  const scale = Math.min(1, 1024 / Math.max(bitmap.width, bitmap.height))
+  const width = Math.max(1, Math.round(bitmap.width * scale))
+  const height = Math.max(1, Math.round(bitmap.height * scale))
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  const ctx = canvas.getContext('2d')
+  if (!ctx) return null
+  ctx.drawImage(bitmap, 0, 0, width, height)
+  bitmap.close()
+  const { data } = ctx.getImageData(0, 0, width, height)
+  return jsQR(data, width, height)?.data ?? null
+}
 
 export const browserDevice: DeviceImpl = {
   async setClipboard(text) {
@@ -123,6 +143,7 @@ export const browserDevice: DeviceImpl = {
     a.download = name
     a.click()
   },
+  decodeQr: decodeQrInBrowser,
 }
 
 let impl: DeviceImpl = browserDevice
@@ -194,6 +215,30 @@ export async function chooseFile(options: { count?: number; extension?: string[]
   const accept = options.extension?.map((e) => (e.startsWith('.') ? e : '.' + e)).join(',') ?? '*/*'
   const files = toPicked((await impl.pickFiles(accept, (options.count ?? 1) > 1, false)).slice(0, options.count ?? 100))
   return { tempFiles: files, tempFilePaths: files.map((f) => f.path) }
+}
+
+// ---- QR scanning ----------------------------------------------------------------------
+
+export interface ScanResult {
+  result: string
+  scanType: 'QR_CODE'
+}
+
+/**
+ * Scans a QR code. On the web the camera's scanner is a picture taken or
+ * picked, whose code is read; fails with ":fail cancel" when nothing was picked.
+ */
+export async function scanCode(options: { onlyFromCamera?: boolean } = {}): Promise<ScanResult> {
+  record('scanCode', options)
+  let files: File[]
+  try {
+    files = await impl.pickFiles('image/*', false, !!options.onlyFromCamera)
+  } catch {
+    throw { errMsg: 'scanCode:fail cancel' }
+  }
+  const text = await impl.decodeQr(files[0]).catch(() => null)
+  if (!text) throw { errMsg: 'scanCode:fail no code found' }
+  return { result: text, scanType: 'QR_CODE' }
 }
 
 // ---- location and permissions -----------------------------------------------------

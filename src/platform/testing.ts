@@ -37,6 +37,8 @@ export interface Doubles {
   /** Files the next pickers return; a pick with nothing queued is cancelled. */
   pickQueue: Array<File[] | { errMsg: string }>
   location: Location | { errMsg: string }
+  /** What the next scanned pictures read as (null: no code in the picture). */
+  qrQueue: Array<string | null>
   openedUrls: string[]
   launchParams: URLSearchParams
   payments: Array<CashierParams | { provider: string; orderInfo: unknown }>
@@ -70,6 +72,7 @@ export function installPlatformDoubles(): Doubles {
     clipboard: { text: '' },
     pickQueue: [],
     location: { latitude: 30.2741, longitude: 120.1551 },
+    qrQueue: [],
     openedUrls: [],
     launchParams: new URLSearchParams(),
     payments: [],
@@ -119,6 +122,7 @@ export function installPlatformDoubles(): Doubles {
     openUrl: (url) => void d.openedUrls.push(url),
     launchParams: () => d.launchParams,
     saveFile: () => {},
+    decodeQr: async () => (d.qrQueue.length ? d.qrQueue.shift()! : null),
   }
   setDeviceImpl(device)
   resetLaunchIntent()
