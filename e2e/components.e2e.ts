@@ -8,36 +8,15 @@
  * served by a stand-in of its own); the last one goes through the app's
  * article page with a hostile article from the stand-in.
  */
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import type { Page } from 'playwright-core'
-import { build } from 'vite'
 import { startServer, type RunningServer } from '../server/http'
-import { assert, assertEqual, ROOT, waitForTop, type E2EContext, type E2ECase } from './harness'
+import { assert, assertEqual, buildFixture, waitForTop, type E2EContext, type E2ECase } from './harness'
 import { HOSTILE_CASES } from './fixtures/hostile-html'
 
 const SCENE = 'e2e/fixtures/components.html'
-let built: Promise<string> | null = null
-
-/** Builds the page of components once; answers the folder it lies in. */
-function buildScene(): Promise<string> {
-  built ??= (async () => {
-    const outDir = mkdtempSync(join(tmpdir(), 'hzh-components-'))
-    await build({
-      configFile: join(ROOT, 'vite.config.ts'),
-      root: ROOT,
-      logLevel: 'error',
-      build: { outDir, emptyOutDir: true, rollupOptions: { input: join(ROOT, SCENE) } },
-    })
-    return outDir
-  })()
-  return built
-}
-
 /** Opens a scene of the page of components on a stand-in of its own. */
 async function openScene(ctx: E2EContext, scene: 'sanitize' | 'layers'): Promise<{ page: Page; close: () => Promise<void> }> {
-  const server: RunningServer = await startServer({ port: 0, staticDir: await buildScene() })
+  const server: RunningServer = await startServer({ port: 0, staticDir: await buildFixture(SCENE) })
   const page = await ctx.newPage()
   await page.goto(new URL(`/${SCENE}?scene=${scene}`, server.url).toString())
   await page.waitForFunction(() => (window as unknown as { __ready?: boolean }).__ready === true)

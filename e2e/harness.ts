@@ -3,7 +3,8 @@
  * a free port, driven in Debian's Chromium through playwright-core with a
  * phone's screen. Nothing here builds the app: run `npm run build` first.
  */
-import { accessSync, constants, existsSync, mkdirSync, readdirSync, statSync } from 'node:fs'
+import { accessSync, constants, existsSync, mkdirSync, mkdtempSync, readdirSync, statSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { delimiter, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
@@ -72,6 +73,32 @@ export async function startAppServer(staticDir = DIST): Promise<RunningServer> {
 }
 
 /** Whether a file under src/ (tests aside) changed after the last build. */
+const fixtureBuilds = new Map<string, Promise<string>>()
+
+/**
+ * Builds a fixture page of e2e/fixtures (an .html with its script, not part of
+ * the app) once per run into a temporary folder; answers that folder. The page
+ * is then at `/<html>` of a stand-in serving the folder.
+ */
+export function buildFixture(html: string): Promise<string> {
+  let built = fixtureBuilds.get(html)
+  if (!built) {
+    built = (async () => {
+      const { build } = await import('vite')
+      const outDir = mkdtempSync(join(tmpdir(), 'hzh-fixture-'))
+      await build({
+        configFile: join(ROOT, 'vite.config.ts'),
+        root: ROOT,
+        logLevel: 'error',
+        build: { outDir, emptyOutDir: true, rollupOptions: { input: join(ROOT, html) } },
+      })
+      return outDir
+    })()
+    fixtureBuilds.set(html, built)
+  }
+  return built
+}
+
 export function distIsStale(staticDir = DIST): boolean {
   const built = join(staticDir, 'index.html')
   if (!existsSync(built)) return false
