@@ -25,8 +25,3 @@ export function rpxToVar(): PostcssPlugin {
   }
 }
 rpxToVar.postcss = true
-
-/** The same conversion for lengths written in templates at run time. */
-export function rpxText(value: string): string {
-  return value.replace(/(-?\d*\.?\d+)rpx\b/g, (_, n) => `calc(${n} * var(--rpx))`)
-}

@@ -228,7 +228,7 @@ export function startBrowserRouter(): void {
   window.addEventListener('popstate', onPopState)
   const target = routeFromHash(location.hash)
   const url = target ?? appConfig.entryPage + (appConfig.entryQuery ? '?' + appConfig.entryQuery : '')
-  void relaunch('/' + url)
+  void reLaunch('/' + url)
 }
 
 /** The route named by an address hash, or null when it is malformed or unknown. */
@@ -292,7 +292,6 @@ export async function reLaunch(url: string): Promise<NavResult> {
   mirror('replace')
   return { ok: true, errMsg: 'reLaunch:ok', eventChannel: created.opener }
 }
-export const relaunch = reLaunch
 
 /** Shows a tab page, closing every page that is not a tab page. */
 export async function switchTab(url: string): Promise<NavResult> {

@@ -54,6 +54,18 @@ export function getSystemInfo(): SystemInfo {
   return override ? { ...info, ...override } : info
 }
 
+/**
+ * A length given at run time as CSS: a number is px, a text is a CSS length in
+ * which rpx becomes a share of the phone column (750rpx = the column).
+ */
+export function cssLength(value: number | string | undefined | null, fallback = '0px'): string {
+  if (value === undefined || value === null || value === '') return fallback
+  if (typeof value === 'number') return Number.isFinite(value) ? `${value}px` : fallback
+  const text = value.trim()
+  if (/^-?\d*\.?\d+$/.test(text)) return `${text}px`
+  return text.replace(/(-?\d*\.?\d+)rpx\b/g, (_, n: string) => `calc(${n} * var(--rpx))`)
+}
+
 /** 750 rpx is the width of the phone column. */
 export function rpx2px(rpx: number): number {
   return (Number(rpx) * getSystemInfo().windowWidth) / 750
