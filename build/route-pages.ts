@@ -4,7 +4,7 @@ import type { Plugin } from 'vite'
 
 /**
  * `virtual:route-pages`: one lazy import per route whose page file exists at
- * src/<route>.vue, so every page is a chunk of its own and routes without a
+ * src/views/<route>.vue, so every page is a chunk of its own and routes without a
  * page yet fall back to the "not built" screen.
  */
 export function routePages(srcDir: string): Plugin {
@@ -23,8 +23,8 @@ export function routePages(srcDir: string): Plugin {
     load(loadId) {
       if (loadId !== resolved) return
       const lines = listRoutes()
-        .filter((r) => fs.existsSync(path.join(srcDir, r + '.vue')))
-        .map((r) => `  ${JSON.stringify(r)}: () => import(${JSON.stringify('/src/' + r + '.vue')}),`)
+        .filter((r) => fs.existsSync(path.join(srcDir, 'views', r + '.vue')))
+        .map((r) => `  ${JSON.stringify(r)}: () => import(${JSON.stringify('/src/views/' + r + '.vue')}),`)
       return `export default {\n${lines.join('\n')}\n}\n`
     },
     // the entry page's chunk is fetched beside the entry chunk instead of after it
@@ -34,7 +34,7 @@ export function routePages(srcDir: string): Plugin {
         if (!ctx.bundle) return html
         const entryPage = listRoutes()[0]
         const chunk = Object.values(ctx.bundle).find(
-          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(`/src/${entryPage}.vue`),
+          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(`/src/views/${entryPage}.vue`),
         )
         if (!chunk) return html
         return {

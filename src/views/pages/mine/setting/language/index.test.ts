@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest'
+import { getPlatformLocale, getStorage, setStorage } from '@/platform'
+import { doubles, flushPromises, mountPage, setSystemInfo } from '@/platform/testing'
+import LanguagePage from './index.vue'
+import { createAppI18n } from '@/locale'
+import { pageGlobal } from '@/views/pages/test-support'
+
+const ROUTE = 'pages/mine/setting/language/index'
+
+async function mountLanguage(locale = 'zh-Hans') {
+  const i18n = createAppI18n(locale)
+  const { wrapper } = await mountPage(LanguagePage, { route: ROUTE, global: pageGlobal({ i18n }) })
+  return {
+    i18n,
+    title: () => wrapper.find('.v-header__title').text(),
+    checked: () => wrapper.findAll('.row').filter((r) => r.find('[data-test="check"]').exists()).map((r) => r.attributes('data-test')),
+    pick: async (value: string) => {
+      await wrapper.find(`[data-test="${value}"]`).trigger('click')
+      await flushPromises()
+    },
+  }
+}
+
+describe('language page', () => {
+  it('shows the four rows with their codes', async () => {
+    const { wrapper } = await mountPage(LanguagePage, { route: ROUTE, global: pageGlobal() })
+    expect(wrapper.findAll('.row__label').map((r) => r.text())).toEqual(['跟随系统', '中文（简体） zh-CN', 'English (UK) en-US', '한국어（한국） ko-KR'])
+  })
+
+  it.each([
+    ['ko-KR', 'ko-KR', '국가/지역 및 언어', ['ko-KR']],
+    ['zh-CN', 'zh-Hans', '国家地区与语言', []],
+    ['zh-TW', 'zh-Hans', '国家地区与语言', []],
+    ['ja-JP', 'en-US', 'Country/Region & Language', ['en-US']],
+    ['', 'zh-Hans', '国家地区与语言', []],
+  ])('"跟随系统" on a %j phone stores "system" and switches the texts to %s', async (phone, resolved, title, checked) => {
+    setSystemInfo({ language: phone })
+    setStorage('locale', 'en-US')
+    const page = await mountLanguage('en-US')
+    await page.pick('system')
+    expect(getStorage('locale')).toBe('system')
+    expect([page.i18n.global.locale.value, getPlatformLocale()]).toEqual([resolved, resolved])
+    expect(page.title()).toBe(title)
+    expect(page.checked()).toEqual(checked)
+    expect(doubles().toasts.at(-1)).toEqual({ title: expect.any(String), icon: 'success' })
+  })
+
+  it('a language row stores its own value; the row with the check mark does nothing', async () => {
+    const page = await mountLanguage()
+    await page.pick('en-US')
+    expect([getStorage('locale'), page.title(), page.checked()]).toEqual(['en-US', 'Country/Region & Language', ['en-US']])
+    expect(doubles().toasts).toEqual([{ title: 'Saved successfully', icon: 'success' }])
+    await page.pick('en-US')
+    expect(doubles().toasts).toHaveLength(1)
+    await page.pick('zh-CN')
+    expect([getStorage('locale'), page.title(), page.checked()]).toEqual(['zh-CN', '国家地区与语言', ['zh-CN']])
+  })
+
+  it.each([
+    ['en-US', 'zh-Hans', ['en-US']],
+    ['', 'ko-KR', ['ko-KR']],
+    ['', 'zh-Hans', []],
+  ])('opens with stored %j under the catalogue locale %s checking %j', async (stored, catalogue, checked) => {
+    if (stored) setStorage('locale', stored)
+    const page = await mountLanguage(catalogue)
+    expect(page.checked()).toEqual(checked)
+  })
+})
