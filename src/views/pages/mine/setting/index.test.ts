@@ -4,7 +4,7 @@ import { doubles, flushPromises, mountPage } from '@/platform/testing'
 import { useArticleStore } from '@/store/useArticle'
 import { useUserInfoStore } from '@/store/useUserInfo'
 import SettingsPage from './index.vue'
-import { cacheSizeText, clearCache, languageLabel } from './settings'
+import { cacheSizeText, clearCache, languageLabel } from '@/features/settings/settings'
 import { pageGlobal } from '@/views/pages/test-support'
 
 const ROUTE = 'pages/mine/setting/index'

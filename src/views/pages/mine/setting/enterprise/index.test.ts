@@ -4,7 +4,7 @@ import { topPage } from '@/platform'
 import KitPicker from '@/platform/kit/KitPicker.vue'
 import { useUserInfoStore } from '@/store/useUserInfo'
 import { pageGlobal, pictureFile, useServer } from '@/views/pages/test-support'
-import { buildColumns, changeColumn, confirmRegion, type RegionNode } from './region'
+import { buildColumns, changeColumn, confirmRegion, type RegionNode } from '@/features/account/region'
 import Enterprise from './index.vue'
 
 const TREE: RegionNode[] = [
