@@ -97,8 +97,6 @@ export interface CacheEntry {
   expireTime: number
   /** The request under way for this key. */
   promise?: Promise<ResultPair>
-  /** The instance that started it. */
-  owner?: symbol
 }
 
 export const requestCache = new LruCache<CacheEntry>(50)
@@ -125,10 +123,7 @@ export function releaseInFlight(): void {
   for (const [key, entry] of requestCache.entries()) {
     if (!entry.promise) continue
     if (entry.data === undefined && entry.expireTime === 0) requestCache.delete(key)
-    else {
-      entry.promise = undefined
-      entry.owner = undefined
-    }
+    else entry.promise = undefined
   }
 }
 

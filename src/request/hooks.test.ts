@@ -283,6 +283,16 @@ describe('usePagination', () => {
     expect(sent).toHaveLength(1)
   })
 
+  it('a refresh right after a list opened from the cache holds page 1 once', async () => {
+    pagedServer(23)
+    usePagination('/api/goods/page', { type: 1 }, httpGet)
+    await flushPromises()
+    const again = usePagination('/api/goods/page', { type: 1 }, httpGet)
+    await again.refresh()
+    await flushPromises()
+    expect(again.data.value.map((r) => r.id)).toEqual(Array.from({ length: 10 }, (_, i) => i + 1))
+  })
+
   it('refresh while page 1 loads sends nothing more and appends the answer once', async () => {
     const held = heldServer()
     const list = usePagination('/api/goods/page', {}, httpGet)

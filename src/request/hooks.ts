@@ -1,9 +1,12 @@
 /**
  * `useRequest` loads one request's payload through the app's response cache;
- * `usePagination` grows a list page by page on top of it.
+ * `usePagination` grows a list page by page on top of it. Only the newest
+ * refresh of an instance applies its answer (`useLatest`): a superseded page or
+ * search never reaches the list.
  */
 import { computed, getCurrentInstance, nextTick, onUnmounted, reactive, ref, toRaw, type Ref, type WritableComputedRef } from 'vue'
 import { addKeyListener, buildCacheKey, cacheGeneration, removeKeyListener, requestCache, type CacheEntry } from './cache'
+import { useLatest } from './latest'
 import type { CallOptions, Requester, ResultPair } from './types'
 
 export interface UseRequestOptions<T = any, P = any> extends CallOptions {
@@ -48,16 +51,17 @@ export function useRequest<T = any, P extends Record<string, any> = Record<strin
   const loading = ref(autoRequest)
   // pages may set further keys before a refresh
   const search = reactive({ ...params }) as P & Record<string, any>
-  const self = Symbol('useRequest')
   let currentKey = ''
+  /** Each refresh is a round: only the newest one applies its answer. */
+  const latest = useLatest()
 
   const getKey = () => (cacheKey !== undefined ? cacheKey : buildCacheKey(url, toRaw(search)))
 
   const shown = (payload: unknown): T | null => (isEmpty(payload) ? null : format ? format(payload as never) : (payload as T))
 
-  /** Applies a result to this instance while its key is still the one asked for. */
-  async function apply(key: string, pair: ResultPair): Promise<ResultPair> {
-    if (key !== currentKey) return pair
+  /** Applies a result to this instance while its refresh is still the newest. */
+  async function apply(current: () => boolean, pair: ResultPair): Promise<ResultPair> {
+    if (!current()) return pair
     try {
       const [err, payload] = pair
       const failed = err !== null && err !== undefined
@@ -71,7 +75,7 @@ export function useRequest<T = any, P extends Record<string, any> = Record<strin
       onComplete?.(failed ? (err as string) : null, value)
       return pair
     } catch (e) {
-      if (key === currentKey) loading.value = false
+      if (current()) loading.value = false
       return [e as string, null]
     }
   }
@@ -91,50 +95,35 @@ export function useRequest<T = any, P extends Record<string, any> = Record<strin
         const ours = entry?.promise === shared
         if (generation !== cacheGeneration()) return pair
         if (pair[0] !== null && pair[0] !== undefined) {
-          if (entry && ours) {
-            entry.promise = undefined
-            entry.owner = undefined
-          }
+          if (entry && ours) entry.promise = undefined
         } else {
           const next: CacheEntry = { data: pair[1], expireTime: Date.now() + cacheTime }
           // a newer request of the same key keeps its mark
-          if (entry && !ours && entry.promise) {
-            next.promise = entry.promise
-            next.owner = entry.owner
-          }
+          if (entry && !ours && entry.promise) next.promise = entry.promise
           requestCache.set(key, next)
         }
         return pair
       },
       (e) => {
         const entry = requestCache.peek(key)
-        if (entry && entry.promise === shared) {
-          entry.promise = undefined
-          entry.owner = undefined
-        }
+        if (entry && entry.promise === shared) entry.promise = undefined
         throw e
       },
     )
     const entry = requestCache.peek(key)
-    if (entry) {
-      entry.promise = shared
-      entry.owner = self
-    } else requestCache.set(key, { data: undefined, expireTime: 0, promise: shared, owner: self })
+    if (entry) entry.promise = shared
+    else requestCache.set(key, { data: undefined, expireTime: 0, promise: shared })
     return shared
   }
 
-  async function fetchKey(key: string): Promise<ResultPair> {
+  async function fetchKey(key: string, current: () => boolean): Promise<ResultPair> {
     try {
       const entry = requestCache.get(key)
       loading.value = true
-      if (entry?.promise) {
-        // this instance's own request applies its result once; another's is applied here too
-        if (entry.owner === self) return await entry.promise
-        return await apply(key, await entry.promise)
-      }
-      return await apply(key, await start(key))
+      // a request of the key on its way (this instance's or another's) is joined, not sent again
+      return await apply(current, await (entry?.promise ?? start(key)))
     } catch (e) {
-      if (key === currentKey) loading.value = false
+      if (current()) loading.value = false
       return [e as string, null]
     }
   }
@@ -155,15 +144,16 @@ export function useRequest<T = any, P extends Record<string, any> = Record<strin
   }
 
   async function refresh(force = false): Promise<ResultPair> {
+    const current = latest.begin()
     const key = getKey()
     if (key !== currentKey) {
       if (currentKey) removeKeyListener(currentKey, listener)
       addKeyListener(key, listener)
       currentKey = key
     }
-    if (force) return fetchKey(key)
+    if (force) return fetchKey(key, current)
     const entry = requestCache.get(key)
-    if (!entry) return fetchKey(key)
+    if (!entry) return fetchKey(key, current)
     let value: T | null
     try {
       value = shown(entry.data)
@@ -173,12 +163,13 @@ export function useRequest<T = any, P extends Record<string, any> = Record<strin
     }
     if (entry.expireTime < Date.now()) {
       if (staleWhileRevalidate) data.value = value
-      return fetchKey(key)
+      return fetchKey(key, current)
     }
     loading.value = false
     data.value = value
     try {
       await nextTick()
+      if (!current()) return [null, value]
       onSuccess?.(value as T)
       onComplete?.(null, value)
     } catch (e) {
