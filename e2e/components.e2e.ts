@@ -11,7 +11,7 @@
 import type { Page } from 'playwright-core'
 import { startServer, type RunningServer } from '../server/http'
 import { assert, assertEqual, buildFixture, waitForTop, type E2EContext, type E2ECase } from './harness'
-import { HOSTILE_CASES } from './fixtures/hostile-html'
+import { BENIGN_HTML, HOSTILE_CASES } from './fixtures/hostile-html'
 
 const SCENE = 'e2e/fixtures/components.html'
 /** Opens a scene of the page of components on a stand-in of its own. */
@@ -84,6 +84,28 @@ export const cases: E2ECase[] = [
         const rewritten = page.locator('section[data-case="attribute holding a tag"] img')
         assertEqual(await rewritten.count(), 1, 'one picture for an alt holding a tag')
         assertEqual(await rewritten.getAttribute('style'), 'max-width:100%;height:auto;', 'its style')
+      } finally {
+        await close()
+      }
+    },
+  },
+  {
+    name: 'sanitising an already sanitised HTML again changes nothing, pictures fitted or not',
+    async run(ctx) {
+      const { page, close } = await openScene(ctx, 'sanitize')
+      try {
+        const inputs = [{ name: 'benign', html: BENIGN_HTML }, ...HOSTILE_CASES]
+        const changed = await page.evaluate((list) => {
+          const sanitize = (window as unknown as { __sanitize: (html: string, o?: { fitImages?: boolean }) => string }).__sanitize
+          return list.flatMap(({ name, html }) =>
+            [false, true].flatMap((fitImages) => {
+              const once = sanitize(html, { fitImages })
+              const twice = sanitize(once, { fitImages })
+              return twice === once ? [] : [{ name, fitImages, once, twice }]
+            }),
+          )
+        }, inputs.map(({ name, html }) => ({ name, html })))
+        assertEqual(changed, [], 'outputs a second pass changed')
       } finally {
         await close()
       }

@@ -2,13 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest'
 import DOMPurify from 'dompurify'
 import { fitImages, sanitizeHtml } from './sanitize'
 
-// The sanitiser itself is tried against hostile HTML in Chromium (e2e/sanitize.e2e.ts):
+// The sanitiser itself is tried against hostile HTML in Chromium (e2e/components.e2e.ts):
 // an in-process DOM double is no ground for trusting it. Here: the picture rewrite and the edges.
 
 const FIT = 'max-width:100%;height:auto;'
 
 describe('fitImages', () => {
-  it.each([
+  const CASES: Array<[string, string, string]> = [
     ['no style attribute', '<img src="a.png">', `<img src="a.png" style="${FIT}">`],
     ['double-quoted style', '<img style="color:red">', `<img style="color:red;${FIT}">`],
     ['single-quoted style', "<img style='color:red' src='a.png'>", `<img style='color:red;${FIT}' src='a.png'>`],
@@ -19,8 +19,19 @@ describe('fitImages', () => {
     ['"style=" inside another value is not the style', '<img alt="style=&quot;x&quot;" src="a.png">', `<img alt="style=&quot;x&quot;" src="a.png" style="${FIT}">`],
     ['data-style is not style', '<img data-style="x" src="a.png">', `<img data-style="x" src="a.png" style="${FIT}">`],
     ['other tags untouched', '<p style="color:red">x</p><imgx>', '<p style="color:red">x</p><imgx>'],
-  ])('%s', (_, input, expected) => {
+  ]
+
+  it.each(CASES)('%s', (_, input, expected) => {
     expect(fitImages(input)).toBe(expected)
+  })
+
+  it.each(CASES)('%s: a second pass changes nothing', (_, input, expected) => {
+    expect(fitImages(fitImages(input))).toBe(expected)
+  })
+
+  it('a style already ending with the rules, spaced or in capitals, is left as it is', () => {
+    const fitted = '<img style="color:red; MAX-WIDTH: 100%; height: auto">'
+    expect(fitImages(fitted)).toBe(fitted)
   })
 
   it('rewrites every picture of a text', () => {

@@ -38,6 +38,8 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
 }
 
 const IMAGE_RULES = 'max-width:100%;height:auto;'
+/** A style that already ends with the picture rules (from an earlier pass). */
+const FITTED = /max-width\s*:\s*100%\s*;\s*height\s*:\s*auto\s*;?\s*$/i
 /** An <img> start tag; quoted attribute values may hold ">". */
 const IMG_TAG = /<img\b(?:"[^"]*"|'[^']*'|[^'">])*>/gi
 /** One attribute of a start tag: name, then an optional value (double, single or unquoted). */
@@ -47,7 +49,8 @@ const ATTR = /([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g
  * Widens every picture to the screen: a quoted style value gets
  * ";max-width:100%;height:auto;" appended inside its quotes, a picture without
  * a style gets style="max-width:100%;height:auto;", and an unquoted style
- * value is left as it is. Works on serialised HTML, reading each tag's
+ * value is left as it is, as is a style that already ends with the rules, so
+ * a second pass changes nothing. Works on serialised HTML, reading each tag's
  * attributes properly, so a ">" or "style=" inside another attribute's value
  * changes nothing.
  */
@@ -61,7 +64,7 @@ export function fitImages(html: string): string {
     while ((m = ATTR.exec(attrs))) {
       if (m[1].toLowerCase() !== 'style') continue
       const quoted = m[2] ?? m[3]
-      if (quoted === undefined) return tag
+      if (quoted === undefined || FITTED.test(quoted)) return tag
       const valueEnd = 4 + m.index + m[0].length - 1 // the closing quote
       return tag.slice(0, valueEnd) + ';' + IMAGE_RULES + tag.slice(valueEnd)
     }
