@@ -1,0 +1,26 @@
+/**
+ * How a shared component folder declares itself. Every `components/<name>/index.ts`
+ * default-exports one `defineShared(…)`; `components/index.ts` finds them all.
+ *
+ * - `name` is the registered name and must equal the folder's name.
+ * - `entry: Component` ships the component with the entry chunk (imported
+ *   statically): the page frame and the overlays pages drive as soon as they load.
+ * - `lazy: () => import('./index.vue')` loads it the first time a page draws it.
+ */
+import type { Component } from 'vue'
+
+export type SharedComponent =
+  | { name: string; entry: Component; lazy?: undefined }
+  | { name: string; lazy: () => Promise<{ default: Component }>; entry?: undefined }
+
+export function defineShared<T extends SharedComponent>(declaration: T): T {
+  return declaration
+}
+
+/** A declaration with the folder it was found in. */
+export type FoundComponent = SharedComponent & { folder: string }
+
+/** The declarations found by the glob in `components/index.ts`, keyed like `./v-header/index.ts`. */
+export function sharedDeclarations(modules: Record<string, { default: SharedComponent }>): FoundComponent[] {
+  return Object.entries(modules).map(([path, module]) => ({ ...module.default, folder: path.split('/')[1] }))
+}
