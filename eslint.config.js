@@ -76,4 +76,21 @@ export default tseslint.config(
       'vue/no-v-html': 'off',
     },
   },
+  {
+    // the request layer sits below the stores: a store that must hear of it registers (request/session.ts)
+    files: ['src/request/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/store', '@/store/*', '**/store', '**/store/**'],
+              message: 'The request layer imports no store; register with request/session.ts instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 )

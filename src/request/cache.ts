@@ -116,8 +116,8 @@ export function clearRequestCache(): void {
 
 /**
  * Forgets every request under way, so that the next use of its key sends a new
- * one. Used when the login page is relaunched: a request answered "not
- * logged in" never settles.
+ * one. Used when a session ends: what was asked in it is answered for the
+ * member who signed out, and the next member asks again.
  */
 export function releaseInFlight(): void {
   for (const [key, entry] of requestCache.entries()) {

@@ -9,11 +9,10 @@ import { config } from '@/config'
 import { buildQuery, request, type HttpRequest } from '@/platform/http'
 import { getStorage } from '@/platform/storage'
 import { getPlatformLocale, getSystemInfo } from '@/platform/system'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { reLaunch } from '@/platform/router'
-import { useUserInfoStore } from '@/store/useUserInfo'
-import { releaseInFlight } from './cache'
+import { hideLoading, showLoading } from '@/platform/ui'
+import { STORAGE_KEYS } from '@/utils/storage-keys'
 import { checkRules } from './rules'
+import { currentSession, endSession, sessionToken } from './session'
 import type { CallOptions, RequestOptions, ResultPair } from './types'
 
 export type { CallOptions, RequestOptions, ResultPair, Requester, ReturnMode } from './types'
@@ -22,9 +21,11 @@ export { LruCache, buildCacheKey, clearRequestCache, stableStringify } from './c
 export { useRequest, usePagination, type UseRequestOptions, type UsePaginationOptions } from './hooks'
 export { useLatest, type Latest } from './latest'
 
-export const LOGIN_PAGE = '/pages/login/index'
+export { LOGIN_PAGE, onSessionExpired, sessionToken } from './session'
 export const REQUEST_FAILED = '请求失败'
 export const LOADING_TEXT = '加载中...'
+export const SIGN_IN_TEXT = '请登录'
+export const LOGIN_EXPIRED = '登录过期'
 
 const ABSOLUTE = /^(https?|wss?):\/\//
 
@@ -35,21 +36,17 @@ export function joinBaseUrl(path: string | null | undefined): string {
   return config.apiBaseUrl + p
 }
 
-function storedText(key: string): string {
-  const value = getStorage<unknown>(key)
-  return value === null || value === undefined ? '' : String(value)
-}
-
 /** The language sent to the server: the stored choice, or the phone's own. */
 function acceptLanguage(): string {
-  const locale = storedText('locale')
+  const stored = getStorage<unknown>(STORAGE_KEYS.locale)
+  const locale = stored === null || stored === undefined ? '' : String(stored)
   if (locale && locale !== 'system') return locale
   return getSystemInfo().language || getPlatformLocale()
 }
 
 /** The layer's headers with the caller's laid over them; a caller's header replaces one of the same name in any case. */
 function requestHeaders(own: Record<string, string> | undefined): Record<string, string> {
-  const layer: Record<string, string> = { authorization: storedText('token'), 'Accept-Language': acceptLanguage() }
+  const layer: Record<string, string> = { authorization: sessionToken(), 'Accept-Language': acceptLanguage() }
   const given = own && typeof own === 'object' ? own : {}
   const givenNames = new Set(Object.keys(given).map((k) => k.toLowerCase()))
   const out: Record<string, string> = {}
@@ -108,9 +105,12 @@ function errorText(e: unknown): string {
 
 /**
  * Sends one request and resolves with its payload; rejects with an error text.
- * For codes 401 and 1001 it never settles: the login page is opened instead.
+ * Codes 401 and 1001 (sign in again) and 1000 (login expired) end the session
+ * once, however many requests they answer (./session.ts), and reject when the
+ * login page has opened.
  */
 export function sendRequest<T = any>(options: RequestOptions): Promise<T> {
+  const sentIn = currentSession()
   try {
     prepareRequest(options)
   } catch (e) {
@@ -126,24 +126,13 @@ export function sendRequest<T = any>(options: RequestOptions): Promise<T> {
       const msg = msgOf(envelope)
       if (code === 0 || code === '0' || code === '') return resolve(payload as T)
       if (code === 401 || code === 1001) {
-        try {
-          showToast({ title: msg || '请登录', icon: 'none' })
-          releaseInFlight()
-          reLaunch(LOGIN_PAGE).catch(() => reject(msg || REQUEST_FAILED))
-        } catch {
-          reject(msg || REQUEST_FAILED)
-        }
+        const text = msg || SIGN_IN_TEXT
+        void endSession(sentIn, 'login', text).then((ok) => reject(ok ? text : msg || REQUEST_FAILED))
         return
       }
       if (code === 1000) {
-        try {
-          useUserInfoStore().logout()
-          releaseInFlight()
-          void reLaunch(LOGIN_PAGE).catch(() => undefined)
-        } catch {
-          return reject(msg || REQUEST_FAILED)
-        }
-        return reject('登录过期')
+        void endSession(sentIn, 'expired').then((ok) => reject(ok ? LOGIN_EXPIRED : msg || REQUEST_FAILED))
+        return
       }
       reject(msg || REQUEST_FAILED)
     }

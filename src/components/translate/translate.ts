@@ -2,6 +2,7 @@ import { computed, ref } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { getStorage, showToast } from '@/platform'
 import { httpPost } from '@/request'
+import { STORAGE_KEYS } from '@/utils/storage-keys'
 
 export const DEFAULT_API = '/api/utils/translation'
 
@@ -24,7 +25,7 @@ export function targetLanguage(given: string | undefined, locale: string): strin
 /** A member record with an id is stored under `userInfo`. */
 export function isSignedIn(): boolean {
   try {
-    const info = getStorage<{ id?: unknown }>('userInfo')
+    const info = getStorage<{ id?: unknown }>(STORAGE_KEYS.userInfo)
     const id = info && typeof info === 'object' ? info.id : undefined
     return id !== undefined && id !== null && String(id) !== ''
   } catch {

@@ -1,9 +1,13 @@
 /** The settings page's rules: the mode key, the cache size label, clearing, the language label. */
+import { LOGIN_KEYS, STORAGE_KEYS } from '@/utils/storage-keys'
 
-export const MODE_KEY = 'app_mode'
-/** The login record, the tokens and the IM profile survive a clearing. */
-export const KEPT_KEYS: readonly string[] = ['userInfo', 'token', 'refreshToken', 'im-userInfo']
-export const SEARCH_HISTORY_KEY = 'searchHistory'
+export const MODE_KEY = STORAGE_KEYS.appMode
+/**
+ * The login record and the tokens survive a clearing. The IM profile does not:
+ * the next IM login reads it afresh, and a stale one must not outlive its member.
+ */
+export const KEPT_KEYS: readonly string[] = LOGIN_KEYS
+export const SEARCH_HISTORY_KEY = STORAGE_KEYS.searchHistory
 
 /** 1 standard, 2 care; nothing stored (or 0) is the standard mode. */
 export function readMode(stored: unknown): number {

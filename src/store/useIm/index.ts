@@ -5,6 +5,7 @@ import { useStorageRef } from '@/hooks/useStorageRef'
 import { events } from '@/platform'
 import { NIM, getInstance, type ImConversation, type ImMessage, type ImProfile, type LoginStatus } from '@/platform/im'
 import { useUserInfoStore } from '@/store/useUserInfo'
+import { STORAGE_KEYS } from '@/utils/storage-keys'
 import { createCalls } from './calls'
 import { useEvent } from './hooks/useEvent'
 import { customBody, customText, type CallStatusRecord, type CustomKind } from './messages'
@@ -16,7 +17,6 @@ import { customBody, customText, type CallStatusRecord, type CustomKind } from '
  * logged and dropped; callers learn the state from `isLogin`.
  */
 const SOURCE = '[store/useIm/index]'
-export const IM_USER_INFO_KEY = 'im-userInfo'
 export const HANG_UP_EVENT = 'imStore:signalingReject'
 
 export const LANG_OPTIONS = [
@@ -44,7 +44,7 @@ const timeOf = (c: { updateTime?: unknown }) => {
 export const useImStore = defineStore('useImStore', () => {
   const nim = shallowRef<NIM | null>(null)
   const isLogin = ref(false)
-  const userInfo = useStorageRef<ImUserInfo | null>(IM_USER_INFO_KEY, null)
+  const userInfo = useStorageRef<ImUserInfo | null>(STORAGE_KEYS.imUserInfo, null)
   const conversations = ref<Conversation[]>([])
   const conversationIsFinished = ref(false)
   const unreadCount = ref(0)
@@ -148,16 +148,22 @@ export const useImStore = defineStore('useImStore', () => {
     }
   }
 
-  /** Logs the client out whenever there is one, also after a dropped connection, and resets the IM state. */
+  /**
+   * Resets the IM state and logs the client out whenever there is one, also
+   * after a dropped connection. The stored profile goes at once, with or
+   * without a client (after a reload there is none until the next login).
+   */
   async function logout(): Promise<void> {
+    userInfo.value = null
     const c = nim.value
-    if (!c) return
-    try {
-      await c.V2NIMLoginService.logout()
-    } catch (e) {
-      console.error(SOURCE, 'client logout failed', e)
+    if (c) {
+      try {
+        await c.V2NIMLoginService.logout()
+      } catch (e) {
+        console.error(SOURCE, 'client logout failed', e)
+      }
+      handlers.detach(c)
     }
-    handlers.detach(c)
     isLogin.value = false
     loggingIn = false
     userInfo.value = null

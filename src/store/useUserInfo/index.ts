@@ -1,9 +1,11 @@
 import { defineStore } from 'pinia'
 import { computed } from 'vue'
 import { useStorageRef } from '@/hooks/useStorageRef'
-import { httpGet } from '@/request'
+import { removeStorage } from '@/platform/storage'
+import { httpGet, onSessionExpired } from '@/request'
 import { clearRequestCache } from '@/request/cache'
 import { useImStore } from '@/store/useIm'
+import { MEMBER_KEYS, STORAGE_KEYS } from '@/utils/storage-keys'
 
 /** The signed-in member as the server describes them (the fields the app reads). */
 export interface MemberRecord {
@@ -36,9 +38,9 @@ export const hasId = (record: MemberRecord | null | undefined): boolean =>
 const imSession = () => useImStore()
 
 export const useUserInfoStore = defineStore('useUserInfoStore', () => {
-  const userInfo = useStorageRef<MemberRecord | null>('userInfo', null)
-  const token = useStorageRef<string | null>('token', null)
-  const refreshToken = useStorageRef<string | null>('refreshToken', null)
+  const userInfo = useStorageRef<MemberRecord | null>(STORAGE_KEYS.userInfo, null)
+  const token = useStorageRef<string | null>(STORAGE_KEYS.token, null)
+  const refreshToken = useStorageRef<string | null>(STORAGE_KEYS.refreshToken, null)
 
   const isLogin = computed(() => hasId(userInfo.value) && !!token.value)
 
@@ -49,6 +51,7 @@ export const useUserInfoStore = defineStore('useUserInfoStore', () => {
     refreshToken.value = newRefreshToken
   }
 
+  /** Everything stored for the member goes, the IM profile too, whether or not IM is connected. */
   function logout(): void {
     userInfo.value = null
     token.value = null
@@ -58,6 +61,13 @@ export const useUserInfoStore = defineStore('useUserInfoStore', () => {
       void Promise.resolve(imSession().logout()).catch((e) => console.error(SOURCE, 'IM logout failed', describe(e)))
     } catch (e) {
       console.error(SOURCE, 'IM logout failed', describe(e))
+    }
+    for (const key of MEMBER_KEYS) {
+      try {
+        removeStorage(key)
+      } catch (e) {
+        console.error(SOURCE, 'removing a stored value failed', describe(e))
+      }
     }
   }
 
@@ -90,6 +100,14 @@ export const useUserInfoStore = defineStore('useUserInfoStore', () => {
 
   return { userInfo, token, refreshToken, isLogin, setToken, logout, getUserInfo }
 })
+
+/**
+ * Run once at start-up: a session that the server reports expired logs the
+ * member out. Returns the registration's removal.
+ */
+export function watchSession(): () => void {
+  return onSessionExpired(() => useUserInfoStore().logout())
+}
 
 /** Only the message of a failure goes to the console, never the values sent. */
 function describe(e: unknown): string {
