@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import VDrawerUp from './index.vue'
-import type { VDrawerUpExpose } from '../types'
+import type { VDrawerUpExpose } from './index'
 
 const HEIGHT = 600
 let restore: () => void

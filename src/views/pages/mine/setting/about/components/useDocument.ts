@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { httpGet } from '@/request'
-import type { VToastExpose } from '@/components/types'
+import type { VToastExpose } from '@/components/v-toast'
 
 interface DocumentRecord {
   title?: unknown
