@@ -102,7 +102,7 @@ export class RelayHub {
     this.log = log
   }
 
-  /** Accounts of the open calls that meet in this audio/video channel. */
+  /** The two parties of the living call this audio/video channel is bound to (none when there is none). */
   partiesOf(rtcName: string): Set<string> {
     return this.signaling.partiesOf(rtcName)
   }

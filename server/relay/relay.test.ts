@@ -12,13 +12,17 @@ import { verifyChannelToken } from './token'
 const A = { accountId: 'hzh10001', token: 'im-5f2c81d07a3e4b19' }
 const B = { accountId: 'hzh10002', token: 'im-a93d6e2b10c84f57' }
 const C = { accountId: 'hzh10099', token: 'im-c0ffee' }
+const C_LOGIN = 'c-member-token'
 
 let server: RunningServer
 let app: App
 const clients: NIM[] = []
 
 beforeAll(async () => {
-  app = createApp({ fixtures: { member: [...members, { ...members[2], id: 10099, imId: C.accountId, imToken: C.token }] } })
+  app = createApp({
+    fixtures: { member: [...members, { ...members[2], id: 10099, imId: C.accountId, imToken: C.token }] },
+    sessions: [{ token: C_LOGIN, memberId: 10099 }],
+  })
   server = await startServer({ port: 0, app })
 })
 afterEach(async () => {
@@ -165,5 +169,35 @@ describe('call record and channel token', () => {
     expect(verifyChannelToken(String(token.body).replace(/.$/, (c) => (c === 'A' ? 'B' : 'A')))).toBeNull()
     expect(JSON.parse(String((await get('/im/token/generate?channelName=QwErTyUi&uid=1', TOKENS.newcomer)).body)).code).toBe(403)
     expect(JSON.parse(String((await get('/im/token/generate?channelName=QwErTyUi&uid=1', '')).body)).code).toBe(401)
+  })
+
+  it('binds a channel to the live call that first named it: another call naming it is refused, and only its two parties get tokens', async () => {
+    const [a, b, c] = await Promise.all([online(A), online(B), online(C)])
+    /** Per sign-in token: the IM account a channel token was made for, else the refusal's code. */
+    const tokens = async (channelName: string) => {
+      const out: Array<string | number> = []
+      for (const login of [TOKENS.member, TOKENS.consultant, C_LOGIN]) {
+        const body = String((await get(`/im/token/generate?channelName=${channelName}&uid=1`, login)).body)
+        out.push(verifyChannelToken(body)?.accountId ?? JSON.parse(body).code)
+      }
+      return out
+    }
+    const invited = next<SignalEvent>((n, f) => b.signaling.on(n, f), 'signalingInvite')
+    const call = await a.signaling.callEx({ type: 2, toAccid: B.accountId, requestId: 'r5', attachExt: 'SqUaTtEd|hzh10001', channelName: 'SqUaTtEd' })
+    await invited
+    // Named outright, or only in the extension the callee takes the channel from.
+    await expect(c.signaling.callEx({ type: 2, toAccid: A.accountId, requestId: 'r6', attachExt: 'SqUaTtEd|hzh10099', channelName: 'SqUaTtEd' })).rejects.toMatchObject({ code: 409 })
+    await expect(c.signaling.callEx({ type: 2, toAccid: B.accountId, requestId: 'r7', attachExt: 'SqUaTtEd|hzh10099' })).rejects.toMatchObject({ code: 409 })
+    expect(await tokens('SqUaTtEd')).toEqual([A.accountId, B.accountId, 403])
+
+    // Answered, the call lives while both parties are online.
+    await b.signaling.joinAndAccept({ channelId: call.channelInfo.channelId, fromAccid: A.accountId, requestId: 'r5' })
+    await expect(c.signaling.callEx({ type: 2, toAccid: A.accountId, requestId: 'r8', attachExt: 'SqUaTtEd|hzh10099', channelName: 'SqUaTtEd' })).rejects.toMatchObject({ code: 409 })
+    await b.V2NIMLoginService.logout()
+    expect(await tokens('SqUaTtEd')).toEqual([403, 403, 403])
+
+    // Over, the name is free for a new call, whose parties alone get tokens.
+    await c.signaling.callEx({ type: 2, toAccid: B.accountId, requestId: 'r9', attachExt: 'SqUaTtEd|hzh10099', channelName: 'SqUaTtEd' })
+    expect(await tokens('SqUaTtEd')).toEqual([403, B.accountId, C.accountId])
   })
 })

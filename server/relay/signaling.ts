@@ -4,7 +4,8 @@ import { isText, need, type Handlers, type HubContext } from './common'
 
 /** Call signalling: invitations between two accounts, their answers, and who may join a call's channel. */
 
-type InviteState = 'pending' | 'accepted' | 'rejected' | 'canceled' | 'closed'
+/** `ended`: answered, and one party has gone offline since. */
+type InviteState = 'pending' | 'accepted' | 'rejected' | 'canceled' | 'closed' | 'ended'
 
 interface Invite {
   channelInfo: ChannelInfo
@@ -20,21 +21,27 @@ interface Invite {
 /** An invitation still rings on a device that logs in within this time. */
 const INVITE_RING_MS = 60_000
 
+/** A call lives while it rings and, once answered, while both parties are online. */
+const lives = (inv: Invite) => inv.state === 'pending' || inv.state === 'accepted'
+
 export class Signaling {
   private readonly invites = new Map<string, Invite>()
+  /** Channel name → the call that first named it; the name is that call's while it lives. */
+  private readonly channels = new Map<string, Invite>()
 
   constructor(private readonly hub: HubContext) {}
 
-  /** Accounts of the open calls that meet in this audio/video channel. */
+  /** The two parties of the living call bound to this audio/video channel (none when there is none). */
   partiesOf(rtcName: string): Set<string> {
-    const out = new Set<string>()
-    for (const inv of this.invites.values()) {
-      if (inv.rtcName === rtcName && (inv.state === 'pending' || inv.state === 'accepted')) {
-        out.add(inv.from)
-        out.add(inv.to)
-      }
-    }
-    return out
+    const inv = this.callOn(rtcName)
+    return new Set(inv ? [inv.from, inv.to] : [])
+  }
+
+  private callOn(rtcName: string): Invite | undefined {
+    const inv = rtcName ? this.channels.get(rtcName) : undefined
+    if (inv && lives(inv)) return inv
+    if (inv) this.channels.delete(rtcName)
+    return undefined
   }
 
   /** The caller and callee of a signalling channel, or undefined when there is no such channel. */
@@ -55,12 +62,14 @@ export class Signaling {
     return out
   }
 
-  /** The account's last connection went: as the caller, its open invitations end. */
+  /** The account's last connection went: as the caller, its open invitations end; its answered calls are over. */
   offline(account: string) {
     for (const inv of this.invites.values()) {
       if (inv.from === account && inv.state === 'pending') {
         inv.state = 'closed'
         this.hub.push(this.hub.connsOf(inv.to), 'signal', this.signal(inv, 'close', account))
+      } else if (inv.state === 'accepted' && (inv.from === account || inv.to === account)) {
+        inv.state = 'ended'
       }
     }
   }
@@ -75,6 +84,9 @@ export class Signaling {
       const attachExt = data.attachExt == null ? '' : data.attachExt
       need(isText(attachExt, 1024), 'attachExt too long')
       need(data.channelName == null || isText(data.channelName, 128), 'channelName too long')
+      const rtcName = data.channelName || attachExt.split('|')[0]
+      // A channel of a living call is not to be had: its tokens go to that call's parties alone.
+      need(!this.callOn(rtcName) && !this.callOn(attachExt.split('|')[0]), 'channel is in use', RelayCode.CONFLICT)
       const channelInfo: ChannelInfo = {
         channelId: randomBytes(16).toString('hex'),
         channelName: data.channelName || randomBytes(8).toString('hex'),
@@ -88,10 +100,11 @@ export class Signaling {
         from: self,
         to: data.toAccid,
         attachExt,
-        rtcName: data.channelName || attachExt.split('|')[0],
+        rtcName,
         state: 'pending',
       }
       this.invites.set(channelInfo.channelId, inv)
+      if (rtcName) this.channels.set(rtcName, inv)
       this.hub.push(this.hub.connsOf(inv.to), 'signal', this.signal(inv, 'invite', self))
       const result: CallResult = { channelInfo: { ...channelInfo }, requestId: inv.requestId, toAccid: inv.to, attachExt }
       return result

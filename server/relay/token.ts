@@ -5,8 +5,8 @@ import { hubFor } from './hub'
 /**
  * The channel token service: GET /im/token/generate with `channelName` and
  * `uid` answers, as the whole reply body, a token that lets the signed-in
- * member into that audio/video channel. Only a party of an open call in the
- * channel gets one.
+ * member into that audio/video channel. Only the two parties of the living
+ * call the channel is bound to get one.
  */
 const TOKEN_TTL_S = 24 * 3600
 
