@@ -1,7 +1,9 @@
+import { PAGES } from './routes'
+
 /** Static configuration of the app, read by the platform before the first page exists. */
 export const appConfig = {
   name: '禾筑汇',
-  entryPage: 'pages/splash/index',
+  entryPage: PAGES.splash,
   entryQuery: '',
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
   window: {
@@ -23,11 +25,11 @@ export const appConfig = {
     height: '50px',
     backgroundColor: '#ffffff',
     list: [
-      { pagePath: 'pages/index/index', text: '首页', iconPath: '/static/tabbar/default/icon-1.png', selectedIconPath: '/static/tabbar/active/icon-1.png' },
-      { pagePath: 'pages/branch/index', text: 'dod', iconPath: '/static/tabbar/default/icon-2.png', selectedIconPath: '/static/tabbar/active/icon-2.png' },
-      { pagePath: 'pages/shop/index', text: '商城', iconPath: '/static/tabbar/default/icon-3.png', selectedIconPath: '/static/tabbar/active/icon-3.png' },
-      { pagePath: 'pages/message/index', text: '消息', iconPath: '/static/tabbar/default/icon-4.png', selectedIconPath: '/static/tabbar/active/icon-4.png' },
-      { pagePath: 'pages/mine/index', text: '个人中心', iconPath: '/static/tabbar/default/icon-5.png', selectedIconPath: '/static/tabbar/active/icon-5.png' },
+      { pagePath: PAGES.home, text: '首页', iconPath: '/static/tabbar/default/icon-1.png', selectedIconPath: '/static/tabbar/active/icon-1.png' },
+      { pagePath: PAGES.branch, text: 'dod', iconPath: '/static/tabbar/default/icon-2.png', selectedIconPath: '/static/tabbar/active/icon-2.png' },
+      { pagePath: PAGES.shop, text: '商城', iconPath: '/static/tabbar/default/icon-3.png', selectedIconPath: '/static/tabbar/active/icon-3.png' },
+      { pagePath: PAGES.message, text: '消息', iconPath: '/static/tabbar/default/icon-4.png', selectedIconPath: '/static/tabbar/active/icon-4.png' },
+      { pagePath: PAGES.mine, text: '个人中心', iconPath: '/static/tabbar/default/icon-5.png', selectedIconPath: '/static/tabbar/active/icon-5.png' },
     ],
   },
 } as const

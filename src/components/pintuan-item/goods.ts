@@ -4,6 +4,7 @@
  */
 import { imageUrl } from '@/config'
 import { joinBaseUrl } from '@/request'
+import { PAGES, pageUrl } from '@/routes'
 import { formatLocal, readTime } from '../countdown/countdown'
 
 export type GoodsEntry = Record<string, any>
@@ -168,16 +169,16 @@ export function closeTimeText(group: OpenGroup): string {
 
 export function ladderDetailsUrl(item: GoodsEntry): string {
   const id = goodsIdOf(item).trim()
-  return id ? `/pintuan/pages/details/ladder?id=${id}` : '/pintuan/pages/details/index'
+  return id ? pageUrl(PAGES.groupBuyLadder, { id }) : pageUrl(PAGES.groupBuyDetails)
 }
 
 export function detailsUrl(item: GoodsEntry): string {
-  return `/pintuan/pages/details/index?id=${goodsIdOf(item)}`
+  return pageUrl(PAGES.groupBuyDetails, { id: goodsIdOf(item) })
 }
 
 /** The confirm page joining an open group; null when either id is missing. */
 export function joinUrl(item: GoodsEntry, group: OpenGroup): string | null {
   const goodsId = goodsIdOf(item)
   if (!goodsId || blank(group?.id)) return null
-  return `/pintuan/pages/confirm/index?id=${encodeURIComponent(goodsId)}&type=4&instanceId=${encodeURIComponent(String(group.id))}`
+  return pageUrl(PAGES.groupBuyConfirm, { id: goodsId, type: 4, instanceId: String(group.id) })
 }

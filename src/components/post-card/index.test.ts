@@ -110,7 +110,7 @@ describe('post-card', () => {
   })
 
   it.each([
-    ['a video post', { id: 'v 7', postType: 3 }, '/pages/short-video/index?id=v 7'],
+    ['a video post', { id: 'v 7&a=b', postType: 3 }, '/pages/short-video/index?id=v%207%26a%3Db'],
     ['a post', { id: 'p 7', postType: 1 }, '/pages/branch/pages/square/circle/details/qaa/article/index?id=p%207'],
   ])('a tap on %s opens its page', async (_, item, url) => {
     const w = mountCard(item)

@@ -1,6 +1,7 @@
 /** How a post card reads a post record of the circle, and where its taps lead. */
 import { navigateTo } from '@/platform'
 import { httpGet } from '@/request'
+import { PAGES, pageUrl } from '@/routes'
 
 export type PostRecord = Record<string, any>
 
@@ -100,12 +101,12 @@ export function dateOf(post: PostRecord): string {
   return String(post.createdAt || post.updateTime || post.createTime || '')
 }
 
-export const circleDetailsUrl = (groupId: unknown) => `/pages/branch/pages/square/circle/details/index?id=${encodeURIComponent(String(groupId))}`
+export const circleDetailsUrl = (groupId: unknown) => pageUrl(PAGES.circleDetails, { id: String(groupId) })
 
 export function postUrl(post: PostRecord): string {
   return Number(post.postType) === 3
-    ? `/pages/short-video/index?id=${post.id}`
-    : `/pages/branch/pages/square/circle/details/qaa/article/index?id=${encodeURIComponent(String(post.id))}`
+    ? pageUrl(PAGES.shortVideo, { id: String(post.id) })
+    : pageUrl(PAGES.circleQaaArticle, { id: String(post.id) })
 }
 
 /**
@@ -116,8 +117,8 @@ export async function openMemberPage(memberId: string | number): Promise<void> {
   const id = String(memberId)
   const [error, member] = await httpGet<{ engineerStatus?: unknown }>('/api/member/member/info', { id })
   if (error === null && member?.engineerStatus === 1) {
-    await navigateTo(`/pages/branch/pages/branch/member/details/index?memberId=${encodeURIComponent(id)}`)
+    await navigateTo(pageUrl(PAGES.branchMemberDetails, { memberId: id }))
   } else {
-    await navigateTo(`/pages/mine/userInfo/other?id=${id}`)
+    await navigateTo(pageUrl(PAGES.userInfoOther, { id }))
   }
 }

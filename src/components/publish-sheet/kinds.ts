@@ -1,3 +1,5 @@
+import { PAGES, pageUrl } from '@/routes'
+
 /** The seven publications the publish sheet starts, in display order. */
 export type PublishKind = 'pictrueAndText' | 'video' | 'qaa' | 'supply' | 'hire' | 'job-hunt' | 'live'
 
@@ -9,13 +11,13 @@ export interface PublishEntry {
 }
 
 export const PUBLISH_KINDS: readonly PublishEntry[] = [
-  { kind: 'pictrueAndText', label: 'public.pictrueAndText', icon: 'icon-publish-pictrue.png', target: '/pages/branch/pages/square/publish/rich-text/index' },
-  { kind: 'video', label: 'public.video', icon: 'icon-publish-video.png', target: '/pages/branch/pages/square/publish/video/index' },
-  { kind: 'qaa', label: 'public.qaa', icon: 'icon-publish-qaa.png', target: '/pages/branch/pages/square/publish/qaa/index' },
-  { kind: 'supply', label: 'public.supply', icon: 'icon-publish-supply.png', target: '/pages/branch/pages/supply-demand/publish/index?categoryId=' },
-  { kind: 'hire', label: 'public.recruitment', icon: 'icon-publish-hr.png', target: '/pages/branch/pages/position/recruitment/publish/index' },
-  { kind: 'job-hunt', label: 'public.job', icon: 'icon-publish-job.png', target: '/pages/branch/pages/position/job/publish/index' },
-  { kind: 'live', label: 'public.live', icon: 'icon-publish-live.png', target: '/pages/live/publish' },
+  { kind: 'pictrueAndText', label: 'public.pictrueAndText', icon: 'icon-publish-pictrue.png', target: pageUrl(PAGES.publishRichText) },
+  { kind: 'video', label: 'public.video', icon: 'icon-publish-video.png', target: pageUrl(PAGES.publishVideo) },
+  { kind: 'qaa', label: 'public.qaa', icon: 'icon-publish-qaa.png', target: pageUrl(PAGES.publishQaa) },
+  { kind: 'supply', label: 'public.supply', icon: 'icon-publish-supply.png', target: pageUrl(PAGES.supplyDemandPublish, { categoryId: '' }) },
+  { kind: 'hire', label: 'public.recruitment', icon: 'icon-publish-hr.png', target: pageUrl(PAGES.recruitmentPublish) },
+  { kind: 'job-hunt', label: 'public.job', icon: 'icon-publish-job.png', target: pageUrl(PAGES.jobPublish) },
+  { kind: 'live', label: 'public.live', icon: 'icon-publish-live.png', target: pageUrl(PAGES.livePublish) },
 ]
 
 export interface MemberStatus {
@@ -37,9 +39,9 @@ export function publishStep(kind: PublishEntry, signedIn: boolean, member: Membe
   if (!signedIn) return { step: 'login' }
   const personal = verified(member?.personalStatus)
   const enterprise = verified(member?.enterpriseStatus)
-  if (!personal && !enterprise) return { step: 'ask', content: 'branch.publish.authPrompt', then: '/pages/mine/setting/authentication/index' }
-  if (kind.kind === 'hire' && !enterprise) return { step: 'ask', content: 'branch.publish.authEnterprisePrompt', then: '/pages/mine/setting/enterprise/index' }
-  if (kind.kind === 'job-hunt' && !personal) return { step: 'ask', content: 'branch.publish.authPersonalPrompt', then: '/pages/mine/setting/authentication/index' }
+  if (!personal && !enterprise) return { step: 'ask', content: 'branch.publish.authPrompt', then: pageUrl(PAGES.authentication) }
+  if (kind.kind === 'hire' && !enterprise) return { step: 'ask', content: 'branch.publish.authEnterprisePrompt', then: pageUrl(PAGES.enterpriseAuthentication) }
+  if (kind.kind === 'job-hunt' && !personal) return { step: 'ask', content: 'branch.publish.authPersonalPrompt', then: pageUrl(PAGES.authentication) }
   if (kind.kind === 'live' && member?.merchantStatus !== 1) return { step: 'ask', content: 'branch.publish.merchantPrompt', then: null }
   return { step: 'open', target: kind.target }
 }

@@ -2,14 +2,12 @@ import { ref } from 'vue'
 import { events, getPushClientId, navigateTo, onShow, onUnload, reLaunch } from '@/platform'
 import { useUserInfoStore } from '@/store/useUserInfo'
 import type { VToastExpose } from '@/components/types'
+import { PAGES, pageUrl } from '@/routes'
+import { PRIVACY_AGREEMENT_CODE, USER_AGREEMENT_CODE } from './api'
 
-export const HOME = '/pages/index/index'
-export const AREA_CODE_PICKER = '/pages/login/area-code-picker'
 export const AREA_CODE_EVENT = 'selectedAreaCode'
-export const USER_AGREEMENT_PAGE = '/pages/mine/setting/about/agreement?code=zwz512805'
-export const PRIVACY_POLICY_PAGE = '/pages/mine/setting/about/agreement?code=PRIVACY_AGREEMENT'
-export const BIND_PHONE_PAGE = '/pages/login/bind-phone/index'
-export const FORGOT_PASSWORD_PAGE = '/pages/login/forgot-password/index'
+export const USER_AGREEMENT_PAGE = pageUrl(PAGES.agreement, { code: USER_AGREEMENT_CODE })
+export const PRIVACY_POLICY_PAGE = pageUrl(PAGES.agreement, { code: PRIVACY_AGREEMENT_CODE })
 
 /** Tokens of a sign-in reply. */
 export interface SignInReply {
@@ -48,7 +46,7 @@ export async function storeSignIn(reply: SignInReply | null | undefined, toast: 
 }
 
 export function goHome() {
-  return reLaunch(HOME)
+  return reLaunch(pageUrl(PAGES.home))
 }
 
 /** "+86" from a picked entry; an entry without a code leaves the prefix as it was. */
@@ -78,7 +76,7 @@ export function useAreaCode(initial = '+86') {
     }
     listener = mine
     events.$once(AREA_CODE_EVENT, mine)
-    void navigateTo(AREA_CODE_PICKER)
+    void navigateTo(pageUrl(PAGES.areaCodePicker))
   }
   onShow(drop)
   onUnload(drop)

@@ -1,6 +1,7 @@
 import { computed, onMounted, shallowRef } from 'vue'
 import { navigateTo } from '@/platform'
 import { httpGet } from '@/request'
+import { pageUrl, type PagePath } from '@/routes'
 
 /**
  * The rows of a document list page (agreements, licences) for DocumentList:
@@ -13,7 +14,7 @@ export function useDocumentList<T extends { title?: string }>(opts: {
   source: string
   /** The entry's key: it tells the rows apart and names the document to open. */
   keyOf: (entry: T) => unknown
-  detail: string
+  detail: PagePath
   /** The entries listed (default: all). */
   keep?: (entry: T) => boolean
 }) {
@@ -32,7 +33,7 @@ export function useDocumentList<T extends { title?: string }>(opts: {
   function open(i: number) {
     const entry: T | undefined = list.value[i]
     const key = String((entry == null ? '' : opts.keyOf(entry)) ?? '')
-    void navigateTo(`${opts.detail}?code=${encodeURIComponent(key)}`)
+    void navigateTo(pageUrl(opts.detail, { code: key }))
   }
 
   return { rows, open }
