@@ -12,7 +12,7 @@ import {
   stack,
   type HttpResult,
 } from '@/platform'
-import { answer, doubles, flushPromises, replyWith, setSystemInfo } from '@/platform/testing'
+import { answer, doubles, flushPromises, replyWith, setSystemInfo } from '@/testing'
 import { createAppI18n } from '@/locale'
 import { useGlobalDataStore } from '@/store/useGlobalData'
 import { useImStore } from '@/store/useIm'

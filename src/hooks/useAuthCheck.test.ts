@@ -1,7 +1,7 @@
 import { beforeEach, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { setStorage } from '@/platform'
-import { doubles } from '@/platform/testing'
+import { doubles } from '@/testing'
 import { useAuthCheck } from './useAuthCheck'
 
 beforeEach(() => {

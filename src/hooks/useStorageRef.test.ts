@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { effect } from 'vue'
 import { getStorage, setStorage } from '@/platform'
-import { doubles } from '@/platform/testing'
+import { doubles } from '@/testing'
 import { useStorageRef } from './useStorageRef'
 
 describe('useStorageRef', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { doubles } from './testing'
+import { doubles } from '@/testing'
 import { openUrl, scanCode } from './device'
 
 const picture = () => new File([new Uint8Array([1, 2, 3])], 'qr.png', { type: 'image/png' })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
-import { flushPromises } from '@/platform/testing'
+import { flushPromises } from '@/testing'
 import { useLatest, type Latest } from './latest'
 
 /** A search whose answers the test releases in any order; `shown` is what the page would draw. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setSystemInfo } from '@/platform/testing'
+import { setSystemInfo } from '@/testing'
 import type { SystemInfo } from '@/platform'
 import { useGlobalDataStore } from './useGlobalData'
 

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
-import { answer, doubles, replyWith, setSystemInfo } from '@/platform/testing'
+import { answer, doubles, replyWith, setSystemInfo, createApp, inProcessTransport } from '@/testing'
 import { nativeViews, setHttpTransport, type DownloadResult } from '@/platform'
-import { createApp } from '../../server/app'
-import { inProcessTransport } from '../../server/testing'
 import { checkGroupBuyOffer, parseShareCode, popupLayout, popupTitle, showGroupBuyPopup, tapPoint, tapZone } from './groupBuyOffer'
 
 const CODE = '【禾筑汇】https://dl.hezhuhui.test/app 1024-77-2 70g双胶纸'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { setSystemInfo } from '@/platform/testing'
+import { setSystemInfo } from '@/testing'
 import { requestPermissions } from './permissions'
 
 const perm = vi.hoisted(() => ({ answers: [] as string[], asked: [] as string[] }))

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { chooseImage, setImagePickInterceptor, type ImagePickOptions } from '@/platform'
-import { doubles } from '@/platform/testing'
+import { doubles } from '@/testing'
 import { pickInterceptor } from './pickInterceptor'
 
 const picture = (name: string) => new File(['x'], name, { type: 'image/png' })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { doubles, setSystemInfo } from '@/platform/testing'
+import { doubles, setSystemInfo } from '@/testing'
 import { SCAN_SHORTCUT, setShortcuts } from './shortcuts'
 
 describe('setShortcuts', () => {

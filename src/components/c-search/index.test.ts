@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import CSearch from './index.vue'
-import { componentGlobal } from '../test-helpers'
+import { appGlobal } from '@/testing'
 
 /** A page that binds the text and writes down every event in order. */
 function setup(start: string, props: Record<string, unknown> = {}) {
@@ -24,7 +24,7 @@ function setup(start: string, props: Record<string, unknown> = {}) {
           onClear: () => log.push('clear'),
         }),
     }),
-    { global: componentGlobal() },
+    { global: appGlobal({ overlays: 'real' }) },
   )
   return { wrapper, log, text }
 }

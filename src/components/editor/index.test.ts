@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { answer, doubles, replyWith } from '@/platform/testing'
+import { answer, doubles, replyWith } from '@/testing'
 import VEditor from './index.vue'
 import { normalizeBlocks, toBlockList, type EditorBlock } from './blocks'
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { doubles } from '@/platform/testing'
+import { doubles } from '@/testing'
 import { createAppI18n } from '@/locale'
 import { imageUrl } from '@/config'
 import { joinBaseUrl } from '@/request'

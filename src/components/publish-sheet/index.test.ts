@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { doubles } from '@/platform/testing'
+import { doubles, overlayStubs } from '@/testing'
 import { setStorage } from '@/platform'
 import { createAppI18n } from '@/locale'
 import { useBranchStore } from '@/store/useBranch'
 import PublishSheet from './index.vue'
 import { PUBLISH_KINDS } from './kinds'
-import { overlayStubs } from '../upload/test-stubs'
 
 const TARGET = Object.fromEntries(PUBLISH_KINDS.map((k) => [k.kind, k.target]))
 const REAL_NAME = '该操作需要进行实名认证（个人认证/企业认证都可），请先完成认证'

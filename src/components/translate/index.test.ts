@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
-import { answer, doubles, replyWith } from '@/platform/testing'
+import { answer, doubles, replyWith } from '@/testing'
 import { setStorage, type HttpResult } from '@/platform'
 import { createAppI18n } from '@/locale'
 import TranslateButton from './index.vue'

@@ -1,13 +1,10 @@
 import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { answer, doubles, replyWith } from '@/platform/testing'
+import { answer, doubles, replyWith, createApp, inProcessTransport, overlayStubs } from '@/testing'
 import { chooseImage, downloadFile, setHttpTransport, type HttpResult, type UploadRequest } from '@/platform'
 import { config } from '@/config'
 import { useUpload } from '@/hooks/useUpload'
-import { createApp } from '../../../server/app'
-import { inProcessTransport } from '../../../server/testing'
 import VUpload from './index.vue'
-import { overlayStubs } from './test-stubs'
 
 type Up = UploadRequest & { file: Blob | undefined }
 

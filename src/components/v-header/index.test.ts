@@ -2,9 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { navigateTo } from '@/platform'
-import { doubles, mountPage } from '@/platform/testing'
+import { appGlobal, doubles, mountPage } from '@/testing'
 import VHeader from './index.vue'
-import { componentGlobal } from '../test-helpers'
 
 const SUCCESS = 'pages/branch/pages/branch/goods/comfirm/success/index'
 const page = (props: Record<string, unknown>) => defineComponent({ setup: () => () => h(VHeader, { title: '支付成功', ...props }) })
@@ -14,7 +13,7 @@ const topArrow = (wrapper: { findAll: (s: string) => Array<{ trigger: (e: string
 
 describe('v-header arrows', () => {
   it('back on a page reached by relaunch switches to the home tab', async () => {
-    const { wrapper } = await mountPage(page({ back: true }), { route: SUCCESS, global: componentGlobal() })
+    const { wrapper } = await mountPage(page({ back: true }), { route: SUCCESS, overlays: 'real' })
     await topArrow(wrapper).trigger('click')
     await flushPromises()
     expect(doubles().callsOf('navigateBack')).toEqual([])
@@ -22,7 +21,7 @@ describe('v-header arrows', () => {
   })
 
   it('back with a page below goes back one page', async () => {
-    const { wrapper } = await mountPage(page({ back: true }), { route: SUCCESS, global: componentGlobal() })
+    const { wrapper } = await mountPage(page({ back: true }), { route: SUCCESS, overlays: 'real' })
     await navigateTo('/' + SUCCESS)
     await flushPromises()
     await topArrow(wrapper).trigger('click')
@@ -32,7 +31,7 @@ describe('v-header arrows', () => {
   })
 
   it('backHome switches to the home tab even with a page below', async () => {
-    const { wrapper } = await mountPage(page({ backHome: true }), { route: SUCCESS, global: componentGlobal() })
+    const { wrapper } = await mountPage(page({ backHome: true }), { route: SUCCESS, overlays: 'real' })
     await navigateTo('/' + SUCCESS)
     await flushPromises()
     await topArrow(wrapper).trigger('click')
@@ -41,7 +40,7 @@ describe('v-header arrows', () => {
 })
 
 describe('v-header frame', () => {
-  const draw = (props: Record<string, unknown>) => mount(VHeader, { props, global: componentGlobal() })
+  const draw = (props: Record<string, unknown>) => mount(VHeader, { props, global: appGlobal({ overlays: 'real' }) })
 
   it.each([
     { background: '#f0f3f8', picture: false },
@@ -75,7 +74,7 @@ describe('v-header frame', () => {
     const wrapper = mount(VHeader, {
       props: { title: '标题', back: true },
       slots: { title: '<b class="t">自定义</b>', right: '<i class="r" />', bottom: '<u class="btm" />' },
-      global: componentGlobal(),
+      global: appGlobal({ overlays: 'real' }),
     })
     expect(wrapper.find('.v-header__title').exists()).toBe(false)
     expect(wrapper.find('.t').text()).toBe('自定义')

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import VModal from './index.vue'
-import { componentGlobal } from '../test-helpers'
-import type { ModalFinish, ModalOptions, VModalExpose } from '../types'
+import { appGlobal } from '@/testing'
+import type { ModalFinish, ModalOptions, VModalExpose } from './index'
 
 function setup() {
-  const wrapper = mount(VModal, { global: componentGlobal() })
+  const wrapper = mount(VModal, { global: appGlobal({ overlays: 'real' }) })
   const modal = wrapper.vm as unknown as VModalExpose
   const outcome = { resolved: false, rejected: false, reason: 'none' as unknown }
   const open = async (options?: ModalOptions) => {

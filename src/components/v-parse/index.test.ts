@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { doubles } from '@/platform/testing'
+import { doubles } from '@/testing'
 import VParse from './index.vue'
 
 // Hostile HTML is tried in Chromium (e2e/sanitize.e2e.ts); here the picture style, the taps and the links.

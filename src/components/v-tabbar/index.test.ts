@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { doubles } from '@/platform/testing'
+import { doubles, appGlobal } from '@/testing'
 import { useImStore } from '@/store/useIm'
 import VTabbar from './index.vue'
-import { componentGlobal } from '../test-helpers'
 
 function setup(current?: number | string) {
-  const wrapper = mount(VTabbar, { props: current === undefined ? {} : { current }, global: componentGlobal() })
+  const wrapper = mount(VTabbar, { props: current === undefined ? {} : { current }, global: appGlobal({ overlays: 'real' }) })
   const items = () => wrapper.findAll('.v-tabbar__item')
   return { wrapper, items, im: useImStore() }
 }

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { doubles } from '@/platform/testing'
+import { doubles, appGlobal } from '@/testing'
 import VToast from './index.vue'
-import { componentGlobal } from '../test-helpers'
-import type { VToastExpose } from '../types'
+import type { VToastExpose } from './index'
 
 /** A page with a toast over a button, to see whether a tap reaches beneath. */
 function setup() {
@@ -14,7 +13,7 @@ function setup() {
     defineComponent({
       setup: () => () => h('div', [h('button', { class: 'under', onClick: underneath }), h(VToast, { ref: toast })]),
     }),
-    { global: componentGlobal() },
+    { global: appGlobal({ overlays: 'real' }) },
   )
   const shown = () => wrapper.find('.v-toast__box').exists()
   return { wrapper, toast: () => toast.value!, underneath, shown }

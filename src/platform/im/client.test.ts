@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { registerLocalFile } from '@/platform/http'
-import { answer, replyWith } from '@/platform/testing'
-import { createApp } from '../../../server/app'
+import { answer, replyWith, createApp } from '@/testing'
 import { RelayHub } from '../../../server/relay/hub'
 import { createClient, loopbackSocketFactory, type NIM } from '.'
 
@@ -66,6 +65,23 @@ describe('IM client over an in-process relay', () => {
     await vi.waitFor(() => expect(got).toEqual(['断线时发的']))
     expect(statuses).toEqual(['DISCONNECTED', 'WAITING', 'CONNECTING', 'CONNECTED'])
     expect(b.V2NIMLocalConversationService.getTotalUnreadCount()).toBe(1)
+  })
+
+  it('a reconnect catches up with everything it missed, in order and once each, however much it was', async () => {
+    // One clock reading throughout: the first missed message shares the millisecond of the login before it.
+    hub = new RelayHub(createApp().store, { now: () => 1_000 })
+    factory = loopbackSocketFactory(hub)
+    const a = await online(A)
+    const b = await online(B)
+    const got: string[] = []
+    b.V2NIMMessageService.on('onReceiveMessages', (list: Array<{ text: string }>) => got.push(...list.map((m) => m.text)))
+
+    factory.sockets.at(-1)!.close(1006, 'network lost')
+    await vi.waitFor(() => expect(b.V2NIMLoginService.getConnectStatus()).not.toBe('CONNECTED'))
+    const sent = Array.from({ length: 300 }, (_, i) => `第${i + 1}条`)
+    for (const t of sent) await text(a, B.accountId, t)
+    await vi.waitFor(() => expect(b.V2NIMLoginService.getLoginStatus()).toBe('LOGIN_SUCCESS'), { timeout: 3000 })
+    await vi.waitFor(() => expect(got).toEqual(sent))
   })
 
   it('pages the local conversations, newest first, and tells the member’s other device of a deletion', async () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nativeViews } from '@/platform'
-import { answer, doubles, flushPromises, replyWith, setSystemInfo } from '@/platform/testing'
+import { answer, doubles, flushPromises, replyWith, setSystemInfo } from '@/testing'
 import {
   computeLayout,
   hitTest,

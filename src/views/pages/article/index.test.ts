@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { answer, flushPromises, mountPage, replyWith } from '@/platform/testing'
+import { answer, flushPromises, mountPage, replyWith, useServer } from '@/testing'
 import { useArticleStore } from '@/store/useArticle'
-import { pageGlobal, useServer } from '@/views/pages/test-support'
 import Article from './index.vue'
 
 const ROUTE = 'pages/article/index'
 
 async function open(query: Record<string, string> = {}) {
-  const { wrapper } = await mountPage(Article, { route: ROUTE, query, global: pageGlobal() })
+  const { wrapper } = await mountPage(Article, { route: ROUTE, query })
   await flushPromises()
   return { title: () => wrapper.find('.v-header__title').text(), body: () => wrapper.find('.article').text() }
 }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorage, setStorage } from '@/platform'
-import { doubles } from '@/platform/testing'
-import { mountSignInPage } from '../login/testing'
+import { doubles, mountPage } from '@/testing'
 import Auth from './index.vue'
 
 const ROUTE = 'pages/auth/index'
@@ -11,7 +10,7 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 async function open() {
-  const page = await mountSignInPage(Auth, ROUTE)
+  const page = await mountPage(Auth, { route: ROUTE, overlays: 'real' })
   await vi.advanceTimersByTimeAsync(0)
   const find = (selector: string) => page.wrapper.find(selector)
   const tap = async (selector: string) => {

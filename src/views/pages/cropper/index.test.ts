@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { doubles, flushPromises, mountPage } from '@/platform/testing'
+import { doubles, flushPromises, mountPage, activePinia } from '@/testing'
 import { useCropperStore } from '@/store/cropper'
-import { activePinia, pageGlobal } from '@/views/pages/test-support'
 import Cropper from './index.vue'
 
 // The cropper component draws in a real browser; here it crops as the test says.
@@ -22,7 +21,7 @@ async function open(path: string, ratio = 1) {
   const pinia = activePinia()
   const store = useCropperStore()
   store.$patch({ path, ratio })
-  const { wrapper, entry } = await mountPage(Cropper, { route: 'pages/cropper/index', global: pageGlobal({ pinia }) })
+  const { wrapper, entry } = await mountPage(Cropper, { route: 'pages/cropper/index', pinia })
   await flushPromises()
   const emitted = vi.spyOn(entry.channel, 'emit')
   const confirm = async () => {

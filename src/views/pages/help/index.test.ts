@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { setHttpTransport, type HttpResult } from '@/platform'
-import { answer, doubles, flushPromises, mountPage, replyWith } from '@/platform/testing'
-import { createApp } from '../../../../server/app'
-import { inProcessTransport } from '../../../../server/testing'
-import { pageGlobal } from '@/views/pages/test-support'
+import { answer, doubles, flushPromises, mountPage, replyWith, createApp, inProcessTransport } from '@/testing'
 import HelpPage from './index.vue'
 import FaqList from './faq-list/index.vue'
 import FaqType from './faq-type/index.vue'
@@ -12,7 +9,7 @@ const ok = (data: unknown) => answer({ code: 0, msg: '', data })
 const texts = (w: { findAll(s: string): Array<{ text(): string }> }, s: string) => w.findAll(s).map((e) => e.text())
 
 async function mountHelp() {
-  const { wrapper } = await mountPage(HelpPage, { route: 'pages/help/index', global: pageGlobal() })
+  const { wrapper } = await mountPage(HelpPage, { route: 'pages/help/index' })
   const search = async (text: string) => {
     const input = wrapper.find('[data-test="search"]')
     await input.setValue(text)
@@ -91,7 +88,7 @@ describe('question lists', () => {
     ['纸', []],
   ])('the type list filtered by %j shows %j', async (typed, shown) => {
     replyWith(() => ok(TYPES))
-    const { wrapper } = await mountPage(FaqList, { route: 'pages/help/faq-list/index', global: pageGlobal() })
+    const { wrapper } = await mountPage(FaqList, { route: 'pages/help/faq-list/index' })
     await wrapper.find('[data-test="search"]').setValue(typed)
     expect(texts(wrapper, '[data-test="row"]')).toEqual(shown)
     expect(wrapper.find('[data-test="empty"]').exists()).toBe(shown.length === 0)
@@ -100,7 +97,7 @@ describe('question lists', () => {
 
   it('a type opens its questions with its name; one without an id does nothing', async () => {
     replyWith(() => ok(TYPES))
-    const { wrapper } = await mountPage(FaqList, { route: 'pages/help/faq-list/index', global: pageGlobal() })
+    const { wrapper } = await mountPage(FaqList, { route: 'pages/help/faq-list/index' })
     const rows = wrapper.findAll('[data-test="row"]')
     await rows[2].trigger('click')
     await rows[0].trigger('click')
@@ -109,7 +106,7 @@ describe('question lists', () => {
 
   it('the questions of one type take its name as the title and filter by title', async () => {
     setHttpTransport(inProcessTransport(createApp()))
-    const { wrapper } = await mountPage(FaqType, { route: 'pages/help/faq-type/index', query: { typeId: '4', typeName: '商城与支付' }, global: pageGlobal() })
+    const { wrapper } = await mountPage(FaqType, { route: 'pages/help/faq-type/index', query: { typeId: '4', typeName: '商城与支付' } })
     expect(wrapper.find('.v-header__title').text()).toBe('商城与支付')
     await wrapper.find('[data-test="search"]').setValue('优惠')
     expect(texts(wrapper, '[data-test="row"]')).toEqual(['优惠券为什么无法使用？'])
@@ -122,7 +119,7 @@ describe('question lists', () => {
   it('without a type id it loads nothing and is titled "常见问题"', async () => {
     const asked: string[] = []
     replyWith((req) => (asked.push(req.url), ok([])))
-    const { wrapper } = await mountPage(FaqType, { route: 'pages/help/faq-type/index', global: pageGlobal() })
+    const { wrapper } = await mountPage(FaqType, { route: 'pages/help/faq-type/index' })
     expect(wrapper.find('.v-header__title').text()).toBe('常见问题')
     expect(asked).toEqual([])
     expect(wrapper.text()).toContain('暂无相关问题')

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { removeStorage, setStorage, switchTab } from '@/platform'
-import { flushPromises, mountPage } from '@/platform/testing'
+import { flushPromises, mountPage } from '@/testing'
 import HomeRoot from './index.vue'
 
 const VTabbarStub = defineComponent({ name: 'v-tabbar', props: { current: { type: [Number, String], default: 1 } }, setup: (p) => () => h('nav', { 'data-current': p.current }) })
 
 async function mountHome() {
-  const { wrapper } = await mountPage(HomeRoot, { route: 'pages/index/index', global: { components: { 'v-tabbar': VTabbarStub } } })
+  const { wrapper } = await mountPage(HomeRoot, { route: 'pages/index/index', stubs: { 'v-tabbar': VTabbarStub } })
   return () => wrapper.find('[data-view]').attributes('data-view')
 }
 

@@ -1,13 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { events } from '@/platform'
-import { doubles, flushPromises } from '@/platform/testing'
-import { mountSignInPage } from './testing'
+import { doubles, flushPromises, mountPage } from '@/testing'
 import Picker from './area-code-picker.vue'
 
 const ROUTE = 'pages/login/area-code-picker'
 
 async function open() {
-  const page = await mountSignInPage(Picker, ROUTE)
+  const page = await mountPage(Picker, { route: ROUTE, overlays: 'real' })
   const picked: unknown[] = []
   events.$on('selectedAreaCode', (e) => picked.push(e))
   const sections = page.wrapper.findAll('[data-section]')

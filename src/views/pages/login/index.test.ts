@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { events, getStorage, navigateBack, type HttpResult } from '@/platform'
-import { answer, doubles, flushPromises, replyWith } from '@/platform/testing'
+import { answer, doubles, flushPromises, replyWith, mountPage, useServer } from '@/testing'
 import { imageUrl } from '@/config'
 import { md5 } from '@/utils/md5'
-import { mountSignInPage, standIn } from './testing'
 import Login from './index.vue'
 
-vi.mock('@/store/useIm', () => import('./im-double'))
+vi.mock('@/store/useIm', () => import('@/testing/im-store'))
 
 const ROUTE = 'pages/login/index'
 const HOME = '/pages/index/index'
@@ -34,8 +33,8 @@ function recordRequests(reply: (url: string) => HttpResult | Promise<HttpResult>
 
 describe('login page: consent', () => {
   it('asks for consent first; "不同意" changes nothing, "同意" ticks the radio and signs in by code', async () => {
-    const server = standIn()
-    const page = await mountSignInPage(Login, ROUTE)
+    const server = useServer(null)
+    const page = await mountPage(Login, { route: ROUTE, overlays: 'real' })
     await page.type('phone', DEMO_PHONE)
     await page.tap('send-code')
     expect(page.el('send-code').text()).toBe('59s')
@@ -57,8 +56,8 @@ describe('login page: consent', () => {
   })
 
   it('a WeChat tap without consent resumes the WeChat road after "同意", not the form\'s; an unbound account opens bind phone', async () => {
-    const server = standIn()
-    const page = await mountSignInPage(Login, ROUTE)
+    const server = useServer(null)
+    const page = await mountPage(Login, { route: ROUTE, overlays: 'real' })
     await page.type('phone', DEMO_PHONE)
     await page.type('sms-code', '123456')
     await page.tap('wechat')
@@ -80,7 +79,7 @@ describe('login page: consent', () => {
 
 describe('login page: roads', () => {
   async function agreed() {
-    const page = await mountSignInPage(Login, ROUTE)
+    const page = await mountPage(Login, { route: ROUTE, overlays: 'real' })
     await page.tap('agreement')
     return page
   }
@@ -119,7 +118,7 @@ describe('login page: roads', () => {
     ['a phone of 11 characters that is no phone number', '1381234000a', '123456', 'error:请输入正确的手机号', 0],
     ['a wrong code', DEMO_PHONE, '000000', 'error:验证码错误或已过期', 1],
   ])('%s: the message, the form kept, nothing stored', async (_, phone, code, message, requests) => {
-    const server = standIn()
+    const server = useServer(null)
     const page = await agreed()
     await page.type('phone', phone)
     await page.type('sms-code', code)
@@ -147,7 +146,7 @@ describe('login page: roads', () => {
     ['the seeded WeChat user signs in', true, [HOME]],
     ['a refused WeChat authorisation does nothing', false, []],
   ])('%s', async (_, allow, expected) => {
-    const server = standIn()
+    const server = useServer(null)
     doubles().storage.set('wechat-standin-device', JSON.stringify('demo-wechat-device'))
     doubles().modalAnswers.push(allow)
     const page = await agreed()
@@ -161,7 +160,7 @@ describe('login page: roads', () => {
 
 describe('login page: screen', () => {
   it('switching tabs keeps what was typed; the code row and the forgot link follow the tab', async () => {
-    const page = await mountSignInPage(Login, ROUTE)
+    const page = await mountPage(Login, { route: ROUTE, overlays: 'real' })
     await page.type('phone', DEMO_PHONE)
     await page.type('sms-code', '1234')
     await page.tap('tab-password')
@@ -173,7 +172,7 @@ describe('login page: screen', () => {
   })
 
   it('the agreement line: its fragments, its links open the agreements and leave the radio alone', async () => {
-    const page = await mountSignInPage(Login, ROUTE)
+    const page = await mountPage(Login, { route: ROUTE, overlays: 'real' })
     expect(page.el('agreement').text().replace(/\s+/g, ' ')).toBe('已阅读并同意 《禾筑汇用户协议》 和 《禾筑汇隐私政策》 ，允许禾筑汇统一管理本人账号信息')
     await page.tap('user-agreement')
     await page.tap('privacy-policy')
@@ -182,7 +181,7 @@ describe('login page: screen', () => {
   })
 
   it('a chosen area code shows as the prefix; leaving the picker without a choice drops the listener', async () => {
-    const page = await mountSignInPage(Login, ROUTE)
+    const page = await mountPage(Login, { route: ROUTE, overlays: 'real' })
     await page.tap('area-code')
     expect(doubles().callsOf('navigateTo')).toEqual(['/pages/login/area-code-picker'])
     events.$emit('selectedAreaCode', { name: '中国香港', code: '852' })

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpResult } from '@/platform'
-import { answer, flushPromises, replyWith } from '@/platform/testing'
-import { mountSignInPage, standIn } from './testing'
+import { answer, flushPromises, replyWith, mountPage, useServer } from '@/testing'
 import PrivacyPolicy from './privacy-policy.vue'
 
 const ROUTE = 'pages/login/privacy-policy'
@@ -12,8 +11,8 @@ beforeEach(() => {
 
 describe('privacy policy page', () => {
   it('loads the policy by its code and draws it', async () => {
-    const server = standIn()
-    const page = await mountSignInPage(PrivacyPolicy, ROUTE)
+    const server = useServer(null)
+    const page = await mountPage(PrivacyPolicy, { route: ROUTE, overlays: 'real' })
     expect(server.log.entries.map((e) => e.path)).toEqual(['/api/system/protocol/getByCode'])
     const record = server.store.table('protocol').find((p) => p.code === 'PRIVACY_AGREEMENT')!
     const words = (html: string) => html.replace(/<[^>]+>/g, '').replace(/\s+/g, '').slice(0, 40)
@@ -31,7 +30,7 @@ describe('privacy policy page', () => {
       sent.push(req.url)
       return reply ?? { ok: false, kind: 'network', errMsg: 'request:fail' }
     })
-    const page = await mountSignInPage(PrivacyPolicy, ROUTE)
+    const page = await mountPage(PrivacyPolicy, { route: ROUTE, overlays: 'real' })
     await flushPromises()
     expect(sent).toEqual(['/api/system/protocol/getByCode?code=PRIVACY_AGREEMENT'])
     expect(page.el('error').text()).toBe(message)
@@ -42,7 +41,7 @@ describe('privacy policy page', () => {
   it('shows "加载中..." until the answer comes', async () => {
     let release!: (r: HttpResult) => void
     replyWith(() => new Promise((r) => (release = r)))
-    const page = await mountSignInPage(PrivacyPolicy, ROUTE)
+    const page = await mountPage(PrivacyPolicy, { route: ROUTE, overlays: 'real' })
     expect(page.wrapper.find('.privacy__state').text()).toBe('加载中...')
     release(answer({ code: 0, msg: '', data: { content: '<p>政策正文</p>' } }))
     await flushPromises()

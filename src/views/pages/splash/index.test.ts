@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reLaunch, type HttpResult } from '@/platform'
-import { answer, doubles, flushPromises, mountPage, replyWith } from '@/platform/testing'
+import { answer, doubles, flushPromises, mountPage, replyWith } from '@/testing'
 import { imageUrl } from '@/config'
 import Splash from './index.vue'
 

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { answer, doubles, flushPromises, mountPage, replyWith } from '@/platform/testing'
-import { pageGlobal } from '@/views/pages/test-support'
+import { answer, doubles, flushPromises, mountPage, replyWith } from '@/testing'
 import DetailPage from './index.vue'
 
 async function mountDetail(query: Record<string, string>, reply = answer({ code: 0, msg: '', data: {} })) {
   const asked: unknown[] = []
   replyWith((req) => (asked.push(req.data), reply))
-  const { wrapper } = await mountPage(DetailPage, { route: 'pages/help/detail/index', query, global: pageGlobal() })
+  const { wrapper } = await mountPage(DetailPage, { route: 'pages/help/detail/index', query })
   return { wrapper, asked, sections: () => wrapper.findAll('.section').map((s) => s.attributes('data-test')) }
 }
 

@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { setHttpTransport, setStorage } from '@/platform'
-import { answer, doubles, flushPromises, mountPage, replyWith } from '@/platform/testing'
-import { createApp } from '../../../../../server/app'
-import { inProcessTransport } from '../../../../../server/testing'
-import { pageGlobal } from '@/views/pages/test-support'
+import { answer, doubles, flushPromises, mountPage, replyWith, createApp, inProcessTransport } from '@/testing'
 import MyPage from './index.vue'
 
 async function mountMy() {
-  const { wrapper } = await mountPage(MyPage, { route: 'pages/help/my/index', global: pageGlobal() })
+  const { wrapper } = await mountPage(MyPage, { route: 'pages/help/my/index' })
   return {
     wrapper,
     cards: () => wrapper.findAll('[data-test="card"]').map((c) => c.find('.card__content').text()),

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { stack, type HttpResult } from '@/platform'
-import { answer, doubles, flushPromises, mountPage, replyWith } from '@/platform/testing'
-import { pageGlobal } from '@/views/pages/test-support'
+import { answer, doubles, flushPromises, mountPage, replyWith } from '@/testing'
 import PublishPage from './index.vue'
 import SuccessPage from './success/index.vue'
 
@@ -28,7 +27,7 @@ async function mountForm(reply: () => HttpResult | Promise<HttpResult> = () => a
   replyWith((req) => (sent.push(req.data), reply()))
   picker.files = []
   picker.uploading = false
-  const { wrapper } = await mountPage(PublishPage, { route: 'pages/help/publish/index', global: pageGlobal({ stubs: { 'v-upload': VUploadStub } }) })
+  const { wrapper } = await mountPage(PublishPage, { route: 'pages/help/publish/index', stubs: { 'v-upload': VUploadStub } })
   return {
     wrapper,
     sent,
@@ -107,12 +106,12 @@ describe('feedback sent page', () => {
     [{ t: '2025-03-07 09:05:30' }, '2025-03-07 09:05:30'],
     [{}, '-'],
   ])('query %j shows %s', async (query, shown) => {
-    const { wrapper } = await mountPage(SuccessPage, { route: 'pages/help/publish/success/index', query, global: pageGlobal() })
+    const { wrapper } = await mountPage(SuccessPage, { route: 'pages/help/publish/success/index', query })
     expect(wrapper.find('[data-test="time"]').text()).toBe(shown)
   })
 
   it('"完成" relaunches the help centre', async () => {
-    const { wrapper } = await mountPage(SuccessPage, { route: 'pages/help/publish/success/index', global: pageGlobal() })
+    const { wrapper } = await mountPage(SuccessPage, { route: 'pages/help/publish/success/index' })
     await wrapper.find('[data-test="done"]').trigger('click')
     await flushPromises()
     expect(stack.map((p) => p.route)).toEqual(['pages/help/index'])

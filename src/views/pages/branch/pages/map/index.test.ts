@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpResult } from '@/platform'
-import { answer, doubles, flushPromises, mountPage, replyWith } from '@/platform/testing'
+import { answer, doubles, flushPromises, mountPage, replyWith, useServer } from '@/testing'
 import { setStorage } from '@/platform'
 import KitMap from '@/platform/kit/KitMap.vue'
-import { pageGlobal, useServer } from '@/views/pages/test-support'
 import MapPage from './index.vue'
 
 // The web grants every permission; the refusal of the phone is played here.
@@ -16,7 +15,7 @@ vi.mock('@/platform/device', async (importOriginal) => {
 const MAP_KEY = '6c1f0e9d4b2a47e8a3d5c7b9e0f21a64'
 
 async function open() {
-  const { wrapper, entry } = await mountPage(MapPage, { route: 'pages/branch/pages/map/index', global: pageGlobal() })
+  const { wrapper, entry } = await mountPage(MapPage, { route: 'pages/branch/pages/map/index' })
   await flushPromises()
   const emitted = vi.spyOn(entry.channel, 'emit')
   const text = (sel: string) => wrapper.find(`[data-test="${sel}"]`).text()

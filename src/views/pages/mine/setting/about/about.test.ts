@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { answer, doubles, flushPromises, mountPage, replyWith } from '@/platform/testing'
+import { answer, doubles, flushPromises, mountPage, replyWith, useServer } from '@/testing'
 import type { HttpResult } from '@/platform'
-import { pageGlobal, useServer } from '@/views/pages/test-support'
 import Agreement from './agreement.vue'
 import LicenseInfo from './licenseInfo.vue'
 import Protocol from './protocol.vue'
@@ -24,7 +23,7 @@ vi.mock('@/utils/sanitize', async (importOriginal) => {
 const ok = (data: unknown) => answer({ code: 0, msg: '', data })
 
 async function open(page: Component, route: string, query: Record<string, string> = {}) {
-  const { wrapper } = await mountPage(page, { route, query, global: pageGlobal() })
+  const { wrapper } = await mountPage(page, { route, query })
   await flushPromises()
   return wrapper
 }

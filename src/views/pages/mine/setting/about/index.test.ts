@@ -1,10 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { registerLocalFile, setHttpTransport, type DownloadResult } from '@/platform'
-import { answer, doubles, flushPromises, mountPage, replyWith } from '@/platform/testing'
-import { createApp } from '../../../../../../server/app'
-import { inProcessTransport } from '../../../../../../server/testing'
+import { answer, doubles, flushPromises, mountPage, replyWith, createApp, inProcessTransport } from '@/testing'
 import AboutPage from './index.vue'
-import { pageGlobal } from '@/views/pages/test-support'
 
 const ROUTE = 'pages/mine/setting/about/index'
 const PACKAGE = 'https://dl.hezhuhui.test/app/hezhuhui-1.0.1.apk'
@@ -17,7 +14,7 @@ function versionServer(version: unknown, download?: Download) {
 }
 
 async function mountAbout() {
-  const { wrapper } = await mountPage(AboutPage, { route: ROUTE, global: pageGlobal() })
+  const { wrapper } = await mountPage(AboutPage, { route: ROUTE })
   const card = () => wrapper.find('[data-test="update-card"]')
   return {
     wrapper,

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { answer, doubles, flushPromises, mountPage, replyWith } from '@/platform/testing'
+import { answer, doubles, flushPromises, mountPage, replyWith, pictureFile, useServer } from '@/testing'
 import { topPage } from '@/platform'
 import { imageUrl } from '@/config'
 import { useUserInfoStore } from '@/store/useUserInfo'
 import { useCropperStore } from '@/store/cropper'
-import { pageGlobal, pictureFile, useServer } from '@/views/pages/test-support'
 import Account from './index.vue'
 
 // The IM client is not under test: a double that records the profile update in the order of requests.
@@ -25,7 +24,7 @@ vi.mock('@/store/useIm', () => ({
 const ROUTE = 'pages/mine/setting/account/index'
 
 async function open() {
-  const { wrapper } = await mountPage(Account, { route: ROUTE, global: pageGlobal() })
+  const { wrapper } = await mountPage(Account, { route: ROUTE })
   await flushPromises()
   const text = (sel: string) => wrapper.find(`[data-test="${sel}"]`).text()
   return {

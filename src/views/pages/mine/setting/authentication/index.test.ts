@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { doubles, flushPromises, mountPage } from '@/platform/testing'
+import { doubles, flushPromises, mountPage, pictureFile, useServer } from '@/testing'
 import { config } from '@/config'
 import { useAuthCheck } from '@/hooks/useAuthCheck'
 import { maskIdNumber, maskName, maskPhone } from '@/utils/mask'
-import { pageGlobal, pictureFile, useServer } from '@/views/pages/test-support'
 import Authentication from './index.vue'
 
 const ROUTE = 'pages/mine/setting/authentication/index'
 
 async function open() {
-  const { wrapper } = await mountPage(Authentication, { route: ROUTE, global: pageGlobal() })
+  const { wrapper } = await mountPage(Authentication, { route: ROUTE })
   await flushPromises()
   const value = (sel: string) => (wrapper.find(`[data-test="${sel}"]`).element as HTMLInputElement).value
   return { wrapper, value, text: (sel: string) => wrapper.find(`[data-test="${sel}"]`).text() }

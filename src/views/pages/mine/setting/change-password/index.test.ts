@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpResult } from '@/platform'
-import { answer, doubles, flushPromises, mountPage, replyWith } from '@/platform/testing'
+import { answer, doubles, flushPromises, mountPage, replyWith, useServer } from '@/testing'
 import { md5 } from '@/utils/md5'
-import { pageGlobal, useServer } from '@/views/pages/test-support'
 import ChangePassword from './index.vue'
 
 const ROUTE = 'pages/mine/setting/change-password/index'
@@ -16,7 +15,7 @@ async function open(status: HttpResult) {
     changes.push(req.data)
     return answer({ code: 0, msg: '', data: true })
   })
-  const { wrapper } = await mountPage(ChangePassword, { route: ROUTE, global: pageGlobal() })
+  const { wrapper } = await mountPage(ChangePassword, { route: ROUTE })
   await flushPromises()
   const fill = async (values: { old?: string; new?: string; confirm?: string }) => {
     for (const [k, v] of Object.entries(values)) await wrapper.find(`[data-test="${k}"]`).setValue(v)
@@ -76,7 +75,7 @@ describe('change password', () => {
 
   it('shows the server refusal of a wrong old password and keeps the form', async () => {
     useServer('member')
-    const { wrapper } = await mountPage(ChangePassword, { route: ROUTE, global: pageGlobal() })
+    const { wrapper } = await mountPage(ChangePassword, { route: ROUTE })
     await flushPromises()
     expect(wrapper.find('[data-test="old-row"]').exists()).toBe(true)
     for (const [k, v] of [['old', 'not-it-1'], ['new', 'abcd1234'], ['confirm', 'abcd1234']]) await wrapper.find(`[data-test="${k}"]`).setValue(v)

@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { doubles, flushPromises, mountPage } from '@/platform/testing'
-import { smsCodeFromLog } from '../../../../../../server/modules/login'
-import { pageGlobal, useServer } from '@/views/pages/test-support'
+import { doubles, flushPromises, mountPage, smsCodeFromLog, useServer } from '@/testing'
 import ChangePhone from './index.vue'
 
 const NEW_PHONE = '13700001111'
 
 async function open() {
-  const { wrapper } = await mountPage(ChangePhone, { route: 'pages/mine/setting/change-phone/index', global: pageGlobal() })
+  const { wrapper } = await mountPage(ChangePhone, { route: 'pages/mine/setting/change-phone/index' })
   await flushPromises()
   const tap = async (sel: string) => {
     await wrapper.find(`[data-test="${sel}"]`).trigger('click')

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { doubles, flushPromises, mountPage } from '@/platform/testing'
+import { doubles, flushPromises, mountPage, pictureFile, useServer } from '@/testing'
 import { topPage } from '@/platform'
 import KitPicker from '@/platform/kit/KitPicker.vue'
 import { useUserInfoStore } from '@/store/useUserInfo'
-import { pageGlobal, pictureFile, useServer } from '@/views/pages/test-support'
 import { buildColumns, changeColumn, confirmRegion, type RegionNode } from '@/features/account/region'
 import Enterprise from './index.vue'
 
@@ -46,7 +45,7 @@ describe('region columns', () => {
 })
 
 async function open() {
-  const { wrapper } = await mountPage(Enterprise, { route: 'pages/mine/setting/enterprise/index', global: pageGlobal() })
+  const { wrapper } = await mountPage(Enterprise, { route: 'pages/mine/setting/enterprise/index' })
   await flushPromises()
   const value = (sel: string) => (wrapper.find(`[data-test="${sel}"]`).element as HTMLInputElement).value
   const tap = async (sel: string) => {

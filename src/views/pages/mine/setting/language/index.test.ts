@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { getPlatformLocale, getStorage, setStorage } from '@/platform'
-import { doubles, flushPromises, mountPage, setSystemInfo } from '@/platform/testing'
+import { doubles, flushPromises, mountPage, setSystemInfo } from '@/testing'
 import LanguagePage from './index.vue'
 import { createAppI18n } from '@/locale'
-import { pageGlobal } from '@/views/pages/test-support'
 
 const ROUTE = 'pages/mine/setting/language/index'
 
 async function mountLanguage(locale = 'zh-Hans') {
   const i18n = createAppI18n(locale)
-  const { wrapper } = await mountPage(LanguagePage, { route: ROUTE, global: pageGlobal({ i18n }) })
+  const { wrapper } = await mountPage(LanguagePage, { route: ROUTE, i18n })
   return {
     i18n,
     title: () => wrapper.find('.v-header__title').text(),
@@ -23,7 +22,7 @@ async function mountLanguage(locale = 'zh-Hans') {
 
 describe('language page', () => {
   it('shows the four rows with their codes', async () => {
-    const { wrapper } = await mountPage(LanguagePage, { route: ROUTE, global: pageGlobal() })
+    const { wrapper } = await mountPage(LanguagePage, { route: ROUTE })
     expect(wrapper.findAll('.row__label').map((r) => r.text())).toEqual(['跟随系统', '中文（简体） zh-CN', 'English (UK) en-US', '한국어（한국） ko-KR'])
   })
 

@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { doubles, flushPromises, mountPage } from '@/platform/testing'
+import { doubles, flushPromises, mountPage } from '@/testing'
 import { navigateTo, stack } from '@/platform'
-import { pageGlobal } from '@/views/pages/test-support'
 import Page from './index.vue'
 
 const ROUTE = 'pages/mine/setting/authentication/result/index'
 
 describe('verification result page', () => {
   it('"完成" goes back to the page below, or home when there is none', async () => {
-    const { wrapper } = await mountPage(Page, { route: ROUTE, global: pageGlobal() })
+    const { wrapper } = await mountPage(Page, { route: ROUTE })
     // a second notice on top of the first: "完成" goes back to the one below
     await navigateTo('/' + ROUTE)
     await flushPromises()

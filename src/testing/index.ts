@@ -1,0 +1,14 @@
+/**
+ * The test kit of the app. Page tests: `mountPage(Page, { route, query, server })`;
+ * component tests: `mount(Component, { global: appGlobal() })`; the platform
+ * doubles (installed before each test by `platform/test-setup.ts`) through
+ * `doubles()`, canned answers through `replyWith` / `answer`, the stand-in
+ * in-process through `useServer`. The IM store double is loaded on its own:
+ * `vi.mock('@/store/useIm', () => import('@/testing/im-store'))`.
+ */
+export { flushPromises } from '@vue/test-utils'
+export { answer, doubles, replyWith, setSystemInfo, type Doubles } from '@/platform/testing'
+export { installImDouble } from '@/platform/im/testing'
+export { activePinia, appGlobal, mountPage, pictureFile, type AppGlobalOptions, type MountedPage, type MountPageOptions } from './mount'
+export { overlayStubs, VActionSheetStub, VModalStub, VToastStub } from './overlays'
+export { createApp, inProcessTransport, serverClient, smsCodeFromLog, TOKENS, useServer, type App, type AppOptions, type Member, type SentRequest, type TestServer } from './server'

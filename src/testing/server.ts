@@ -1,0 +1,69 @@
+/**
+ * The stand-in server in-process for app tests: every request of the page goes
+ * to the real handlers, signed in as a seeded member, and is recorded.
+ */
+import { setHttpTransport, setStorage, type HttpTransport } from '@/platform'
+import { createApp, type App, type AppOptions } from '../../server/app'
+import { inProcessTransport, serverClient, smsCodeFromLog } from '../../server/testing'
+import { TOKENS } from '../../server/fixtures'
+
+export type Member = keyof typeof TOKENS
+
+export interface SentRequest {
+  method: string
+  path: string
+  data: unknown
+}
+
+/** The stand-in app itself (`store`, `log`, `handle`, `override`, …) with what the app sent it. */
+export type TestServer = App & {
+  /** The same app, for `const { app } = useServer()`. */
+  app: App
+  /** Every request in order (uploads as method 'UPLOAD' with the file path). */
+  sent: SentRequest[]
+  paths(): string[]
+  /** The last SMS code the stand-in sent to `phone` (read from its log); throws when none was sent. */
+  smsCode(phone: string): string
+}
+
+/**
+ * The stand-in in-process, signed in as `who` (its token and member record
+ * stored before any store reads them; null: nobody signed in). The seeded
+ * members carry no IM account here, so signing in does not log into IM.
+ */
+export function useServer(who: Member | null = 'member', options: AppOptions = {}): TestServer {
+  const app = createApp(options)
+  const inner = inProcessTransport(app)
+  const sent: SentRequest[] = []
+  const transport: HttpTransport = {
+    request(req) {
+      sent.push({ method: req.method, path: req.url.split('?')[0], data: req.data })
+      return inner.request(req)
+    },
+    upload(req) {
+      sent.push({ method: 'UPLOAD', path: req.url, data: req.filePath })
+      return inner.upload(req)
+    },
+    download: inner.download,
+  }
+  setHttpTransport(transport)
+  for (const m of app.store.table('member')) m.imId = ''
+  if (who) {
+    // signed in earlier: the token and the member record as the last sign-in stored them
+    setStorage('token', TOKENS[who])
+    const session = app.store.checkToken(TOKENS[who])
+    if (session.state === 'ok') setStorage('userInfo', JSON.parse(JSON.stringify({ ...session.member, password: undefined }).split('$ORIGIN').join('')))
+  }
+  return Object.assign(app, {
+    app,
+    sent,
+    paths: () => sent.map((r) => r.path),
+    smsCode(phone: string) {
+      const code = smsCodeFromLog(app.log.notes, phone)
+      if (!code) throw new Error(`no SMS code sent to ${phone}`)
+      return code
+    },
+  })
+}
+
+export { createApp, inProcessTransport, serverClient, smsCodeFromLog, TOKENS, type App, type AppOptions }
