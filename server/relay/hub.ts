@@ -41,6 +41,8 @@ export interface HubOptions {
 }
 
 const MAX_FRAME = 512 * 1024
+/** Messages per push when a reconnect catches up. */
+const SYNC_PAGE = 200
 
 const digest = (s: string) => createHash('sha256').update(s).digest()
 const sameSecret = (a: string, b: string) => timingSafeEqual(digest(a), digest(b))
@@ -192,14 +194,15 @@ export class RelayHub {
     if (!set) this.online.set(accountId, (set = new Set()))
     set.add(conn)
     this.log(`relay: ${accountId} logged in (${set.size} connection${set.size > 1 ? 's' : ''})`)
-    const reply: LoginReply = { accountId, conversations: this.messages.conversationsOf(accountId), serverTime: this.now() }
+    // The login's time is a stamp of its own: every message after it is later, so a reconnect asking for what came after it misses none.
+    const reply: LoginReply = { accountId, conversations: this.messages.conversationsOf(accountId), serverTime: this.stamp() }
     this.send(conn, { id, ok: true, data: reply })
 
-    // A reconnect catches up with what came while it was away.
+    // A reconnect catches up with all that came while it was away, oldest first, a page per push.
     const since = Number(data.syncTime)
     if (Number.isFinite(since) && since > 0) {
       const missed = this.messages.missedSince(accountId, since)
-      if (missed.length) this.push([conn], 'messages', missed)
+      for (let i = 0; i < missed.length; i += SYNC_PAGE) this.push([conn], 'messages', missed.slice(i, i + SYNC_PAGE))
     }
     // Invitations still ringing reach a device that has just come online.
     for (const ev of this.signaling.ringingFor(accountId)) this.push([conn], 'signal', ev)

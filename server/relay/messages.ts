@@ -26,7 +26,6 @@ interface ConvState {
 
 const MAX_TEXT = 5000
 const HISTORY_LIMIT = 100
-const SYNC_LIMIT = 200
 const MESSAGE_TYPES: MessageType[] = [0, 1, 2, 3, 100]
 
 export class Messages {
@@ -36,7 +35,7 @@ export class Messages {
 
   constructor(private readonly hub: HubContext) {}
 
-  /** What came for the account after `since` (ms), oldest first. */
+  /** Everything that came for the account after `since` (ms), oldest first. */
   missedSince(account: string, since: number): WireMessage[] {
     const missed: WireMessage[] = []
     for (const [key, list] of this.history) {
@@ -44,7 +43,7 @@ export class Messages {
       for (const m of list) if (m.createTime > since && !m.deletedFor.has(account)) missed.push(this.view(m, account))
     }
     missed.sort((a, b) => a.createTime - b.createTime)
-    return missed.slice(-SYNC_LIMIT)
+    return missed
   }
 
   conversationsOf(account: string): ImConversation[] {
