@@ -7,7 +7,7 @@ export default mergeConfig(
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
-      setupFiles: ['src/platform/test-setup.ts'],
+      setupFiles: ['src/platform/test-setup.ts', 'src/locale/test-setup.ts'],
       restoreMocks: true,
     },
   }),

@@ -32,6 +32,18 @@ export function initialLocale(): string {
   return useStorageRef<string>(LOCALE_STORAGE_KEY, resolveLocale()).value
 }
 
+/** The launch callback's language rule over the stored choice and the phone's language. */
+function launchRule() {
+  const stored = getStorage<unknown>(LOCALE_STORAGE_KEY)
+  return launchLocale(typeof stored === 'string' ? stored : '', getSystemInfo().language)
+}
+
+/** The locales start-up shows: the first one and the one the launch callback switches to. */
+export function startupLocales(first: string): string[] {
+  const { locale } = launchRule()
+  return locale ? [first, locale] : [first]
+}
+
 interface MallSetting {
   setValue?: unknown
 }
@@ -68,8 +80,8 @@ function scheduleOfferCheck() {
 }
 
 export interface AppHookDeps {
-  /** Changes the catalogue's current locale. */
-  setLocale(locale: string): void
+  /** Changes the catalogue's current locale once its table is loaded. */
+  setLocale(locale: string): Promise<void>
 }
 
 /** The application callbacks, registered in their order: launch, show, hide, exit, error. */
@@ -81,9 +93,9 @@ export function registerAppHooks(deps: AppHookDeps) {
       /* the metrics stay at 0 */
     }
     void loadMapKey()
-    const stored = getStorage<unknown>(LOCALE_STORAGE_KEY)
-    const rule = launchLocale(typeof stored === 'string' ? stored : '', getSystemInfo().language)
-    if (rule.locale) deps.setLocale(rule.locale)
+    const rule = launchRule()
+    // the switch shows once its table is there (start-up has loaded it already)
+    if (rule.locale) deps.setLocale(rule.locale).catch(emitAppError)
     if (rule.store) setStorage(LOCALE_STORAGE_KEY, rule.store)
   })
 

@@ -1,6 +1,5 @@
 import { showToast } from '@/platform/ui'
-import { useUserInfoStore } from '@/store/useUserInfo'
-import { hasId } from '@/utils/values'
+import { hasId, useUserInfoStore } from '@/store/useUserInfo'
 
 /** The real-name gate of actions open only to verified members. */
 export function useAuthCheck() {

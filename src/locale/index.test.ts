@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createI18n, useI18n } from 'vue-i18n'
 import { Locale, useCurrentLang } from 'vant'
 import { memoryBackend, setStorage, setStorageBackend } from '@/platform/storage'
@@ -10,7 +10,7 @@ import enUS from './en-US'
 import koKR from './ko-KR'
 import {
   EXTRA_KEYS,
-  compilePlainMessage,
+  plainMessages,
   createAppI18n,
   launchLocale,
   resolveLocale,
@@ -160,7 +160,7 @@ describe('lookup', () => {
 
   it('reads no message syntax into a text', () => {
     const text = "mail@:a.b | 50% {n} {m} @.lower:x {'x'}"
-    const i18n = createI18n({ legacy: false, locale: 'x', messages: { x: { a: text } }, messageCompiler: compilePlainMessage })
+    const i18n = createI18n({ legacy: false, locale: 'x', messages: { x: plainMessages({ a: text }) } })
     expect(i18n.global.t('a')).toBe(text)
     expect(i18n.global.t('a', { n: 1 })).toBe("mail@:a.b | 50% 1 {m} @.lower:x {'x'}")
   })
@@ -196,5 +196,91 @@ describe('locale change at run time', () => {
     await nextTick()
     expect(wrapper.find('b').text()).toBe('首页')
     expect(useCurrentLang().value).toBe('zh-CN')
+  })
+})
+
+describe('loading a language', () => {
+  // a fresh catalogue module, as the app starts: only the Chinese table is there
+  async function freshCatalogue() {
+    vi.resetModules()
+    const catalogue = await import('./index')
+    const i18n = catalogue.createAppI18n('zh-Hans')
+    const Screen = defineComponent({ setup: () => () => h('b', useI18n().t('tabBar.home')) })
+    const wrapper = mount(Screen, { global: { plugins: [i18n] } })
+    const seen: string[] = []
+    const look = async () => {
+      await nextTick()
+      seen.push(wrapper.text())
+      return wrapper.text()
+    }
+    return { catalogue, i18n, look, seen }
+  }
+
+  /** Holds a table's chunk until `release()`; `fail` makes the first load fail. */
+  function holdTable(path: './en-US' | './ko-KR', { fail = false } = {}) {
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    let loads = 0
+    vi.doMock(path, async () => {
+      loads++
+      await gate
+      if (fail && loads === 1) throw new Error('chunk failed to load')
+      return vi.importActual(path)
+    })
+    return { release: () => release(), loads: () => loads }
+  }
+
+  afterEach(() => {
+    vi.doUnmock('./en-US')
+    vi.doUnmock('./ko-KR')
+  })
+
+  it('shows a language only once its table has arrived, never a key or a half-switched screen', async () => {
+    const ko = holdTable('./ko-KR')
+    const { catalogue, i18n, look, seen } = await freshCatalogue()
+    expect(await look()).toBe('首页')
+
+    const switching = catalogue.setAppLocale(i18n, 'ko-KR')
+    await flushPromises()
+    expect([i18n.global.locale.value, await look(), useCurrentLang().value]).toEqual(['zh-Hans', '首页', 'zh-CN'])
+
+    ko.release()
+    await switching
+    expect([i18n.global.locale.value, await look(), useCurrentLang().value]).toEqual(['ko-KR', '홈', 'ko-KR'])
+    expect(Locale.messages().save).toBe('저장')
+    expect(seen).toEqual(['首页', '首页', '홈'])
+
+    // loaded once: switching back and forth is immediate
+    catalogue.setAppLocale(i18n, 'zh-CN')
+    catalogue.setAppLocale(i18n, 'ko-KR')
+    expect([i18n.global.locale.value, await look(), ko.loads()]).toEqual(['ko-KR', '홈', 1])
+  })
+
+  it('lets only the newest switch show when an older one is still loading', async () => {
+    const en = holdTable('./en-US')
+    const { catalogue, i18n, look } = await freshCatalogue()
+    const toEnglish = catalogue.setAppLocale(i18n, 'en-US')
+    await catalogue.setAppLocale(i18n, 'zh-CN')
+    en.release()
+    await toEnglish
+    expect([i18n.global.locale.value, await look()]).toEqual(['zh-CN', '首页'])
+  })
+
+  it('keeps the language when a table cannot be loaded, and loads it at the next switch', async () => {
+    const en = holdTable('./en-US', { fail: true })
+    const { catalogue, i18n, look } = await freshCatalogue()
+    en.release()
+    await expect(catalogue.setAppLocale(i18n, 'en-US')).rejects.toThrow()
+    expect([i18n.global.locale.value, await look()]).toEqual(['zh-Hans', '首页'])
+    await catalogue.setAppLocale(i18n, 'en-US')
+    expect([i18n.global.locale.value, await look(), en.loads()]).toEqual(['en-US', 'Home', 2])
+  })
+
+  it('creates a catalogue in a language whose table start-up has loaded', async () => {
+    vi.resetModules()
+    const catalogue = await import('./index')
+    await catalogue.loadLocales(['system', 'ko-KR', null])
+    const i18n = catalogue.createAppI18n('ko-KR')
+    expect([i18n.global.locale.value, i18n.global.t('tabBar.home')]).toEqual(['ko-KR', '홈'])
   })
 })

@@ -8,9 +8,8 @@ export function installPageLoader() {
     const NotBuilt = (await import('./host/NotBuiltPage.vue')).default
     return defineComponent({ name: 'NotBuilt', setup: () => () => h(NotBuilt, { route }) })
   })
-  setPageLoader(async (route): Promise<Component> => {
+  setPageLoader(async (route): Promise<Component | null> => {
     const load = pages[route]
-    if (!load) throw new Error(`no page for ${route}`)
-    return (await load()).default
+    return load ? (await load()).default : null
   })
 }

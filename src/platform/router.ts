@@ -35,7 +35,8 @@ export interface OpenOptions {
   events?: Record<string, (...args: any[]) => void>
 }
 
-export type PageLoader = (route: string) => Promise<Component>
+/** Gives a route's page, or null when the route has no page yet. */
+export type PageLoader = (route: string) => Promise<Component | null>
 
 let loader: PageLoader = async () => {
   throw new Error('no page loader')
@@ -112,12 +113,14 @@ function createEntry(url: string, events?: OpenOptions['events']): { entry: Page
 }
 
 async function resolveComponent(entry: PageEntry) {
+  let page: Component | null = null
   try {
-    entry.component = markRaw(await loader(entry.route))
+    page = await loader(entry.route)
   } catch (e) {
+    // a page that exists but could not be loaded is a fault; a route without a page is not
     console.error('[platform/router] page failed to load', entry.route, e)
-    entry.component = markRaw(await missingPage(entry.route))
   }
+  entry.component = markRaw(page ?? (await missingPage(entry.route)))
 }
 
 let missingPageFactory: ((route: string) => Promise<Component>) | null = null

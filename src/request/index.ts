@@ -11,7 +11,6 @@ import { getStorage } from '@/platform/storage'
 import { getPlatformLocale, getSystemInfo } from '@/platform/system'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { STORAGE_KEYS } from '@/utils/storage-keys'
-import { text } from '@/utils/values'
 import { checkRules } from './rules'
 import { currentSession, endSession, sessionToken } from './session'
 import type { CallOptions, RequestOptions, ResultPair } from './types'
@@ -32,7 +31,7 @@ const ABSOLUTE = /^(https?|wss?):\/\//
 
 /** The complete address of a server path; complete http(s)/ws(s) addresses stay as they are. */
 export function joinBaseUrl(path: string | null | undefined): string {
-  const p = text(path)
+  const p = path == null ? '' : String(path)
   if (ABSOLUTE.test(p)) return p
   return config.apiBaseUrl + p
 }
@@ -93,7 +92,8 @@ function platformRequest(options: RequestOptions): HttpRequest {
 const isEmptyPayload = (v: unknown) => v === undefined || v === null || v === 0 || v === false || v === ''
 
 function msgOf(body: Record<string, unknown>): string {
-  return text(body.msg)
+  const msg = body.msg
+  return msg === undefined || msg === null ? '' : String(msg)
 }
 
 /** An error as the plain text a caller shows. */

@@ -2,7 +2,8 @@
  * Masks for personal data shown on screen: phone numbers, names, ID numbers.
  * They only change how a value looks; the value itself is never altered.
  */
-import { text } from './values'
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** An 11-character phone shows its first 3 and last 2 characters around "******"; anything else unchanged. */
 export function maskPhone(phone: unknown): string {

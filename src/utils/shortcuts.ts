@@ -1,6 +1,5 @@
 import { getSystemInfo, setAppShortcuts } from '@/platform'
 import { imageUrl } from '@/config'
-import { PAGES, pageUrl } from '@/routes'
 
 /** One dynamic app shortcut. */
 export interface ShortcutDescription {
@@ -18,7 +17,7 @@ export interface ShortcutDescription {
 export const SCAN_SHORTCUT: ShortcutDescription = {
   id: 'scan',
   icon: imageUrl('scan.png'),
-  path: pageUrl(PAGES.scan),
+  path: '/pages/index/scan',
   shortLabel: '',
   title: '扫一扫',
 }

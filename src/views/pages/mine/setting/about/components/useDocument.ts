@@ -1,7 +1,6 @@
 import { ref } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { httpGet } from '@/request'
-import { text } from '@/utils/values'
 import type { VToastExpose } from '@/components/v-toast'
 
 interface DocumentRecord {
@@ -9,6 +8,7 @@ interface DocumentRecord {
   content?: unknown
 }
 
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /**
  * One server document drawn as HTML (an agreement, a licence): loaded once

@@ -1,0 +1,5 @@
+import type { PartialGroup } from '../types'
+
+export default {
+  title: 'Crop Image',
+} satisfies PartialGroup<'cropper'>

@@ -1,0 +1,10 @@
+import type { PartialGroup } from '../types'
+
+export default {
+  login: 'IM Login',
+  chatList: 'Chat List',
+  chat: 'Chat',
+  chatDetails: 'Chat Details',
+  videoCall: 'Video Call',
+  audioVideo: 'Audio & Video',
+} satisfies PartialGroup<'im'>

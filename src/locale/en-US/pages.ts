@@ -1,0 +1,10 @@
+import type { PartialGroup } from '../types'
+
+export default {
+  home: 'Home',
+  search: 'Search',
+  searchResult: 'Search Results',
+  liveSquare: 'Live Square',
+  liveDetails: 'Live Details',
+  shortVideo: 'Short Video',
+} satisfies PartialGroup<'pages'>

@@ -1,0 +1,8 @@
+import type { PartialGroup } from '../types'
+
+export default {
+  searchPlaceholder: '검색: ',
+  recommend: '추천',
+  liveBroadcast: '라이브',
+  enterMall: '쇼핑몰 입장',
+} satisfies PartialGroup<'index'>

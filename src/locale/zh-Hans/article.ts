@@ -1,0 +1,3 @@
+export default {
+  content: '文章详情',
+}

@@ -1,0 +1,15 @@
+export default {
+  title: '顾问',
+  publishGoods: '发布商品',
+  publishSuccess: '发布成功',
+  goodsManagement: '商品管理',
+  orderManagement: '订单管理',
+  withdrawManagement: '提现管理',
+  withdraw: '提现',
+  withdrawApply: '申请提现',
+  withdrawSuccess: '提现成功',
+  receivedReward: '收到的打赏',
+  basicTools: '基础工具',
+  orderCount: '订单数',
+  transactionAmount: '交易金额',
+}

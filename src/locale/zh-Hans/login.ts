@@ -1,0 +1,22 @@
+export default {
+  title: '登录',
+  text: '登录',
+  loading: '登录中...',
+  codeTab: '验证码登录',
+  passwordTab: '密码登录',
+  forgetPassword: '忘记密码',
+  moreLoginType: '更多登录方式',
+  getVeCode: '获取验证码',
+  privacyPolicy: '《禾筑汇隐私政策》',
+  inputs: {
+    phone: '请输入手机号码',
+    vecode: '请输入验证码',
+    password: '请输入密码',
+  },
+  agreementBefore: '已阅读并同意',
+  agreementAfter: '，允许禾筑汇统一管理本人账号信息',
+  userAgreement: '《禾筑汇用户协议》',
+  and: '和',
+  pageTitle: '登录禾筑汇',
+  bindPhone: '绑定手机号',
+}

@@ -1,0 +1,39 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import PageStack from './host/PageStack.vue'
+import { installPageLoader } from './pages'
+import { reLaunch, setPageLoader } from './router'
+import pages from 'virtual:route-pages'
+import { routes } from '@/routes'
+
+/** A route whose page is not written yet. */
+const unbuilt = routes.map((r) => r.path).find((path) => !pages[path])
+
+async function open(route: string) {
+  const wrapper = mount(PageStack, { attachTo: document.body })
+  await reLaunch(`/${route}`)
+  await flushPromises()
+  await vi.waitFor(() => expect(wrapper.find('.not-built').exists()).toBe(true))
+  return wrapper
+}
+
+describe('page loader', () => {
+  it.skipIf(!unbuilt)('opens a route without a page on the "not built" screen, with nothing in the console', async () => {
+    const console_ = [vi.spyOn(console, 'error'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'log')]
+    installPageLoader()
+    const wrapper = await open(unbuilt!)
+    expect(wrapper.find('.not-built__title').text()).toBe('此页面尚未开放')
+    expect(wrapper.find('.not-built__route').text()).toBe(unbuilt)
+    for (const spy of console_) expect(spy).not.toHaveBeenCalled()
+  })
+
+  it('reports a page that could not be loaded and shows the "not built" screen instead', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    installPageLoader()
+    setPageLoader(async () => {
+      throw new Error('chunk failed to load')
+    })
+    await open('pages/help/index')
+    expect(error).toHaveBeenCalledWith('[platform/router] page failed to load', 'pages/help/index', expect.any(Error))
+  })
+})
