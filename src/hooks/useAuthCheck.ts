@@ -1,5 +1,6 @@
 import { showToast } from '@/platform/ui'
-import { hasId, useUserInfoStore } from '@/store/useUserInfo'
+import { useUserInfoStore } from '@/store/useUserInfo'
+import { hasId } from '@/utils/values'
 
 /** The real-name gate of actions open only to verified members. */
 export function useAuthCheck() {

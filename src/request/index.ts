@@ -11,6 +11,7 @@ import { getStorage } from '@/platform/storage'
 import { getPlatformLocale, getSystemInfo } from '@/platform/system'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { STORAGE_KEYS } from '@/utils/storage-keys'
+import { text } from '@/utils/values'
 import { checkRules } from './rules'
 import { currentSession, endSession, sessionToken } from './session'
 import type { CallOptions, RequestOptions, ResultPair } from './types'
@@ -31,7 +32,7 @@ const ABSOLUTE = /^(https?|wss?):\/\//
 
 /** The complete address of a server path; complete http(s)/ws(s) addresses stay as they are. */
 export function joinBaseUrl(path: string | null | undefined): string {
-  const p = path == null ? '' : String(path)
+  const p = text(path)
   if (ABSOLUTE.test(p)) return p
   return config.apiBaseUrl + p
 }
@@ -92,8 +93,7 @@ function platformRequest(options: RequestOptions): HttpRequest {
 const isEmptyPayload = (v: unknown) => v === undefined || v === null || v === 0 || v === false || v === ''
 
 function msgOf(body: Record<string, unknown>): string {
-  const msg = body.msg
-  return msg === undefined || msg === null ? '' : String(msg)
+  return text(body.msg)
 }
 
 /** An error as the plain text a caller shows. */

@@ -13,10 +13,11 @@
 import { getStorage } from '@/platform/storage'
 import { reLaunch } from '@/platform/router'
 import { showToast } from '@/platform/ui'
+import { PAGES, pageUrl } from '@/routes'
 import { STORAGE_KEYS } from '@/utils/storage-keys'
 import { releaseInFlight } from './cache'
 
-export const LOGIN_PAGE = '/pages/login/index'
+export const LOGIN_PAGE = pageUrl(PAGES.login)
 
 /** 'login': the server asks for a sign-in (401, 1001), the stored login stays; 'expired': the login is over (1000). */
 export type SessionEnd = 'login' | 'expired'

@@ -13,6 +13,7 @@ import {
   type NativeView,
 } from '@/platform'
 import { httpGet, joinBaseUrl } from '@/request'
+import { PAGES, pageUrl } from '@/routes'
 
 export interface ShareCode {
   goodsId: string
@@ -220,7 +221,7 @@ export function goodsPictureUrl(goods: { imgList?: unknown; thumb?: unknown }): 
 }
 
 function openConfirmPage({ goodsId, instanceId }: ShareCode) {
-  void navigateTo(`/pintuan/pages/confirm/index?id=${encodeURIComponent(goodsId)}&type=4&instanceId=${encodeURIComponent(instanceId)}`)
+  void navigateTo(pageUrl(PAGES.groupBuyConfirm, { id: goodsId, type: 4, instanceId }))
 }
 
 type Envelope<T> = { code: number; msg: string; data: T }

@@ -1,5 +1,6 @@
 import { getSystemInfo, setAppShortcuts } from '@/platform'
 import { imageUrl } from '@/config'
+import { PAGES, pageUrl } from '@/routes'
 
 /** One dynamic app shortcut. */
 export interface ShortcutDescription {
@@ -17,7 +18,7 @@ export interface ShortcutDescription {
 export const SCAN_SHORTCUT: ShortcutDescription = {
   id: 'scan',
   icon: imageUrl('scan.png'),
-  path: '/pages/index/scan',
+  path: pageUrl(PAGES.scan),
   shortLabel: '',
   title: '扫一扫',
 }

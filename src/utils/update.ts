@@ -8,6 +8,7 @@
 import { reactive } from 'vue'
 import { downloadFile, getLocalFile, getSystemInfo, installPackage, restartApp, showModal, showToast } from '@/platform'
 import { httpGet } from '@/request'
+import { text } from '@/utils/values'
 
 export const VERSION_URL = '/api/system/vortenVersion/newVersion'
 export const DEFAULT_VERSION = '1.0.0'
@@ -34,7 +35,6 @@ export interface VersionInfo {
   sha256?: unknown
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 function versionParts(version: unknown): number[] {
   return text(version)

@@ -1,4 +1,6 @@
 /** The three-column region picker over the region tree: provinces, their cities, their districts. */
+import { hasId, text } from '@/utils/values'
+
 export interface RegionNode {
   id?: string | number
   name?: string
@@ -49,9 +51,6 @@ export interface RegionChoice {
   area: string
   areaCode: string
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const hasId = (n: RegionNode | undefined) => !!n && n.id !== undefined && n.id !== null && n.id !== ''
 
 /** The region a confirm chooses, or null when the province, city or district at those indexes is missing. */
 export function confirmRegion(tree: RegionNode[], picked: unknown): RegionChoice | null {

@@ -2,6 +2,7 @@ import { watch } from 'vue'
 import { events, getRandomBytes, navigateTo, stack, topPage, type PageEntry } from '@/platform'
 import type { CallResult, NIM, SignalEvent } from '@/platform/im'
 import { httpPost } from '@/request'
+import { PAGES, pageUrl } from '@/routes'
 import { requestPermissions, type PermissionEntry } from '@/utils/permissions'
 import { closeIncomingCallView, isIncomingCallViewShown, showIncomingCallView } from './incomingCallView'
 import { buildCallStatus, type CallStatusRecord } from './messages'
@@ -12,7 +13,6 @@ import { buildCallStatus, type CallStatusRecord } from './messages'
  * answered on its own.
  */
 const SOURCE = '[store/useIm/calls]'
-export const VIDEO_PAGE = '/im/chat/chat/video/index'
 export const VIDEO_RECORD_URL = '/api/member/memberVideoRecord/save'
 export const CHANNEL_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ'
 export const CALL_PERMISSIONS: PermissionEntry[] = [
@@ -39,8 +39,7 @@ export function channelNameOf(event: { metaData?: { ext?: unknown } } | null | u
 }
 
 export function videoPageUrl(userId: string, remoteUserID: string, type: 'invite' | 'assept', channelName: string): string {
-  const q = { userId, remoteUserID, type, channelName }
-  return `${VIDEO_PAGE}?${Object.entries(q).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`
+  return pageUrl(PAGES.videoCall, { userId, remoteUserID, type, channelName })
 }
 
 /** The own invitation in progress. */
@@ -94,7 +93,7 @@ export function createCalls(deps: CallDeps) {
     const opening = navigateTo(url)
     const entry: PageEntry | undefined = topPage()
     const res = await opening
-    if (!res.ok || !entry || entry.route !== VIDEO_PAGE.slice(1)) throw new Error(res.errMsg || 'the call page did not open')
+    if (!res.ok || !entry || entry.route !== PAGES.videoCall) throw new Error(res.errMsg || 'the call page did not open')
     activeChannel = channelId
     const stop = watch(
       () => stack.includes(entry),

@@ -6,6 +6,7 @@ import { httpGet, onSessionExpired } from '@/request'
 import { clearRequestCache } from '@/request/cache'
 import { useImStore } from '@/store/useIm'
 import { MEMBER_KEYS, STORAGE_KEYS } from '@/utils/storage-keys'
+import { hasId } from '@/utils/values'
 
 /** The signed-in member as the server describes them (the fields the app reads). */
 export interface MemberRecord {
@@ -32,11 +33,7 @@ export const CURRENT_MEMBER_URL = '/api/memberLogin/currentMember'
 export const USER_INFO_FAILED = '获取用户信息失败'
 const SOURCE = '[store/useUserInfo]'
 
-export const hasId = (record: MemberRecord | null | undefined): boolean =>
-  !!record && record.id !== undefined && record.id !== null && record.id !== ''
-
 const imSession = () => useImStore()
-
 export const useUserInfoStore = defineStore('useUserInfoStore', () => {
   const userInfo = useStorageRef<MemberRecord | null>(STORAGE_KEYS.userInfo, null)
   const token = useStorageRef<string | null>(STORAGE_KEYS.token, null)

@@ -1,3 +1,5 @@
+import { text } from '@/utils/values'
+
 /** A place suggestion of the map service; `lonlat` is "longitude,latitude" when the service gives one. */
 export interface Suggestion {
   name?: string
@@ -13,8 +15,6 @@ export interface PickedPlace {
   address: string
   name: string
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** Address and name from a geocoder reply: the formatted address, and the point of interest or else that address. */
 export function placeFromGeocode(reply: unknown): { address: string; name: string } {

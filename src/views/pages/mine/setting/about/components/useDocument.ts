@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { httpGet } from '@/request'
+import { text } from '@/utils/values'
 import type { VToastExpose } from '@/components/v-toast'
 
 interface DocumentRecord {
@@ -8,7 +9,6 @@ interface DocumentRecord {
   content?: unknown
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /**
  * One server document drawn as HTML (an agreement, a licence): loaded once
