@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { answer, replyWith } from '@/platform/testing'
+import { answer, replyWith } from '@/testing'
 import type { HttpResult } from '@/platform'
 import { createAppI18n } from '@/locale'
-import type { VToastExpose } from '@/components/types'
+import type { VToastExpose } from '@/components/v-toast'
 import { useVecode, type VecodeOptions } from './useVecode'
 
 type Sent = { url: string; data: unknown }
@@ -110,12 +110,33 @@ describe('useVecode', () => {
     expect(label.value).toBe('获取验证码')
   })
 
-  it('takes its labels from the options and counts on after its page is gone', async () => {
-    const { label, send, wrapper } = setup({ before: '发送', sended: '剩余{time}秒' })
+  it('takes its labels from the options', async () => {
+    const { label, send } = setup({ before: '发送', sended: '剩余{time}秒' })
     expect(label.value).toBe('发送')
     await send('13812340001')
-    wrapper.unmount()
     await vi.advanceTimersByTimeAsync(10000)
     expect(label.value).toBe('剩余49秒')
+  })
+
+  it.each<[string, () => HttpResult]>([
+    ['sent', () => answer({ code: 0, msg: '', data: null })],
+    ['refused', () => answer({ code: 500, msg: '验证码发送过于频繁，请稍后再试', data: null })],
+  ])('50 pages that %s a code and closed leave no timer running', async (_, reply) => {
+    for (let i = 0; i < 50; i++) {
+      const { send, wrapper } = setup({}, reply)
+      await send('13812340001')
+      wrapper.unmount()
+    }
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('a failure answered after its page closed starts no timer', async () => {
+    let release!: (r: HttpResult) => void
+    const { send, wrapper } = setup({}, () => new Promise<HttpResult>((r) => (release = r)))
+    const sending = send('13812340001')
+    wrapper.unmount()
+    release({ ok: false, kind: 'network', errMsg: 'request:fail' })
+    await sending
+    expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -1,7 +1,7 @@
-import { computed, ref, unref, type ComputedRef, type Ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref, unref, type ComputedRef, type Ref } from 'vue'
 import { useI18n } from 'vue-i18n'
-import { httpPost } from '@/request'
-import type { VToastExpose } from '@/components/types'
+import { httpPost, useLatest } from '@/request'
+import type { VToastExpose } from '@/components/v-toast'
 
 export interface VecodeOptions {
   /** Endpoint of the send request. */
@@ -23,8 +23,7 @@ const RESET_AFTER_FAILURE = 300
 /**
  * The SMS-code button of a page: `send(mobile)` asks the server for a code
  * and counts 59 seconds down, during which further sends are ignored. The
- * countdown runs to its end even when the page closes in between; it only
- * touches its own counter.
+ * countdown ends with the page (the component's scope) that made it.
  */
 export function useVecode(
   options: VecodeOptions = {},
@@ -38,8 +37,9 @@ export function useVecode(
 
   const counter = ref(IDLE)
   let timer: ReturnType<typeof setInterval> | null = null
-  /** Each send's countdown has its number: a late failure of an older send leaves a newer countdown alone. */
-  let round = 0
+  let resetTimer: ReturnType<typeof setTimeout> | null = null
+  /** Each send's countdown is a round: a late failure of an older send leaves a newer countdown alone. */
+  const sends = useLatest()
 
   const label = computed(() => (counter.value < IDLE ? sended.replace('{time}', String(counter.value)) : before))
   const counting = computed(() => counter.value < IDLE)
@@ -49,6 +49,14 @@ export function useVecode(
     timer = null
   }
 
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      stop()
+      if (resetTimer !== null) clearTimeout(resetTimer)
+      resetTimer = null
+    })
+  }
+
   async function send(mobile: unknown): Promise<void> {
     if (counter.value < IDLE) return
     const phone = (mobile === undefined || mobile === null ? '' : String(mobile)).trim()
@@ -56,7 +64,7 @@ export function useVecode(
       unref(toast)?.error(t('global.messages.error.phone'))
       return
     }
-    const mine = ++round
+    const current = sends.begin()
     counter.value = FIRST
     stop()
     timer = setInterval(() => {
@@ -70,10 +78,11 @@ export function useVecode(
     const [error] = await httpPost(url, { mobile: phone, type })
     console.log('[hooks/useVecode]', error ?? '')
     if (error !== null) {
-      if (mine === round) {
+      if (current()) {
         stop()
-        setTimeout(() => {
-          if (mine === round) counter.value = IDLE
+        resetTimer = setTimeout(() => {
+          resetTimer = null
+          if (current()) counter.value = IDLE
         }, RESET_AFTER_FAILURE)
       }
       unref(toast)?.error(t('global.messages.error.sendVecode'))
