@@ -16,10 +16,11 @@ import {
 import { httpGet } from '@/request'
 import { useStorageRef } from '@/hooks/useStorageRef'
 import { launchLocale, LOCALE_STORAGE_KEY, resolveLocale, type AppI18n } from '@/locale'
+import { STORAGE_KEYS } from '@/utils/storage-keys'
 import { useGlobalDataStore } from '@/store/useGlobalData'
-import { useImStore } from '@/store/useIm'
+import { withImStore } from '@/store/useIm/load'
 
-export const MAP_KEY_STORAGE_KEY = 'mapKey'
+export const MAP_KEY_STORAGE_KEY = STORAGE_KEYS.mapKey
 export const MAP_KEY_URL = '/api/mall/mallSetting/getByKey?groupCode=8&key=tiandituKey'
 /** How long after a show the clipboard is checked for a group-buy share code. */
 export const OFFER_CHECK_DELAY = 5000
@@ -107,7 +108,7 @@ export function registerAppHooks(deps: AppHookDeps) {
   onAppHide(() => {})
 
   onAppExit(() => {
-    void useImStore().logout()
+    void withImStore((im) => im.logout()).catch((e) => console.error('[App]', 'IM logout failed', e))
   })
 
   onAppError((err) => {

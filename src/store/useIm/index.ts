@@ -8,6 +8,7 @@ import { useUserInfoStore } from '@/store/useUserInfo'
 import { STORAGE_KEYS } from '@/utils/storage-keys'
 import { createCalls } from './calls'
 import { useEvent } from './hooks/useEvent'
+import { markImStoreLoaded } from './load'
 import { customBody, customText, type CallStatusRecord, type CustomKind } from './messages'
 
 /**
@@ -375,3 +376,5 @@ export const useImStore = defineStore('useImStore', () => {
     removeConversations,
   }
 })
+
+markImStoreLoaded({ useImStore })

@@ -4,7 +4,7 @@ import { useStorageRef } from '@/hooks/useStorageRef'
 import { removeStorage } from '@/platform/storage'
 import { httpGet, onSessionExpired } from '@/request'
 import { clearRequestCache } from '@/request/cache'
-import { useImStore } from '@/store/useIm'
+import { loadImStore, withImStore } from '@/store/useIm/load'
 import { MEMBER_KEYS, STORAGE_KEYS } from '@/utils/storage-keys'
 import { hasId } from '@/utils/values'
 
@@ -33,7 +33,6 @@ export const CURRENT_MEMBER_URL = '/api/memberLogin/currentMember'
 export const USER_INFO_FAILED = '获取用户信息失败'
 const SOURCE = '[store/useUserInfo]'
 
-const imSession = () => useImStore()
 export const useUserInfoStore = defineStore('useUserInfoStore', () => {
   const userInfo = useStorageRef<MemberRecord | null>(STORAGE_KEYS.userInfo, null)
   const token = useStorageRef<string | null>(STORAGE_KEYS.token, null)
@@ -55,7 +54,7 @@ export const useUserInfoStore = defineStore('useUserInfoStore', () => {
     refreshToken.value = null
     clearRequestCache()
     try {
-      void Promise.resolve(imSession().logout()).catch((e) => console.error(SOURCE, 'IM logout failed', describe(e)))
+      void withImStore((im) => im.logout()).catch((e) => console.error(SOURCE, 'IM logout failed', describe(e)))
     } catch (e) {
       console.error(SOURCE, 'IM logout failed', describe(e))
     }
@@ -77,15 +76,14 @@ export const useUserInfoStore = defineStore('useUserInfoStore', () => {
       const record = userInfo.value
       const imId = record?.imId
       if (imId) {
-        const im = imSession()
-        // IM still holding another member's account (say, after a sign-in without logout) must switch over
-        const account = im.accountId
-        if (!im.isLogin || (account && account !== imId)) {
-          try {
-            await im.login({ accountId: imId, token: record?.imToken ?? '' })
-          } catch (e) {
-            console.error(SOURCE, 'IM login failed', describe(e))
-          }
+        try {
+          // the IM store and client load here, at the member's first IM login, not with the first screen
+          const im = await loadImStore()
+          // IM still holding another member's account (say, after a sign-in without logout) must switch over
+          const account = im.accountId
+          if (!im.isLogin || (account && account !== imId)) await im.login({ accountId: imId, token: record?.imToken ?? '' })
+        } catch (e) {
+          console.error(SOURCE, 'IM login failed', describe(e))
         }
       }
       return userInfo.value

@@ -1,0 +1,42 @@
+import { shallowRef } from 'vue'
+import type { useImStore } from './index'
+
+/**
+ * The IM store's code (and the IM client with it) is not part of the first
+ * screen: code that runs at start-up reaches the store through here, and the
+ * store loads on first need (the member's IM login, a logout). Once loaded,
+ * calls go to it at once.
+ */
+interface ImModule {
+  useImStore: typeof useImStore
+}
+export type ImStore = ReturnType<typeof useImStore>
+
+const loaded = shallowRef<ImModule | null>(null)
+let loading: Promise<ImModule> | null = null
+
+/** The store's module says it has loaded (static importers, tests among them, load it without us). */
+export function markImStoreLoaded(m: ImModule) {
+  loaded.value = m
+}
+
+export async function loadImStore(): Promise<ImStore> {
+  const m = loaded.value ?? (await (loading ??= import('./index')))
+  return m.useImStore()
+}
+
+/** Runs fn with the store: at once when its code is loaded, else once it has loaded. */
+export function withImStore<T>(fn: (im: ImStore) => T | Promise<T>): Promise<T> {
+  const m = loaded.value
+  if (!m) return loadImStore().then(fn)
+  try {
+    return Promise.resolve(fn(m.useImStore()))
+  } catch (e) {
+    return Promise.reject(e)
+  }
+}
+
+/** The store when its code has loaded, else null; a computed over it follows the load. */
+export function loadedImStore(): ImStore | null {
+  return loaded.value?.useImStore() ?? null
+}
