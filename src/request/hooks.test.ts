@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { answer, flushPromises, replyWith } from '@/platform/testing'
+import { answer, flushPromises, replyWith } from '@/testing'
 import { clearRequestCache, keyListeners, requestCache } from './cache'
 import { httpGet, useRequest, usePagination } from '.'
 
@@ -185,7 +185,7 @@ describe('useRequest', () => {
     })
     const before = useRequest('/api/mine', {}, httpGet)
     await flushPromises()
-    expect(before.loading.value).toBe(true)
+    expect([before.loading.value, before.error.value]).toEqual([false, '请登录'])
     signedIn = true
     const after = useRequest('/api/mine', {}, httpGet)
     await flushPromises()

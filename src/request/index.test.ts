@@ -1,12 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { setHttpTransport, setStorage } from '@/platform'
-import { answer, doubles, flushPromises, replyWith, setSystemInfo } from '@/platform/testing'
-import { inProcessTransport } from '../../server/testing'
-import { useImStore } from '@/store/useIm'
-import { createApp } from '../../server/app'
-import { httpGet, httpPost, joinBaseUrl, prepareRequest, sendRequest } from '.'
+import { answer, doubles, flushPromises, replyWith, setSystemInfo, inProcessTransport, createApp } from '@/testing'
+import { httpGet, httpPost, joinBaseUrl, onSessionExpired, prepareRequest, sendRequest } from '.'
 
 type Sent = { url: string; method: string; data: unknown; header: Record<string, string> }
 
@@ -30,10 +26,6 @@ async function settled(p: Promise<unknown>): Promise<boolean> {
   await flushPromises()
   return done
 }
-
-beforeEach(() => {
-  setActivePinia(createPinia())
-})
 
 describe('payload and codes', () => {
   it.each([
@@ -91,34 +83,103 @@ describe('payload and codes', () => {
     [401, '', '请登录'],
     [1001, '', '请登录'],
     [1001, '会话失效', '会话失效'],
-  ])('code %s: toast, login page, never settles, login kept', async (code, msg, toast) => {
+  ])('code %s: toast, login page, fails with the toast’s text once it is open, login kept', async (code, msg, toast) => {
     setStorage('token', 't-1')
     setStorage('userInfo', { id: 7 })
     serve({ code, msg, data: null })
-    const after = vi.fn()
-    const p = httpGet('/api/x', {}, { loading: true }).then(after)
-    expect(await settled(p)).toBe(false)
-    expect(after).not.toHaveBeenCalled()
+    const expired = vi.fn()
+    const off = onSessionExpired(expired)
+    expect(await httpGet('/api/x', {}, { loading: true })).toEqual([toast, undefined])
+    off()
     expect(doubles().toasts).toEqual([{ title: toast, icon: 'none' }])
     expect(doubles().callsOf('reLaunch')).toEqual(['/pages/login/index'])
     expect(doubles().loadingVisible()).toBe(false)
     expect(doubles().storage.has('token')).toBe(true)
     expect(doubles().storage.has('userInfo')).toBe(true)
+    expect(expired).not.toHaveBeenCalled()
   })
 
-  it('code 1000: logged out, login page, "登录过期"', async () => {
-    for (const [k, v] of Object.entries({ token: 't-1', refreshToken: 'r-1', userInfo: { id: 7 } })) setStorage(k, v)
-    const imLogout = vi.spyOn(useImStore(), 'logout')
+  it('code 1000: the session’s listeners hear it, login page, "登录过期"', async () => {
     serve({ code: 1000, msg: 'expired', data: null })
+    const expired = vi.fn(() => expect(doubles().callsOf('reLaunch')).toEqual([]))
+    const off = onSessionExpired(expired)
     expect(await httpGet('/api/x')).toEqual(['登录过期', undefined])
-    expect([...doubles().storage.keys()]).toEqual([])
-    expect(imLogout).toHaveBeenCalledOnce()
+    off()
+    expect(expired).toHaveBeenCalledOnce()
     expect(doubles().callsOf('reLaunch')).toEqual(['/pages/login/index'])
+    expect(doubles().toasts).toEqual([])
   })
 
   it('the stand-in server: an unknown path answers its own envelope', async () => {
     setHttpTransport(inProcessTransport(createApp()))
     expect(await httpGet('/api/no/such/path')).toEqual(['接口不存在', undefined])
+  })
+})
+
+describe('an ended session', () => {
+  /** Holds every answer until the test releases it with a body. */
+  function held() {
+    const waiting: Array<(body: unknown) => void> = []
+    replyWith(() => new Promise((r) => waiting.push((body) => r(answer(body)))))
+    return waiting
+  }
+
+  const offs: Array<() => void> = []
+  afterEach(() => offs.splice(0).forEach((off) => off()))
+
+  /** A listener of expired sessions, removed after the test. */
+  function listen(listener: () => void = () => {}) {
+    const expired = vi.fn(listener)
+    offs.push(onSessionExpired(expired))
+    return expired
+  }
+
+  it.each([
+    ['401', [401, 401, 401, 401, 401], ['请登录', '请登录', '请登录', '请登录', '请登录'], 1, 0],
+    ['1001', [1001, 1001, 1001, 1001, 1001], ['请登录', '请登录', '请登录', '请登录', '请登录'], 1, 0],
+    ['1000', [1000, 1000, 1000, 1000, 1000], ['登录过期', '登录过期', '登录过期', '登录过期', '登录过期'], 0, 1],
+    ['401 then 1000', [401, 1000, 401, 1000, 1000], ['请登录', '登录过期', '请登录', '登录过期', '登录过期'], 1, 1],
+  ])('five requests answered %s together: one end, all settle', async (_name, codes, texts, toasts, logouts) => {
+    const expired = listen()
+    const waiting = held()
+    const calls = codes.map((_, i) => httpGet(`/api/x${i}`, {}, { loading: true }))
+    codes.forEach((code, i) => waiting[i]({ code, msg: '', data: null }))
+    expect(await Promise.all(calls)).toEqual(texts.map((t) => [t, undefined]))
+    expect(doubles().callsOf('reLaunch')).toEqual(['/pages/login/index'])
+    expect(doubles().toasts).toHaveLength(toasts)
+    expect(expired).toHaveBeenCalledTimes(logouts)
+    expect(doubles().loadingVisible()).toBe(false)
+  })
+
+  it('a late answer of an ended session changes nothing; a request sent after the login page opened ends the next one', async () => {
+    const expired = listen()
+    const waiting = held()
+    const first = httpGet('/api/a')
+    const late = httpGet('/api/b')
+    waiting[0]({ code: 401, msg: '', data: null })
+    await first
+    // answered after the login page opened (a new member may have signed in meanwhile)
+    waiting[1]({ code: 1000, msg: '', data: null })
+    expect(await late).toEqual(['登录过期', undefined])
+    expect(expired).not.toHaveBeenCalled()
+    expect(doubles().callsOf('reLaunch')).toHaveLength(1)
+
+    const next = httpGet('/api/c')
+    waiting[2]({ code: 1000, msg: '', data: null })
+    expect(await next).toEqual(['登录过期', undefined])
+    expect(expired).toHaveBeenCalledOnce()
+    expect(doubles().callsOf('reLaunch')).toHaveLength(2)
+  })
+
+  it('a listener that throws: the others are told, the login page opens, the caller gets the message', async () => {
+    const expired = listen()
+    listen(() => {
+      throw new Error('broken')
+    })
+    serve({ code: 1000, msg: '会话过期', data: null })
+    expect(await httpGet('/api/x')).toEqual(['会话过期', undefined])
+    expect(expired).toHaveBeenCalledOnce()
+    expect(doubles().callsOf('reLaunch')).toEqual(['/pages/login/index'])
   })
 })
 

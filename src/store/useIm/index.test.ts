@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { events, getSystemInfo, nativeViews, navigateBack, reLaunch, setRandomSource, setStorage } from '@/platform'
-import { answer, doubles, flushPromises, replyWith, setSystemInfo } from '@/platform/testing'
+import { answer, doubles, flushPromises, replyWith, setSystemInfo } from '@/testing'
 import { useUserInfoStore } from '@/store/useUserInfo'
 import { useImStore } from '.'
 import { channelNameFrom } from './calls'
@@ -226,6 +226,14 @@ describe('login and logout', () => {
     expect(STORE_EVENTS.map(([s, e]) => nim.count(s, e))).toEqual(STORE_EVENTS.map(() => 0))
     await im.logout()
     expect(nim.V2NIMLoginService.logout).toHaveBeenCalledOnce()
+  })
+
+  it('logout without a client (after a reload) still removes the stored profile', async () => {
+    setStorage('im-userInfo', { accountId: 'me', name: '林晓禾', mobile: '13812340001' })
+    const im = useImStore()
+    expect(im.userInfo?.accountId).toBe('me')
+    await im.logout()
+    expect([im.userInfo, doubles().storage.has('im-userInfo')]).toEqual([null, false])
   })
 
   it('the user store logs in again when IM holds another member’s account', async () => {

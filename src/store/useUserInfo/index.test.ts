@@ -1,21 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { setHttpTransport, setStorage } from '@/platform'
-import { answer, doubles, flushPromises, replyWith } from '@/platform/testing'
-import { inProcessTransport } from '../../../server/testing'
+import { answer, doubles, flushPromises, replyWith, inProcessTransport, createApp, type App, TOKENS } from '@/testing'
+import { httpGet } from '@/request'
 import { requestCache } from '@/request/cache'
 import { useImStore } from '@/store/useIm'
-import { createApp, type App } from '../../../server/app'
-import { TOKENS } from '../../../server/fixtures/members'
-import { useUserInfoStore } from '.'
+import { CURRENT_MEMBER_URL, useUserInfoStore, watchSession } from '.'
 
 let server: App
+let unwatch: () => void
 
 beforeEach(() => {
   setActivePinia(createPinia())
   server = createApp()
   setHttpTransport(inProcessTransport(server))
+  // as at start-up
+  unwatch = watchSession()
 })
+
+afterEach(() => unwatch())
 
 /** The IM store with its login and logout spied on; `account` is the IM account it reports as logged in. */
 function im(state: { isLogin?: boolean; account?: string } = {}) {
@@ -136,12 +139,10 @@ describe('getUserInfo', () => {
     expect(user.isLogin).toBe(false)
   })
 
-  it('without a token it never settles and the login page opens', async () => {
+  it('without a token the login page opens, then it fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
     const user = useUserInfoStore()
-    let settled = false
-    user.getUserInfo().finally(() => (settled = true))
-    await flushPromises()
-    expect(settled).toBe(false)
+    await expect(user.getUserInfo()).rejects.toThrow('获取用户信息失败')
     expect(doubles().callsOf('reLaunch')).toEqual(['/pages/login/index'])
     expect(doubles().toasts).toEqual([{ title: '请登录', icon: 'none' }])
   })
@@ -156,6 +157,58 @@ describe('getUserInfo', () => {
     expect([user.userInfo, user.token, user.refreshToken]).toEqual([null, null, null])
     expect(logout).toHaveBeenCalled()
     expect(doubles().callsOf('reLaunch')).toEqual(['/pages/login/index'])
+  })
+})
+
+describe('the end of a session', () => {
+  /** The demo member signed in with IM, as the sign-in pages leave it. */
+  async function signedInWithIm() {
+    const user = useUserInfoStore()
+    user.setToken(TOKENS.member, 'rt-1')
+    await user.getUserInfo()
+    expect(useImStore().isLogin).toBe(true)
+  }
+
+  it('code 1000: logged out, IM logged out, login page, "登录过期"', async () => {
+    for (const [k, v] of Object.entries({ token: TOKENS.expired, refreshToken: 'r-1', userInfo: { id: 10001 }, locale: 'en-US' })) setStorage(k, v)
+    const imLogout = vi.spyOn(useImStore(), 'logout')
+    expect(await httpGet(CURRENT_MEMBER_URL)).toEqual(['登录过期', undefined])
+    expect([...doubles().storage.keys()]).toEqual(['locale'])
+    expect(imLogout).toHaveBeenCalledOnce()
+    expect(doubles().callsOf('reLaunch')).toEqual(['/pages/login/index'])
+  })
+
+  it('five requests answered 1000 together log out once and all fail', async () => {
+    const user = signIn(TOKENS.expired)
+    const logout = vi.spyOn(user, 'logout')
+    const imLogout = vi.spyOn(useImStore(), 'logout')
+    const answers = await Promise.all(Array.from({ length: 5 }, () => httpGet(CURRENT_MEMBER_URL)))
+    expect(answers).toEqual(Array.from({ length: 5 }, () => ['登录过期', undefined]))
+    expect([logout.mock.calls.length, imLogout.mock.calls.length]).toEqual([1, 1])
+    expect(doubles().callsOf('reLaunch')).toEqual(['/pages/login/index'])
+  })
+
+  it('logout after a sign-in with IM and a reload leaves no value of the member; the next member finds nothing of them', async () => {
+    const device = { locale: 'en-US', app_mode: 2, isAgreed: true, mapKey: 'map-key-1' }
+    for (const [k, v] of Object.entries(device)) setStorage(k, v)
+    await signedInWithIm()
+    setStorage('searchHistory', ['水泥'])
+    setStorage('invoiceParams', { title: '杭州禾筑建材有限公司' })
+    expect(doubles().storage.has('im-userInfo')).toBe(true)
+    // the reload: new stores over the same storage, no IM client until the next login
+    setActivePinia(createPinia())
+    useUserInfoStore().logout()
+    await flushPromises()
+    const stored = () => Object.fromEntries([...doubles().storage.keys()].map((k) => [k, JSON.parse(doubles().storage.get(k)!)]))
+    expect(stored()).toEqual(device)
+
+    // a member without an IM account signs in on the same phone
+    setActivePinia(createPinia())
+    signIn(TOKENS.newcomer)
+    await useUserInfoStore().getUserInfo()
+    expect(useImStore().userInfo).toBeNull()
+    const text = JSON.stringify(stored())
+    for (const trace of ['hzh10001', '13812340001', '林晓禾', 'rt-1']) expect(text).not.toContain(trace)
   })
 })
 

@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { getStorage, getStorageInfo, navigateBack, navigateTo, setStorage } from '@/platform'
-import { doubles, flushPromises, mountPage } from '@/platform/testing'
+import { doubles, flushPromises, mountPage } from '@/testing'
 import { useArticleStore } from '@/store/useArticle'
 import { useUserInfoStore } from '@/store/useUserInfo'
 import SettingsPage from './index.vue'
 import { cacheSizeText, clearCache, languageLabel } from '@/features/settings/settings'
-import { pageGlobal } from '@/views/pages/test-support'
 
 const ROUTE = 'pages/mine/setting/index'
 
 async function mountSettings() {
-  const { wrapper } = await mountPage(SettingsPage, { route: ROUTE, global: pageGlobal() })
+  const { wrapper } = await mountPage(SettingsPage, { route: ROUTE })
   const tap = async (row: string) => {
     await wrapper.find(`[data-test="${row}"]`).trigger('click')
     await flushPromises()
@@ -32,7 +31,7 @@ describe('cache size label', () => {
 describe('clearing', () => {
   const APP_KEYS = ['userInfo', 'token', 'refreshToken', 'im-userInfo', 'searchHistory', 'locale', 'app_mode', 'isAgreed', 'mapKey', 'invoiceParams']
 
-  it('keeps exactly the login record, the tokens and the IM profile, and the member stays logged in', async () => {
+  it('keeps exactly the login record and the tokens (not the IM profile), and the member stays logged in', async () => {
     setStorage('userInfo', { id: 10001, nickName: '林晓禾' })
     setStorage('token', 'demo-member-token')
     for (const key of APP_KEYS.slice(2)) setStorage(key, key === 'app_mode' ? 2 : 'x'.repeat(3000))
@@ -42,7 +41,7 @@ describe('clearing', () => {
 
     await page.tap('cache')
     expect(doubles().modals.at(-1)).toMatchObject({ title: '清理缓存', content: expect.stringContaining('登录信息与 IM 数据将保留') })
-    expect(getStorageInfo().keys.sort()).toEqual(['im-userInfo', 'refreshToken', 'token', 'userInfo'])
+    expect(getStorageInfo().keys.sort()).toEqual(['refreshToken', 'token', 'userInfo'])
     expect(useUserInfoStore().isLogin).toBe(true)
     expect(doubles().toasts.at(-1)).toEqual({ title: '清空成功', icon: 'success' })
     expect(doubles().loadings.map((l) => l.shown)).toEqual([true, false])
