@@ -10,14 +10,16 @@ import { createAppI18n, loadLocales } from '@/locale'
 import { APP_I18N, initialLocale, startupLocales } from './app-setup'
 import { pickInterceptor } from '@/utils/pickInterceptor'
 import { installComponents } from '@/components'
+import { watchSession } from '@/store/useUserInfo'
 
 // 1. the app around its root component
 const app = createApp(App)
 app.config.errorHandler = (err) => emitAppError(err)
 setErrorReporter((e) => emitAppError(e))
 
-// 2. one store container for the whole app
+// 2. one store container for the whole app; the user store hears when the server ends the session
 app.use(createPinia())
+watchSession()
 
 // 3. every picture pick passes through the interceptor
 setImagePickInterceptor(pickInterceptor)
