@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import { compareVersions } from './settings'
+import { compareVersions } from './app-version'
 
 describe('version check', () => {
   it('announces the newest version with a package the stand-in serves, and its digest', async () => {

@@ -1,13 +1,12 @@
-import { Reply, ok, type Rec, type RouteTable } from '../core'
+import { Reply, ok, text, type Rec, type RouteTable } from '../core'
 import { appPackages, PACKAGE_PATH } from '../fixtures/appVersions'
 
 /**
- * App settings: the newest version for the update check, and the packages
+ * App versions: the newest version for the update check, and the packages
  * themselves. Packages are served as downloads, never as something the
  * browser would open.
  */
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+export const serves = ['/api/system/vortenVersion/', PACKAGE_PATH]
 
 function parts(version: unknown): number[] {
   return text(version)

@@ -1,5 +1,8 @@
 import { bad, ok, type RouteTable } from '../core'
 
+/** Machine translation of a text into the member's language. */
+export const serves = ['/api/utils/translation']
+
 const MAX_TEXT = 5000
 const HAN = /[\u3400-\u9fff]/
 

@@ -1,5 +1,8 @@
 import { ok, parseTime, type Rec, type RouteTable } from '../core'
 
+/** The launch screen's advertisement. */
+export const serves = ['/api/hzh/other/hzhAd/']
+
 export default {
   /** The running launch advertisement (null when none runs). */
   'GET /api/hzh/other/hzhAd/active': (ctx) => {

@@ -1,5 +1,8 @@
 import { bad, isEmpty, ok, parseTime, type RouteTable } from '../core'
 
+/** Group buys: one running group instance. */
+export const serves = ['/api/activity/groupActivityInstance/']
+
 export default {
   /** One group instance by id; an ended or closed group answers an error. */
   'GET /api/activity/groupActivityInstance/info': (ctx) => {

@@ -1,5 +1,8 @@
 import { ok, type RouteTable } from '../core'
 
+/** Server settings by group and key (the map service key among them). */
+export const serves = ['/api/mall/mallSetting/']
+
 export default {
   /** One server setting by group code and key; null when there is none. */
   'GET /api/mall/mallSetting/getByKey': (ctx) => {

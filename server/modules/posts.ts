@@ -1,15 +1,17 @@
-import { bad, formatTime, isEmpty, member, ok, type Ctx, type Rec, type RouteTable } from '../core'
+import { bad, formatTime, isEmpty, member, ok, sameId, type Ctx, type Rec, type RouteTable } from '../core'
+
+/** Posts: likes, and how a post looks to the member reading it. */
+export const serves = ['/api/hzh/information/informationArticleLike/']
 
 /** A post as a member sees it: whether they like it and follow its author. */
 export function postView(post: Rec, ctx: Ctx): Rec {
   const me = ctx.member?.id
   const likes = ctx.store.table('informationArticleLike')
   const follows = ctx.store.table('memberFocus')
-  const same = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b)
   return {
     ...post,
-    isLiked: me != null && likes.some((l) => same(l.articleId, post.id) && same(l.memberId, me)) ? 1 : 0,
-    isFollowed: me != null && follows.some((f) => same(f.focusMemberId, post.createUser) && same(f.memberId, me)) ? 1 : 0,
+    isLiked: me != null && likes.some((l) => sameId(l.articleId, post.id) && sameId(l.memberId, me)) ? 1 : 0,
+    isFollowed: me != null && follows.some((f) => sameId(f.focusMemberId, post.createUser) && sameId(f.memberId, me)) ? 1 : 0,
   }
 }
 
