@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { events, getStorage, navigateBack, type HttpResult } from '@/platform'
+import { events, getStorage, navigateBack, reLaunch, type HttpResult } from '@/platform'
 import { answer, doubles, flushPromises, replyWith, mountPage, useServer } from '@/testing'
 import { imageUrl } from '@/config'
 import { md5 } from '@/utils/md5'
@@ -194,5 +194,22 @@ describe('login page: screen', () => {
     events.$emit('selectedAreaCode', { name: '日本', code: '81' })
     await flushPromises()
     expect(page.el('area-code').text()).toBe('+852')
+  })
+})
+
+describe('login page: leaving it', () => {
+  it('50 visits that each started the SMS countdown leave no interval running', async () => {
+    recordRequests(() => answer({ code: 0, msg: '', data: null }))
+    const page = await mountPage(Login, { route: ROUTE, overlays: 'real' })
+    for (let visit = 0; visit < 50; visit++) {
+      if (visit > 0) await reLaunch('/' + ROUTE)
+      await flushPromises()
+      await page.type('phone', DEMO_PHONE)
+      await page.tap('send-code')
+      expect(page.el('send-code').text()).toBe('59s')
+      await reLaunch(HOME)
+      await flushPromises()
+    }
+    expect(vi.getTimerCount()).toBe(0)
   })
 })
