@@ -3,17 +3,11 @@ import { events, getPushClientId, navigateTo, onShow, onUnload, reLaunch } from 
 import { useUserInfoStore } from '@/store/useUserInfo'
 import type { VToastExpose } from '@/components/types'
 import { PAGES, pageUrl } from '@/routes'
-import { PRIVACY_AGREEMENT_CODE, USER_AGREEMENT_CODE } from './api'
+import { PRIVACY_AGREEMENT_CODE, USER_AGREEMENT_CODE, type SignInReply } from './api'
 
 export const AREA_CODE_EVENT = 'selectedAreaCode'
 export const USER_AGREEMENT_PAGE = pageUrl(PAGES.agreement, { code: USER_AGREEMENT_CODE })
 export const PRIVACY_POLICY_PAGE = pageUrl(PAGES.agreement, { code: PRIVACY_AGREEMENT_CODE })
-
-/** Tokens of a sign-in reply. */
-export interface SignInReply {
-  token?: string
-  refreshToken?: string
-}
 
 /** The push service's client id of this phone, asked afresh each time; "" when there is none. */
 export function pushClientId(): string {
