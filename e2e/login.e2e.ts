@@ -3,7 +3,7 @@
  * stand-in puts it, its log: no reply carries it.
  */
 import type { Page } from 'playwright-core'
-import { smsCodeFromLog } from '../server/modules/login'
+import { smsCodeFromLog } from '../server/services/sms-codes'
 import { assert, assertEqual, pageHost, waitForTop, type E2ECase, type E2EContext } from './harness'
 
 const LOGIN = 'pages/login/index'

@@ -1,7 +1,9 @@
 /**
  * `npm run dev`: the stand-in server (port PORT, default 3000; a free port if
  * that one is taken) and the Vite dev server, which proxies the stand-in's
- * paths to it. Prints the app's address.
+ * paths to it. Prints the app's address. Addresses in the stand-in's replies
+ * are on the dev server (PUBLIC_ORIGIN to name another, e.g. for a phone on the
+ * network).
  */
 import { createServer as createViteServer } from 'vite'
 import { createApp } from '../server/app'
@@ -31,6 +33,8 @@ async function main() {
   await vite.listen()
 
   const appUrl = vite.resolvedUrls?.local[0] ?? `http://${host}:${vite.config.server.port}/`
+  // pictures and files are addressed through the dev server's proxy, which is also the origin CORS allows
+  standIn.app.publicOrigin = process.env.PUBLIC_ORIGIN || new URL(appUrl).origin
   console.log('')
   console.log(`  禾筑汇        ${appUrl}`)
   console.log(`  stand-in      ${standIn.url}`)

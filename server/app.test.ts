@@ -1,14 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createApp, TransportFailure, type AppRequest } from './app'
+import { createApp, TransportFailure } from './app'
 import { DEMO_CONSULTANT_ID, DEMO_MEMBER_ID, NEWCOMER_ID, TOKENS } from './fixtures'
+import { serverClient } from './testing'
 
 const json = (body: string | Uint8Array) => JSON.parse(String(body))
-
-async function call(app: ReturnType<typeof createApp>, req: AppRequest) {
-  const res = await app.handle(req)
-  return { ...res, json: json(res.body) }
-}
 
 const CURRENT = '/api/memberLogin/currentMember'
 
@@ -20,7 +16,7 @@ describe('member endpoints', () => {
     ['Bearer in front', `Bearer ${TOKENS.member}`, 401, '请登录'],
     ['expired token', TOKENS.expired, 1000, '登录过期'],
   ])('%s: HTTP 200 with envelope code %s', async (_, token, code, msg) => {
-    const res = await call(createApp(), { url: CURRENT, headers: token === undefined ? {} : { authorization: token } })
+    const res = await serverClient(createApp()).call({ url: CURRENT, headers: token === undefined ? {} : { authorization: token } })
     expect(res.status).toBe(200)
     expect(res.json).toEqual({ code, msg, data: null })
   })
@@ -30,57 +26,73 @@ describe('member endpoints', () => {
     [TOKENS.consultant, DEMO_CONSULTANT_ID, 'hzh10002', 1, 1],
     [TOKENS.newcomer, NEWCOMER_ID, '', 0, 0],
   ])('currentMember answers the token holder %s', async (token, id, imId, personalStatus, engineerStatus) => {
-    const res = await call(createApp(), { url: `http://localhost:3000${CURRENT}`, headers: { authorization: token } })
+    const res = await serverClient(createApp()).call({ url: `http://localhost:3000${CURRENT}`, headers: { authorization: token } })
     expect(res.json.code).toBe(0)
     expect(res.json.data).toMatchObject({ id, imId, personalStatus, engineerStatus })
     expect(res.json.data.avatar).toMatch(/^http:\/\/localhost:3000\/appimages\/appimages\/.+\.png$/)
     expect(res.json.data).not.toHaveProperty('password')
   })
 
+  it.each([
+    ['no setting: root-relative', {}, '/appimages/appimages/'],
+    ['the setting', { publicOrigin: 'https://standin.test' }, 'https://standin.test/appimages/appimages/'],
+  ])('addresses in replies never follow the Host header (%s)', async (_, opts, prefix) => {
+    const res = await serverClient(createApp(opts)).call({ url: CURRENT, headers: { authorization: TOKENS.member, host: 'evil.example' } })
+    expect(res.json.data.avatar.startsWith(prefix)).toBe(true)
+  })
+
   it('a token expires by the app clock', async () => {
     let t = Date.UTC(2025, 0, 1)
     const app = createApp({ now: () => t })
     const token = app.store.createSession(DEMO_MEMBER_ID, 1000)
-    expect((await call(app, { url: CURRENT, headers: { authorization: token } })).json.code).toBe(0)
+    expect((await serverClient(app).call({ url: CURRENT, headers: { authorization: token } })).json.code).toBe(0)
     t += 1000
-    expect((await call(app, { url: CURRENT, headers: { authorization: token } })).json).toMatchObject({ code: 1000, msg: '登录过期' })
+    expect((await serverClient(app).call({ url: CURRENT, headers: { authorization: token } })).json).toMatchObject({ code: 1000, msg: '登录过期' })
   })
 })
 
 describe('open endpoints', () => {
   it('launch advertisement: the running one, by the app clock', async () => {
-    const running = await call(createApp(), { url: '/api/hzh/other/hzhAd/active' })
+    const running = await serverClient(createApp()).call({ url: '/api/hzh/other/hzhAd/active' })
     expect(running.json.data).toMatchObject({ id: 1, duration: 3, imgUrl: '/appimages/appimages/ad-launch-expo.png' })
     const inFeb2024 = createApp({ now: () => Date.UTC(2024, 1, 1) })
-    expect((await call(inFeb2024, { url: '/api/hzh/other/hzhAd/active' })).json.data).toMatchObject({ id: 2 })
+    expect((await serverClient(inFeb2024).call({ url: '/api/hzh/other/hzhAd/active' })).json.data).toMatchObject({ id: 2 })
     const none = createApp({ fixtures: { hzhAd: [] } })
-    expect((await call(none, { url: '/api/hzh/other/hzhAd/active' })).json).toEqual({ code: 0, msg: '', data: null })
+    expect((await serverClient(none).call({ url: '/api/hzh/other/hzhAd/active' })).json).toEqual({ code: 0, msg: '', data: null })
   })
 
   it('map key setting by group and key', async () => {
     const app = createApp()
-    const hit = await call(app, { url: '/api/mall/mallSetting/getByKey?groupCode=8&key=tiandituKey' })
+    const hit = await serverClient(app).call({ url: '/api/mall/mallSetting/getByKey?groupCode=8&key=tiandituKey' })
     expect(hit.json.data.setValue).toMatch(/^[0-9a-f]{32}$/)
-    const miss = await call(app, { url: '/api/mall/mallSetting/getByKey?groupCode=7&key=tiandituKey' })
+    const miss = await serverClient(app).call({ url: '/api/mall/mallSetting/getByKey?groupCode=7&key=tiandituKey' })
     expect(miss.json.data).toBeNull()
   })
 
   it('unknown API path: 404 envelope; wrong method: 405', async () => {
     const app = createApp()
-    const res = await call(app, { url: '/api/nothing/here' })
+    const res = await serverClient(app).call({ url: '/api/nothing/here' })
     expect([res.status, res.json]).toEqual([404, { code: 404, msg: '接口不存在', data: null }])
-    expect((await call(app, { method: 'POST', url: CURRENT })).status).toBe(405)
+    expect((await serverClient(app).call({ method: 'POST', url: CURRENT })).status).toBe(405)
   })
 
-  it('malformed JSON body: 400 envelope', async () => {
+  it.each([
+    ['JSON', 'application/json', '{"a":1}', 200, { a: 1 }],
+    ['JSON with its charset', 'application/json; charset=utf-8', '{"a":1}', 200, { a: 1 }],
+    ['form fields', 'application/x-www-form-urlencoded', 'a=1', 200, { a: '1' }],
+    ['malformed JSON', 'application/json', '{"a":', 400, null],
+    ['JSON sent as text/plain', 'text/plain', '{"a":1}', 415, null],
+    ['JSON without a type', undefined, '{"a":1}', 415, null],
+    ['JSON over 1 MB', 'application/json', `{"a":"${'x'.repeat(1024 * 1024)}"}`, 413, null],
+  ])('a body of %s', async (_, type, body, status, data) => {
     const app = createApp({ modules: [{ 'POST /api/test/echo': (ctx) => ({ code: 0, msg: '', data: ctx.body }) }] })
-    const res = await call(app, { method: 'POST', url: '/api/test/echo', headers: { 'content-type': 'application/json' }, body: '{"a":' })
-    expect([res.status, res.json.code]).toEqual([400, 400])
+    const res = await serverClient(app).call({ method: 'POST', url: '/api/test/echo', headers: type ? { 'content-type': type } : {}, body })
+    expect([res.status, res.json.code, res.json.data]).toEqual([status, status === 200 ? 0 : status, data])
   })
 
   it('a handler that throws answers 500 and logs the error', async () => {
     const app = createApp({ modules: [{ '/api/test/boom': () => { throw new Error('kaputt') } }] })
-    const res = await call(app, { url: '/api/test/boom' })
+    const res = await serverClient(app).call({ url: '/api/test/boom' })
     expect([res.status, res.json]).toEqual([500, { code: 500, msg: '服务器内部错误', data: null }])
     expect(app.log.notes.join('\n')).toContain('kaputt')
   })
@@ -103,7 +115,7 @@ describe('upload and pictures', () => {
     const form = new FormData()
     const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])
     form.append('file', new Blob([bytes], { type: 'image/png' }), '头像 1.png')
-    const res = await call(app, { method: 'POST', url: `http://127.0.0.1:4000${path}`, body: form })
+    const res = await serverClient(app).call({ method: 'POST', url: `http://127.0.0.1:4000${path}`, body: form })
     expect(res.json).toMatchObject({ code: 0, msg: '' })
     const url: string = res.json.data.url
     expect(url).toMatch(/^http:\/\/127\.0\.0\.1:4000\/files\/[0-9a-f]{24}\/.+\.png$/)
@@ -119,7 +131,7 @@ describe('upload and pictures', () => {
     form.append('file', new Blob(['<html><script>alert(1)</script>'], { type: 'text/html' }), 'x.html')
     const wire = new Request('http://x/', { method: 'POST', body: form })
     const body = Buffer.from(await wire.arrayBuffer())
-    const res = await call(app, { method: 'POST', url: '/upload', headers: { 'content-type': wire.headers.get('content-type')! }, body })
+    const res = await serverClient(app).call({ method: 'POST', url: '/upload', headers: { 'content-type': wire.headers.get('content-type')! }, body })
     const served = await app.handle({ url: res.json.data.url })
     // Uploaded HTML never runs as a page of this origin.
     expect(served.headers['content-type']).toBe('application/octet-stream')
@@ -128,8 +140,21 @@ describe('upload and pictures', () => {
 
     const empty = new FormData()
     empty.append('other', 'x')
-    expect((await call(app, { method: 'POST', url: '/upload', body: empty })).json).toMatchObject({ code: 500, msg: '请选择要上传的文件' })
+    expect((await serverClient(app).call({ method: 'POST', url: '/upload', body: empty })).json).toMatchObject({ code: 500, msg: '请选择要上传的文件' })
     expect((await app.handle({ url: '/files/000000000000000000000000/x.png' })).status).toBe(404)
+  })
+
+  it('uploads up to 20 MB', async () => {
+    const app = createApp()
+    const wire = async (bytes: number) => {
+      const form = new FormData()
+      form.append('file', new Blob([new Uint8Array(bytes)], { type: 'video/mp4' }), 'v.mp4')
+      const req = new Request('http://x/', { method: 'POST', body: form })
+      return { headers: { 'content-type': req.headers.get('content-type')! }, body: Buffer.from(await req.arrayBuffer()) }
+    }
+    expect((await serverClient(app).call({ method: 'POST', url: '/upload', ...(await wire(5 * 1024 * 1024)) })).json.code).toBe(0)
+    const over = await serverClient(app).call({ method: 'POST', url: '/upload', ...(await wire(20 * 1024 * 1024)) })
+    expect([over.status, over.json]).toEqual([413, { code: 413, msg: '文件过大', data: null }])
   })
 
   it('fixed pictures: a placeholder SVG for any name, the name escaped', async () => {

@@ -1,4 +1,4 @@
-import { FILES_PREFIX, FIXED_PICTURES, isInlineType, ORIGIN, originFromHost, typeByName, withOrigin } from './core/assets'
+import { FILES_PREFIX, FIXED_PICTURES, isInlineType, ORIGIN, typeByName, withOrigin } from './core/assets'
 import { BodyError, parseBody, type RawBody } from './core/body'
 import { ApiError, Code, fail, Msg, ok, type Envelope } from './core/envelope'
 import { RequestLog } from './core/log'
@@ -18,11 +18,19 @@ export interface AppOptions {
   modules?: RouteTable[]
   /** Paths of the upload address (default '/upload', the app's setting, and '/hzh/api/oss/upload'). */
   uploadPaths?: string[]
-  /** Origin put in front of picture and file URLs; default: the request's own origin (absolute URL or Host header). */
+  /**
+   * Origin put in front of picture and file URLs. Default: the listening address of the HTTP server
+   * serving the app (set by `startServer`); in-process, the origin of a request's absolute URL, else
+   * nothing (root-relative URLs). The Host header is never used.
+   */
   publicOrigin?: string
+  /** Largest body in bytes of a request other than an upload (default 1 MB). */
+  bodyLimit?: number
+  /** Largest body in bytes of an upload (default 20 MB). */
+  uploadLimit?: number
   /** Receives each log line (default: lines are only kept in `log`). */
   logger?: (line: string) => void
-  /** Clock in ms (session expiry, running advertisements, record times). */
+  /** Clock in ms (session expiry, SMS codes and their budgets, running advertisements, record times). */
   now?: () => number
 }
 
@@ -32,6 +40,8 @@ export interface AppRequest {
   url: string
   headers?: Record<string, string | string[] | undefined>
   body?: RawBody
+  /** The client's network address (the HTTP server gives the socket's). */
+  address?: string
 }
 
 export interface AppResponse {
@@ -78,6 +88,12 @@ export interface App {
   uploadPath: string
   /** Whether a path is the server's (API, upload, files, fixed pictures) rather than the built app's. */
   claims(path: string): boolean
+  /** Largest request body in bytes for a path (uploads have their own limit). */
+  bodyLimit(path: string): number
+  /** The answer to a body over that limit (HTTP 413). */
+  tooLarge(path: string): AppResponse
+  /** The origin in picture and file URLs ('' when not set; see AppOptions.publicOrigin). May be set later. */
+  publicOrigin: string
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8'
@@ -104,6 +120,8 @@ export function createApp(opts: AppOptions = {}): App {
   const uploadPaths = opts.uploadPaths ?? ['/upload', '/hzh/api/oss/upload']
   const sockets = new Map(Object.entries(builtInSockets))
   const overrides = new Map<string, Override>()
+  const limits = { body: opts.bodyLimit ?? 1024 * 1024, upload: opts.uploadLimit ?? 20 * 1024 * 1024 }
+  const bodyLimit = (path: string) => (uploadPaths.includes(path) ? limits.upload : limits.body)
 
   const claims = (path: string) =>
     path.startsWith('/api/') ||
@@ -124,7 +142,7 @@ export function createApp(opts: AppOptions = {}): App {
     return o
   }
 
-  async function route(method: string, url: URL, headers: Record<string, string>, raw: RawBody, origin: string): Promise<Reply> {
+  async function route(method: string, url: URL, headers: Record<string, string>, raw: RawBody, origin: string, address: string): Promise<Reply> {
     const path = url.pathname
 
     if (path.startsWith(FIXED_PICTURES) && (method === 'GET' || method === 'HEAD')) {
@@ -137,8 +155,8 @@ export function createApp(opts: AppOptions = {}): App {
 
     if (uploadPaths.includes(path)) {
       if (method !== 'POST') return jsonReply(fail(Code.METHOD_NOT_ALLOWED, Msg.METHOD_NOT_ALLOWED), 405)
-      const parsed = await parseOrNull(raw, contentType)
-      return parsed ? upload(parsed.files) : jsonReply(fail(Code.BAD_REQUEST, Msg.BAD_BODY), 400)
+      const parsed = await readBody(raw, contentType, path)
+      return parsed instanceof Reply ? parsed : upload(parsed.files)
     }
 
     const match = router.match(method, path)
@@ -153,8 +171,8 @@ export function createApp(opts: AppOptions = {}): App {
       return jsonReply(check.state === 'expired' ? fail(Code.LOGIN_EXPIRED, Msg.LOGIN_EXPIRED) : fail(Code.NOT_LOGGED_IN, Msg.NOT_LOGGED_IN))
     }
 
-    const parsed = await parseOrNull(raw, contentType)
-    if (!parsed) return jsonReply(fail(Code.BAD_REQUEST, Msg.BAD_BODY), 400)
+    const parsed = await readBody(raw, contentType, path)
+    if (parsed instanceof Reply) return parsed
     const ctx: Ctx = {
       method,
       path,
@@ -169,6 +187,7 @@ export function createApp(opts: AppOptions = {}): App {
       store,
       log: (line) => log.note(line),
       origin,
+      address,
       now: now(),
     }
     let result: Result
@@ -183,14 +202,19 @@ export function createApp(opts: AppOptions = {}): App {
     return jsonReply(result)
   }
 
-  async function parseOrNull(raw: RawBody, contentType: string) {
+  /** The parsed body, or the reply refusing it: too large (413), of a type not taken (415), malformed (400). */
+  async function readBody(raw: RawBody, contentType: string, path: string) {
+    const size = typeof raw === 'string' ? Buffer.byteLength(raw) : raw instanceof Uint8Array ? raw.byteLength : 0
+    if (size > bodyLimit(path)) return tooLargeReply(path)
     try {
       return await parseBody(raw, contentType)
     } catch (e) {
-      if (e instanceof BodyError) return null
-      throw e
+      if (!(e instanceof BodyError)) throw e
+      return e.kind === 'type' ? jsonReply(fail(Code.UNSUPPORTED_TYPE, Msg.BAD_TYPE), 415) : jsonReply(fail(Code.BAD_REQUEST, Msg.BAD_BODY), 400)
     }
   }
+
+  const tooLargeReply = (path: string) => jsonReply(fail(Code.TOO_LARGE, uploadPaths.includes(path) ? Msg.FILE_TOO_LARGE : Msg.TOO_LARGE), 413)
 
   function upload(files: { field: string; filename: string; type: string; data: Buffer }[]): Reply {
     const file = files.find((f) => f.field === 'file')
@@ -225,7 +249,8 @@ export function createApp(opts: AppOptions = {}): App {
     const headers = headerMap(req.headers)
     const absolute = /^https?:\/\//i.test(req.url)
     const url = new URL(req.url, 'http://stand-in.invalid')
-    const origin = opts.publicOrigin ?? (absolute ? url.origin : originFromHost(headers.host))
+    // Never from the Host header: a request must not choose the addresses in its own reply.
+    const origin = app.publicOrigin || (absolute ? url.origin : '')
     const path = url.pathname
 
     const o = takeOverride(method, path)
@@ -243,7 +268,7 @@ export function createApp(opts: AppOptions = {}): App {
           : jsonReply(o.envelope, o.status ?? 200)
     } else {
       try {
-        reply = await route(method, url, headers, req.body, origin)
+        reply = await route(method, url, headers, req.body, origin, req.address ?? '')
       } catch (e) {
         log.note(`error in ${method} ${path}: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`)
         reply = jsonReply(fail(Code.ERROR, Msg.INTERNAL), 500)
@@ -267,7 +292,7 @@ export function createApp(opts: AppOptions = {}): App {
     return { status: reply.status, headers: { ...reply.headers }, body }
   }
 
-  return {
+  const app: App = {
     handle,
     store,
     log,
@@ -280,5 +305,13 @@ export function createApp(opts: AppOptions = {}): App {
     sockets,
     uploadPath: uploadPaths[0],
     claims,
+    bodyLimit,
+    tooLarge(path) {
+      const r = tooLargeReply(path)
+      log.request({ time: now(), method: 'POST', path, status: r.status, code: Code.TOO_LARGE })
+      return { status: r.status, headers: { ...r.headers, connection: 'close' }, body: r.body }
+    },
+    publicOrigin: opts.publicOrigin ?? '',
   }
+  return app
 }

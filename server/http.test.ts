@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { mkdir, mkdtemp, writeFile } from 'node:fs/promises'
+import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -7,26 +8,76 @@ import { TOKENS } from './fixtures'
 import { startServer, type RunningServer } from './http'
 
 let server: RunningServer
+const DEV_SERVER = 'http://127.0.0.1:5173'
+
+/** A raw HTTP request, so that the request line and the Host header are ours to choose. */
+function raw(path: string, headers: Record<string, string>): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: server.port, path, headers }, (res) => {
+      let body = ''
+      res.setEncoding('utf8')
+      res.on('data', (c: string) => (body += c))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }))
+    })
+    req.on('error', reject)
+    req.end()
+  })
+}
 
 beforeAll(async () => {
   const dir = await mkdtemp(join(tmpdir(), 'hzh-spa-'))
   await mkdir(join(dir, 'assets'))
   await writeFile(join(dir, 'index.html'), '<!doctype html><title>禾筑汇</title>')
   await writeFile(join(dir, 'assets', 'app.js'), 'console.log(1)')
-  server = await startServer({ port: 0, staticDir: dir })
+  server = await startServer({ port: 0, staticDir: dir, origins: [DEV_SERVER] })
 })
 afterAll(() => server.close())
 
 describe('startServer', () => {
-  it('answers the API with CORS, and preflights', async () => {
-    const res = await fetch(`${server.url}/api/memberLogin/currentMember`, { headers: { authorization: TOKENS.member } })
-    expect(res.headers.get('access-control-allow-origin')).toBe('*')
-    const body = await res.json()
-    expect(body.data.id).toBe(10001)
-    expect(body.data.avatar.startsWith(`${server.url}/appimages/appimages/`)).toBe(true)
-    const pre = await fetch(`${server.url}/api/memberLogin/currentMember`, { method: 'OPTIONS' })
+  it.each([
+    ['the stand-in itself', () => server.url, true],
+    ['the dev server', () => DEV_SERVER, true],
+    ['another site', () => 'http://evil.example', false],
+  ])('CORS and preflight for %s', async (_, origin, allowed) => {
+    const res = await fetch(`${server.url}/api/memberLogin/currentMember`, { headers: { authorization: TOKENS.member, origin: origin() } })
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin() : null)
+    expect((await res.json()).data.id).toBe(10001)
+    const pre = await fetch(`${server.url}/api/memberLogin/currentMember`, { method: 'OPTIONS', headers: { origin: origin(), 'access-control-request-method': 'POST' } })
     expect(pre.status).toBe(204)
-    expect(pre.headers.get('access-control-allow-headers')).toContain('authorization')
+    expect(pre.headers.get('access-control-allow-headers')).toBe(allowed ? 'authorization, content-type, accept-language' : null)
+  })
+
+  it.each([
+    ['a Host header of another site', '/api/memberLogin/currentMember', { host: 'evil.example' }],
+    ['an absolute URL in the request line', 'http://evil.example/api/memberLogin/currentMember', { host: 'evil.example' }],
+  ])('addresses in replies are the server\'s own whatever %s', async (_, path, headers) => {
+    const res = await raw(path, { ...headers, authorization: TOKENS.member })
+    const { data } = JSON.parse(res.body)
+    expect(data.avatar.startsWith(`${server.url}/appimages/appimages/`)).toBe(true)
+    expect(res.body).not.toContain('evil.example')
+  })
+
+  it('app pages and files run only the app\'s own scripts and are never sniffed', async () => {
+    for (const path of ['/', '/assets/app.js']) {
+      const res = await fetch(server.url + path)
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+      const csp = res.headers.get('content-security-policy') ?? ''
+      expect(csp).toContain("script-src 'self';")
+      expect(csp).toContain("object-src 'none'")
+      expect(csp).toContain(server.url.replace('http', 'ws'))
+    }
+    expect((await fetch(`${server.url}/api/hzh/other/hzhAd/active`)).headers.get('x-content-type-options')).toBe('nosniff')
+  })
+
+  it.each([
+    ['text/plain', '/api/utils/translation', 'text/plain', 10, 415, 415],
+    ['JSON over 1 MB', '/api/utils/translation', 'application/json', 1024 * 1024 + 1, 413, 413],
+    ['JSON under 1 MB', '/api/utils/translation', 'application/json', 1000, 200, 0],
+  ])('a body of %s', async (_, path, type, size, status, code) => {
+    const body = JSON.stringify({ text: '纸张', language: 'en' }).padEnd(size, ' ')
+    const res = await fetch(server.url + path, { method: 'POST', headers: { 'content-type': type }, body })
+    expect(res.status).toBe(status)
+    expect((await res.json()).code).toBe(code)
   })
 
   it.each([

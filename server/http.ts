@@ -12,10 +12,10 @@ export interface ServerOptions {
   host?: string
   /** Folder of a built app to serve next to the API (files, with index.html for other paths). */
   staticDir?: string
-  /** The app to serve (default: a fresh `createApp()`). */
+  /** The app to serve (default: a fresh `createApp()`). Its `publicOrigin`, when not set, becomes the listening address. */
   app?: App
-  /** Largest request body in bytes (default 100 MB: video uploads). */
-  bodyLimit?: number
+  /** Further origins allowed to call the API from a browser (the app's own and the server's are always allowed). */
+  origins?: string[]
 }
 
 export interface RunningServer {
@@ -26,12 +26,33 @@ export interface RunningServer {
   close(): Promise<void>
 }
 
+/** Cross-origin calls are answered only for these headers, and only to the app's own origins. */
 const CORS: Record<string, string> = {
-  'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
   'access-control-allow-headers': 'authorization, content-type, accept-language',
   'access-control-max-age': '600',
 }
+
+/** The built app's pages and files may run only the app's own scripts. */
+export function contentSecurityPolicy(socketOrigins: string[]): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // Vue and the kit set style attributes; the launch screen's rules are inline
+    "style-src 'self' 'unsafe-inline'",
+    'img-src * data: blob:',
+    'media-src * data: blob:',
+    "font-src 'self' data:",
+    `connect-src 'self' ${socketOrigins.join(' ')}`.trim(),
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join('; ')
+}
+
+const asSocketOrigin = (origin: string) => origin.replace(/^http/, 'ws')
 
 class TooLarge extends Error {}
 
@@ -53,7 +74,7 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   })
 }
 
-async function serveStatic(root: string, pathname: string, res: ServerResponse, head: boolean): Promise<void> {
+async function serveStatic(root: string, pathname: string, res: ServerResponse, head: boolean, csp: string): Promise<void> {
   let rel: string
   try {
     rel = decodeURIComponent(pathname)
@@ -75,7 +96,7 @@ async function serveStatic(root: string, pathname: string, res: ServerResponse, 
     notFound()
     return
   }
-  res.writeHead(200, { 'content-type': typeByName(target!), 'cache-control': 'no-cache' })
+  res.writeHead(200, { 'content-type': typeByName(target!), 'cache-control': 'no-cache', 'content-security-policy': csp })
   res.end(head ? undefined : data)
 }
 
@@ -83,24 +104,36 @@ async function serveStatic(root: string, pathname: string, res: ServerResponse, 
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const app = opts.app ?? createApp()
   const host = opts.host ?? '127.0.0.1'
-  const limit = opts.bodyLimit ?? 100 * 1024 * 1024
   const staticRoot = opts.staticDir ? resolve(opts.staticDir) : null
+  let ownUrl = ''
+  const allowedOrigin = (origin: string | undefined) => !!origin && (origin === ownUrl || origin === app.publicOrigin || !!opts.origins?.includes(origin))
 
   const httpServer = createServer(async (req, res) => {
     const method = (req.method ?? 'GET').toUpperCase()
-    const pathname = new URL(req.url ?? '/', 'http://stand-in.invalid').pathname
-    for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v)
+    // Only path and query: an absolute URL in the request line must not choose the origin of the reply.
+    const target = new URL(req.url ?? '/', 'http://stand-in.invalid')
+    const pathname = target.pathname
+    res.setHeader('x-content-type-options', 'nosniff')
+    res.setHeader('vary', 'Origin')
+    const origin = req.headers.origin
+    if (allowedOrigin(origin)) {
+      res.setHeader('access-control-allow-origin', origin!)
+      for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v)
+    }
     if (method === 'OPTIONS') {
       res.writeHead(204).end()
       return
     }
     try {
       if (staticRoot && (method === 'GET' || method === 'HEAD') && !app.claims(pathname)) {
-        await serveStatic(staticRoot, pathname, res, method === 'HEAD')
+        const sockets = [...new Set([ownUrl, app.publicOrigin].filter(Boolean).map(asSocketOrigin))]
+        await serveStatic(staticRoot, pathname, res, method === 'HEAD', contentSecurityPolicy(sockets))
         return
       }
+      const limit = app.bodyLimit(pathname)
+      if (Number(req.headers['content-length']) > limit) throw new TooLarge()
       const body = method === 'GET' || method === 'HEAD' ? undefined : await readBody(req, limit)
-      const reply = await app.handle({ method, url: req.url ?? '/', headers: req.headers, body })
+      const reply = await app.handle({ method, url: target.pathname + target.search, headers: req.headers, body, address: req.socket.remoteAddress ?? '' })
       res.writeHead(reply.status, reply.headers)
       res.end(reply.body)
     } catch (e) {
@@ -110,8 +143,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         return
       }
       if (e instanceof TooLarge) {
-        if (!res.headersSent) res.writeHead(413, { 'content-type': 'application/json; charset=utf-8', connection: 'close' })
-        res.end(JSON.stringify({ code: 413, msg: '文件过大', data: null }))
+        const reply = app.tooLarge(pathname)
+        if (!res.headersSent) res.writeHead(reply.status, reply.headers)
+        res.end(reply.body)
         return
       }
       app.log.note(`error serving ${method} ${pathname}: ${e instanceof Error ? e.message : String(e)}`)
@@ -137,6 +171,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         query: Object.fromEntries(url.searchParams),
         headers,
         req,
+        origin: app.publicOrigin,
         store: app.store,
         log: (line) => app.log.note(line),
       })
@@ -149,9 +184,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   })
   const port = (httpServer.address() as AddressInfo).port
   const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host
+  ownUrl = `http://${shownHost}:${port}`
+  if (!app.publicOrigin) app.publicOrigin = ownUrl
 
   return {
-    url: `http://${shownHost}:${port}`,
+    url: ownUrl,
     port,
     app,
     httpServer,

@@ -1,12 +1,75 @@
 /**
- * Routes the app's HTTP transport through an in-process stand-in, for unit and
- * page tests: `setHttpTransport(inProcessTransport(createApp()))`. Requests are
- * encoded as in the browser (query for GET, JSON or form text for POST), answers
- * parsed the same way, and the request's time-out is kept like the browser's.
+ * What tests use of the stand-in in-process:
+ * - `serverClient(app)`: requests straight to `app.handle` (`get`, `post`, `call`)
+ *   and the SMS code the stand-in last wrote to its log for a phone;
+ * - `inProcessTransport(app)`: the app's HTTP transport answered by `app.handle`,
+ *   for unit and page tests: `setHttpTransport(inProcessTransport(createApp()))`.
+ *   Requests are encoded as in the browser (query for GET, JSON or form text for
+ *   POST), answers parsed the same way, and the request's time-out is kept like
+ *   the browser's.
  */
 import type { DownloadResult, HttpResult, HttpTransport } from '../src/platform/http'
 import { buildQuery, DEFAULT_TIMEOUT, getLocalFile } from '../src/platform/http'
-import { TransportFailure, type App, type AppResponse } from './app'
+import { TransportFailure, type App, type AppRequest, type AppResponse } from './app'
+import { smsCodeFromLog } from './services/sms-codes'
+
+export { smsCodeFromLog }
+
+/** An envelope as tests read it. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Answer = { code: number; msg: string; data: any }
+
+export interface ClientReply extends AppResponse {
+  /** The body parsed as JSON (undefined when it is none). */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  json: any
+}
+
+export interface ServerClient {
+  /** Any request as it is given; the reply with its body parsed. */
+  call(req: AppRequest): Promise<ClientReply>
+  /** GET (with the member token when given); the envelope. */
+  get(url: string, token?: string): Promise<Answer>
+  /** POST of a JSON body (with the member token when given); the envelope. */
+  post(url: string, body?: unknown, token?: string): Promise<Answer>
+  /** The SMS code the stand-in last sent to the phone (read from its log); throws when there is none. */
+  smsCode(phone: string): string
+}
+
+function parsed(body: string | Uint8Array): unknown {
+  if (typeof body !== 'string' || body === '') return undefined
+  try {
+    return JSON.parse(body)
+  } catch {
+    return undefined
+  }
+}
+
+export function serverClient(app: App): ServerClient {
+  const auth = (token?: string): Record<string, string> => (token ? { authorization: token } : {})
+  const call = async (req: AppRequest): Promise<ClientReply> => {
+    const res = await app.handle(req)
+    return { ...res, json: parsed(res.body) }
+  }
+  return {
+    call,
+    get: async (url, token) => (await call({ url, headers: auth(token) })).json,
+    post: async (url, body, token) =>
+      (
+        await call({
+          method: 'POST',
+          url,
+          headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...auth(token) },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        })
+      ).json,
+    smsCode(phone) {
+      const code = smsCodeFromLog(app.log.notes, phone)
+      if (!code) throw new Error(`no SMS code sent to ${phone}`)
+      return code
+    },
+  }
+}
 
 function toResult(res: AppResponse): HttpResult {
   let data: unknown = res.body

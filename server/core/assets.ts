@@ -16,13 +16,6 @@ export function asset(name: string): string {
 /** Where uploaded files are served back. */
 export const FILES_PREFIX = '/files/'
 
-const HOST_RE = /^[A-Za-z0-9.-]+(?::\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](?::\d{1,5})?$/
-
-/** Origin from a Host header; '' when the header is missing or no plain host[:port]. */
-export function originFromHost(host: string | undefined, proto = 'http'): string {
-  return host && HOST_RE.test(host) ? `${proto}://${host}` : ''
-}
-
 export function withOrigin(json: string, origin: string): string {
   return json.includes(ORIGIN) ? json.split(ORIGIN).join(origin) : json
 }

@@ -22,7 +22,13 @@ export interface ParsedBody {
   files: UploadedFile[]
 }
 
-export class BodyError extends Error {}
+/** A body that cannot be read: malformed (HTTP 400) or of a type the server does not take (HTTP 415). */
+export class BodyError extends Error {
+  constructor(readonly kind: 'malformed' | 'type') {
+    super(kind === 'type' ? 'unsupported content type' : 'malformed body')
+    this.name = 'BodyError'
+  }
+}
 
 const EMPTY: ParsedBody = { body: undefined, fields: {}, files: [] }
 
@@ -51,7 +57,12 @@ async function fromFormData(form: FormDataLike): Promise<ParsedBody> {
   return { body: { fields, files }, fields, files }
 }
 
-/** Parses a request body by its content type. Malformed JSON or multipart throws BodyError. */
+/**
+ * Parses a request body by its content type: JSON (only with a JSON type),
+ * form fields, or multipart. Malformed JSON or multipart, and a non-empty body
+ * of any other type, throw BodyError. Objects and FormData handed over
+ * in-process are taken as they are.
+ */
 export async function parseBody(raw: RawBody, contentType: string): Promise<ParsedBody> {
   if (raw == null) return EMPTY
   if (isFormData(raw)) return fromFormData(raw)
@@ -69,7 +80,7 @@ export async function parseBody(raw: RawBody, contentType: string): Promise<Pars
     try {
       form = (await new Response(buf, { headers: { 'content-type': contentType } }).formData()) as unknown as FormDataLike
     } catch {
-      throw new BodyError('multipart')
+      throw new BodyError('malformed')
     }
     return fromFormData(form)
   }
@@ -78,14 +89,20 @@ export async function parseBody(raw: RawBody, contentType: string): Promise<Pars
     const fields: Rec = Object.fromEntries(new URLSearchParams(text))
     return { body: fields, fields, files: [] }
   }
-  if (type.includes('json') || /^\s*[[{]/.test(text)) {
+  if (isJsonType(type)) {
     let body: unknown
     try {
       body = JSON.parse(text)
     } catch {
-      throw new BodyError('json')
+      throw new BodyError('malformed')
     }
     return { body, fields: isRecord(body) ? body : {}, files: [] }
   }
-  return { body: text, fields: {}, files: [] }
+  throw new BodyError('type')
+}
+
+/** application/json, and the +json types (application/problem+json, …). */
+function isJsonType(type: string): boolean {
+  const mime = type.split(';')[0].trim()
+  return mime === 'application/json' || /^application\/[\w.-]+\+json$/.test(mime)
 }

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { DEMO_CONSULTANT_ID, DEMO_MEMBER_ID, TOKENS } from '../fixtures'
+import { serverClient } from '../testing'
 import { crud } from './crud'
 
 // 23 notes: the demo member owns the odd ids, the consultant the even ones.
@@ -19,14 +20,11 @@ function appWith(opts: Partial<Parameters<typeof crud>[0]> = {}) {
   })
 }
 
-async function send(app: ReturnType<typeof createApp>, path: string, opts: { token?: string; body?: unknown; method?: string } = {}) {
-  const res = await app.handle({
-    method: opts.method ?? (opts.body === undefined ? 'GET' : 'POST'),
-    url: `/api/test/note/${path}`,
-    headers: opts.token ? { authorization: opts.token } : {},
-    body: opts.body as object,
-  })
-  return JSON.parse(String(res.body))
+/** A request to the notes table: GET without a body, else POST. */
+function send(app: ReturnType<typeof createApp>, path: string, opts: { token?: string; body?: unknown; method?: string } = {}) {
+  const client = serverClient(app)
+  const url = `/api/test/note/${path}`
+  return opts.body === undefined && opts.method !== 'POST' ? client.get(url, opts.token) : client.post(url, opts.body, opts.token)
 }
 
 describe('page', () => {

@@ -13,6 +13,8 @@ export const Code = {
   FORBIDDEN: 403,
   NOT_FOUND: 404,
   METHOD_NOT_ALLOWED: 405,
+  TOO_LARGE: 413,
+  UNSUPPORTED_TYPE: 415,
   /** Business errors: missing fields, unknown records, rules broken. */
   ERROR: 500,
   /** The login has expired: the app logs the member out. */
@@ -25,6 +27,9 @@ export const Msg = {
   NO_ENDPOINT: '接口不存在',
   METHOD_NOT_ALLOWED: '请求方法不支持',
   BAD_BODY: '请求参数格式错误',
+  BAD_TYPE: '请求格式不支持',
+  TOO_LARGE: '请求内容过大',
+  FILE_TOO_LARGE: '文件过大',
   INTERNAL: '服务器内部错误',
   NOT_FOUND: '数据不存在',
   NO_RIGHT: '无权操作',

@@ -1,6 +1,7 @@
 export { ok, fail, bad, ApiError, Code, Msg, type Envelope } from './envelope'
-export { member, Reply, type Ctx, type MemberCtx, type Handler, type Endpoint, type RouteTable, type Rec, type Member, type UploadedFile, type SocketHandler, type SocketCtx } from './types'
+export { member, Reply, type Ctx, type MemberCtx, type Handler, type Endpoint, type RouteTable, type Feature, type Rec, type Member, type UploadedFile, type SocketHandler, type SocketCtx } from './types'
 export { crud, paginate, readPage, requireFields, readIds, isEmpty, type CrudOptions, type Op, type PageResult } from './crud'
 export { asset, ORIGIN } from './assets'
 export { formatTime, parseTime } from './time'
 export { Store, type Fixtures, type SessionSeed } from './store'
+export { text, sameId, PHONE } from './values'

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { Member, Rec } from './types'
+import { sameId } from './values'
 
 /** Seed data: table name → records. */
 export type Fixtures = Record<string, Rec[]>
@@ -31,7 +32,6 @@ interface Session {
 }
 
 const digest = (token: string) => createHash('sha256').update(token).digest('hex')
-const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b)
 
 /** The in-memory data of one app instance. */
 export class Store {

@@ -58,6 +58,8 @@ export interface Ctx {
   log: (line: string) => void
   /** Public origin of the server for absolute URLs ('' when unknown: root-relative URLs). */
   origin: string
+  /** The client's network address ('' in-process unless the request names one). */
+  address: string
   /** The app clock in ms. */
   now: number
 }
@@ -93,6 +95,17 @@ export interface Endpoint {
  */
 export type RouteTable = Record<string, Handler | Endpoint>
 
+/**
+ * A feature file of `modules/`: the paths it serves, listed at its top, and
+ * its handler table as the default export. An entry ending in "/" serves
+ * every path under it, any other entry that one path; no two files serve
+ * the same path (checked by modules/index.test.ts).
+ */
+export interface Feature {
+  readonly serves: readonly string[]
+  readonly default: RouteTable
+}
+
 /** Marks an endpoint as a member endpoint. */
 export function member(handler: Handler<MemberCtx>): Endpoint {
   return { handler: handler as Handler, member: true }
@@ -103,6 +116,8 @@ export interface SocketCtx {
   query: Record<string, string>
   headers: Record<string, string>
   req: IncomingMessage
+  /** Public origin of the server (its setting or listening address; never the Host header). */
+  origin: string
   store: Store
   log: (line: string) => void
 }

@@ -1,43 +1,25 @@
 import { createHash } from 'node:crypto'
-import { ApiError, Code, Msg, bad, formatTime, isEmpty, member, ok, ORIGIN, type Ctx, type Member, type MemberCtx, type Rec, type RouteTable, type Store } from '../core'
+import { ApiError, Code, Msg, PHONE, bad, formatTime, isEmpty, member, ok, text, type Member, type MemberCtx, type RouteTable, type Store } from '../core'
 import { FILES_PREFIX } from '../core/assets'
-import { consumeSmsCode } from './sms-codes'
+import { DIGEST, MD5_OF_NOTHING, hashPassword, passwordMatches } from '../services/passwords'
+import { storedPicture } from '../services/pictures'
+import { useSmsCode } from '../services/sms-codes'
 
 /**
- * The member's own account: agreements, licences and help articles to read,
- * profile edit, phone and password changes, personal and enterprise
- * verification, and the region tree. Identity always comes from the token;
+ * The member's own account: profile edit, phone and password changes, and
+ * personal and enterprise verification. Identity always comes from the token;
  * ID numbers and passwords never reach the log.
  */
+export const serves = [
+  '/api/member/member/edit',
+  '/api/memberLogin/changePhone',
+  '/api/memberLogin/passwordStatus',
+  '/api/memberLogin/changePassword',
+  '/api/member/memberInfoPersonal/',
+  '/api/member/memberInfoEnterpriseAudit/',
+]
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const PHONE = /^1\d{10}$/
-const DIGEST = /^[0-9a-f]{32}$/
 const NICKNAME_MAX = 20
-
-// ---- documents ------------------------------------------------------------------
-
-function bySort(a: Rec, b: Rec) {
-  return (a.sort ?? 0) - (b.sort ?? 0)
-}
-
-// ---- profile ------------------------------------------------------------------------
-
-/** A picture address as stored: our own origin becomes the marker, other http(s) addresses stay; anything else is refused. */
-function storedPicture(value: unknown, ctx: Ctx): string {
-  const url = text(value).trim()
-  if (url === '') return ''
-  if (ctx.origin && url.startsWith(ctx.origin + '/')) return ORIGIN + url.slice(ctx.origin.length)
-  if (/^https?:\/\//i.test(url) || (url.startsWith('/') && !url.startsWith('//'))) return url
-  bad('头像地址无效，请重新上传')
-}
-
-// ---- password ------------------------------------------------------------------------
-
-/** The store keeps a salted hash of the digest the app sends, never the digest itself. */
-export function hashPassword(memberId: unknown, digest: string): string {
-  return createHash('sha256').update(`hzh-standin:${text(memberId)}:${digest}`).digest('hex')
-}
 
 const hasPassword = (m: Member) => m.passwordStatus === 1 && !isEmpty(m.password)
 
@@ -105,46 +87,9 @@ function coordinate(value: unknown, limit: number, label: string): string {
   return s
 }
 
-// ---- regions ------------------------------------------------------------------------------------
-
-interface RegionNode {
-  id: number | string
-  name: string
-  children?: RegionNode[]
-}
-
-function regionTree(store: Store): RegionNode[] {
-  const rows = [...store.table('sysRegion')].sort(bySort)
-  const build = (parentId: unknown, level: number): RegionNode[] =>
-    rows
-      .filter((r) => String(r.parentId) === String(parentId))
-      .map((r) => (level < 3 ? { id: r.id, name: r.name, children: build(r.id, level + 1) } : { id: r.id, name: r.name }))
-  return build(0, 1)
-}
-
 // ---- endpoints ------------------------------------------------------------------------------------
 
 export default {
-  // agreements, licences, help
-  'GET /api/system/protocol/getByCode': (ctx) => {
-    const code = text(ctx.params.code)
-    const rec = ctx.store.table('protocol').find((p) => p.code === code)
-    return ok(rec ? { code: rec.code, title: rec.title, content: rec.content, updateTime: rec.updateTime } : null)
-  },
-  'GET /api/system/protocol/list': (ctx) => ok([...ctx.store.table('protocol')].sort(bySort).map((p) => ({ id: p.id, code: p.code, title: p.title }))),
-  'GET /api/hzh/other/hzhLicenseInfo/list': (ctx) =>
-    ok([...ctx.store.table('hzhLicenseInfo')].sort(bySort).map((l) => ({ id: l.id, title: l.title, status: l.status }))),
-  'GET /api/hzh/other/hzhLicenseInfo/info': (ctx) => {
-    if (isEmpty(ctx.params.id)) bad('id不能为空')
-    const rec = ctx.store.get('hzhLicenseInfo', ctx.params.id) ?? bad(Msg.NOT_FOUND)
-    return ok({ id: rec.id, title: rec.title, content: rec.content, status: rec.status })
-  },
-  'GET /api/system/vortenHelpArticle/info': (ctx) => {
-    if (isEmpty(ctx.params.id)) bad('id不能为空')
-    const rec = ctx.store.get('vortenHelpArticle', ctx.params.id) ?? bad('文章不存在')
-    return ok(rec)
-  },
-
   // profile
   'POST /api/member/member/edit': member((ctx) => {
     const m = ctx.member
@@ -153,7 +98,7 @@ export default {
     const nickName = text(ctx.params.nickName)
     if (nickName.trim() === '') bad('请输入昵称')
     if (Array.from(nickName).length > NICKNAME_MAX) bad(`昵称不能超过${NICKNAME_MAX}个字`)
-    const avatar = storedPicture(ctx.params.avatar, ctx)
+    const avatar = storedPicture(text(ctx.params.avatar), ctx, '头像地址无效，请重新上传')
     ctx.store.update<Member>('member', m.id, { nickName, avatar, updateTime: formatTime(ctx.now) })
     return ok(true)
   }),
@@ -167,7 +112,7 @@ export default {
     if (smsCode === '') bad('请输入验证码')
     if (newPhone === text(ctx.member.phone)) bad('新手机号不能与原手机号相同')
     if (ctx.store.table<Member>('member').some((o) => text(o.phone) === newPhone && text(o.id) !== text(ctx.member.id))) bad('该手机号已被其他账号绑定')
-    if (!consumeSmsCode(ctx.store, newPhone, '1', smsCode, ctx.now)) bad('验证码错误或已过期')
+    useSmsCode(ctx, newPhone, '1', smsCode)
     ctx.store.update<Member>('member', ctx.member.id, { phone: newPhone, updateTime: formatTime(ctx.now) })
     return ok(true)
   }),
@@ -178,9 +123,9 @@ export default {
     const oldPassword = text(ctx.params.oldPassword).toLowerCase()
     const newPassword = text(ctx.params.newPassword).toLowerCase()
     if (!DIGEST.test(oldPassword) || !DIGEST.test(newPassword)) bad('密码格式不正确')
-    if (newPassword === md5Empty) bad('请输入新密码')
+    if (newPassword === MD5_OF_NOTHING) bad('请输入新密码')
     if (hasPassword(m)) {
-      if (hashPassword(m.id, oldPassword) !== m.password) bad('原密码错误')
+      if (!passwordMatches(m.id, oldPassword, m.password)) bad('原密码错误')
       if (oldPassword === newPassword) bad('新密码不能与原密码相同')
     }
     ctx.store.update<Member>('member', m.id, { password: hashPassword(m.id, newPassword), passwordStatus: 1, updateTime: formatTime(ctx.now) })
@@ -238,7 +183,7 @@ export default {
       name: text(p.name).trim(),
       creditCode,
       regDate,
-      imgUrl: storedPicture(p.imgUrl, ctx),
+      imgUrl: storedPicture(text(p.imgUrl), ctx, '营业执照照片地址无效，请重新上传'),
       personName: text(p.personName).trim(),
       // names come from the region table, not from the client
       province: province.name,
@@ -257,8 +202,4 @@ export default {
     return ok(true)
   }),
 
-  // regions
-  'GET /api/system/sysRegion/tree': (ctx) => ok(regionTree(ctx.store)),
 } satisfies RouteTable
-
-const md5Empty = 'd41d8cd98f00b204e9800998ecf8427e'

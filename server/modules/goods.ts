@@ -1,5 +1,8 @@
 import { bad, isEmpty, ok, type RouteTable } from '../core'
 
+/** Goods: one goods record. */
+export const serves = ['/api/goods/goods/info']
+
 export default {
   /** One goods record by id. */
   'GET /api/goods/goods/info': (ctx) => {

@@ -1,12 +1,13 @@
-import { ApiError, Code, Msg, bad, formatTime, isEmpty, member, ok, paginate, ORIGIN, readIds, type Ctx, type Rec, type RouteTable } from '../core'
+import { ApiError, Code, Msg, bad, formatTime, isEmpty, member, ok, paginate, readIds, text, type Ctx, type Rec, type RouteTable } from '../core'
+import { storedPicture } from '../services/pictures'
 
 /**
  * The help centre: question types, their questions, and the member's own
  * feedback. Feedback is always the signed-in member's: the sender comes from
  * the token, and nobody reads or deletes another member's feedback.
  */
+export const serves = ['/api/system/vortenHelpArticleType/', '/api/system/vortenHelpArticle/', '/api/system/feedback/']
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const bySort = (a: Rec, b: Rec) => (a.sort ?? 0) - (b.sort ?? 0) || Number(a.id) - Number(b.id)
 
 export const CONTENT_MIN = 10
@@ -26,13 +27,6 @@ function articlesOf(ctx: Ctx, typeId: unknown): Rec[] {
     .table('vortenHelpArticle')
     .filter((a) => text(a.typeId) === text(typeId))
     .sort(bySort)
-}
-
-/** A picture address as stored: our own origin becomes the marker, other http(s) addresses stay; anything else is refused. */
-function storedPicture(url: string, ctx: Ctx): string {
-  if (ctx.origin && url.startsWith(ctx.origin + '/')) return ORIGIN + url.slice(ctx.origin.length)
-  if (/^https?:\/\/[^\s"'<>]+$/i.test(url) || /^\/[^/\s"'<>][^\s"'<>]*$/.test(url)) return url
-  bad('图片地址无效，请重新上传')
 }
 
 function feedbackView(f: Rec) {
@@ -59,6 +53,12 @@ export default {
     return ok(articlesOf(ctx, ctx.params.typeId).map(articleView))
   },
 
+  'GET /api/system/vortenHelpArticle/info': (ctx) => {
+    if (isEmpty(ctx.params.id)) bad('id不能为空')
+    const rec = ctx.store.get('vortenHelpArticle', ctx.params.id) ?? bad('文章不存在')
+    return ok(rec)
+  },
+
   'POST /api/system/feedback/save': member((ctx) => {
     const content = text(ctx.params.content).trim()
     if (content.length < CONTENT_MIN) bad(`描述请不少于${CONTENT_MIN}个字`)
@@ -70,7 +70,7 @@ export default {
       .map((s) => s.trim())
       .filter((s) => s !== '')
     if (pictures.length > PICTURES_MAX) bad(`最多上传${PICTURES_MAX}张图片`)
-    const img = pictures.map((p) => storedPicture(p, ctx)).join(',')
+    const img = pictures.map((p) => storedPicture(p, ctx, '图片地址无效，请重新上传')).join(',')
     const rec = ctx.store.insert<Rec>('feedback', { memberId: ctx.member.id, content, contactWay, img, createTime: formatTime(ctx.now) })
     return ok(rec.id)
   }),

@@ -3,6 +3,8 @@ import { formatTime } from '../core/time'
 import { hubFor, tokenRoutes } from '../relay'
 
 /** IM: the record of a placed video call, and the channel token service. */
+export const serves = ['/api/member/memberVideoRecord/', '/im/token/']
+
 export default {
   'POST /api/member/memberVideoRecord/save': member((ctx) => {
     const p = ctx.params

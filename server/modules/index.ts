@@ -1,22 +1,49 @@
-import type { RouteTable, SocketHandler } from '../core'
-import account from './account'
-import hzh from './hzh'
-import im from './im'
-import login from './login'
+import type { Feature, RouteTable, SocketHandler } from '../core'
 import { relaySocket } from '../relay'
-import mall from './mall'
-import mapService from './map-service'
-import member from './member'
-import goods from './goods'
-import activity from './activity'
-import utils from './utils'
-import information from './information'
-import memberSocial from './member-social'
-import help from './help'
-import settings from './settings'
+import * as account from './account'
+import * as appVersion from './app-version'
+import * as documents from './documents'
+import * as goods from './goods'
+import * as groupBuy from './group-buy'
+import * as help from './help'
+import * as im from './im'
+import * as launchAd from './launch-ad'
+import * as login from './login'
+import * as mallSettings from './mall-settings'
+import * as mapService from './map-service'
+import * as member from './member'
+import * as memberSocial from './member-social'
+import * as posts from './posts'
+import * as regions from './regions'
+import * as translation from './translation'
 
-/** Every server module's handler table. Add a module here after creating its file. */
-export const modules: RouteTable[] = [member, hzh, mall, im, account, mapService, login, goods, activity, utils, information, memberSocial, help, settings]
+/**
+ * Every feature file of this folder, one per feature. Each lists the paths it
+ * serves in `serves` at its top; index.test.ts checks that every file is
+ * listed here, that each route lies within its file's `serves`, and that no
+ * two files serve the same path.
+ */
+export const features: Record<string, Feature> = {
+  account,
+  'app-version': appVersion,
+  documents,
+  goods,
+  'group-buy': groupBuy,
+  help,
+  im,
+  'launch-ad': launchAd,
+  login,
+  'mall-settings': mallSettings,
+  'map-service': mapService,
+  member,
+  'member-social': memberSocial,
+  posts,
+  regions,
+  translation,
+}
+
+/** The handler tables of all features. */
+export const modules: RouteTable[] = Object.values(features).map((f) => f.default)
 
 /** WebSocket endpoints by path (the IM relay attaches here). */
 export const sockets: Record<string, SocketHandler> = { '/relay': relaySocket }

@@ -1,8 +1,8 @@
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
-import { asset, bad, formatTime, ok, type Ctx, type Member, type Rec, type RouteTable, type Store } from '../core'
+import { createHash, randomBytes } from 'node:crypto'
+import { asset, bad, formatTime, ok, PHONE, text, type Ctx, type Member, type Rec, type RouteTable, type Store } from '../core'
 import { newMember } from '../fixtures/members'
-import { hashPassword } from './account'
-import { consumeSmsCode, issueSmsCode, SMS_CODE_TTL_MS } from './sms-codes'
+import { DIGEST, MD5_OF_NOTHING, hashPassword, passwordMatches } from '../services/passwords'
+import { sendSmsCode, useSmsCode } from '../services/sms-codes'
 
 /**
  * Signing in: SMS codes, code and password login, WeChat login with phone
@@ -10,8 +10,16 @@ import { consumeSmsCode, issueSmsCode, SMS_CODE_TTL_MS } from './sms-codes'
  * Also the WeChat stand-in's authorisation, which hands the app's web
  * platform a one-time code that `wxAppLogin` exchanges for the WeChat user.
  */
+export const serves = [
+  '/api/sendCode',
+  '/api/memberLogin/codeLogin',
+  '/api/memberLogin/pwdLogin',
+  '/api/memberLogin/wxAppLogin',
+  '/api/memberLogin/bindPhoneNumber',
+  '/api/memberLogin/resetPassword',
+  '/api/standin/wechat/',
+]
 
-const SMS_RESEND_MS = 60 * 1000
 const WECHAT_CODE_TTL_MS = 5 * 60 * 1000
 const BIND_WINDOW_MS = 30 * 60 * 1000
 const PASSWORD_MAX_TRIES = 5
@@ -20,15 +28,7 @@ const PASSWORD_LOCK_MS = 15 * 60 * 1000
 /** Reply code inside `data` of wxAppLogin: the WeChat user has no phone yet. */
 export const WECHAT_UNBOUND = 3000
 
-export const SMS_PURPOSES: Record<string, string> = { '1': '登录', '2': '身份验证', '3': '重置密码' }
-
-const PHONE = /^1[0-9]{10}$/
-const DIGEST = /^[0-9a-f]{32}$/
-const MD5_OF_NOTHING = 'd41d8cd98f00b204e9800998ecf8427e'
-
-const sha256 = (text: string) => createHash('sha256').update(text).digest('hex')
-const text = (v: unknown) => (v == null ? '' : String(v))
-const masked = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(7)}`
+const sha256 = (value: string) => createHash('sha256').update(value).digest('hex')
 
 function requirePhone(value: unknown): string {
   const phone = text(value).trim()
@@ -41,42 +41,8 @@ function requirePhone(value: unknown): string {
 
 function sendCode(ctx: Ctx) {
   const mobile = requirePhone(ctx.params.mobile)
-  const type = text(ctx.params.type).trim() || '1'
-  const purpose = SMS_PURPOSES[type] ?? bad('短信类型错误')
-  const live = ctx.store.table('smsCode').find((c) => c.mobile === mobile && c.type === type && c.expiresAt > ctx.now)
-  if (live && ctx.now - (live.expiresAt - SMS_CODE_TTL_MS) < SMS_RESEND_MS) bad('验证码发送过于频繁，请稍后再试')
-  const code = issueSmsCode(ctx.store, mobile, type, ctx.now)
-  // The stand-in has no SMS gateway: the code goes to its log, and to nobody else.
-  ctx.log(smsLogLine(mobile, purpose, code))
+  sendSmsCode(ctx, mobile, text(ctx.params.type).trim() || '1')
   return ok(null)
-}
-
-export function smsLogLine(mobile: string, purpose: string, code: string) {
-  return `[短信] ${masked(mobile)} ${purpose}验证码 ${code}，5分钟内有效`
-}
-
-/** The last SMS code the log shows for a phone (tests and browser tests read it there). */
-export function smsCodeFromLog(lines: readonly string[], phone: string): string | null {
-  const prefix = `[短信] ${masked(phone)} `
-  for (let i = lines.length - 1; i >= 0; i--) {
-    if (!lines[i].startsWith(prefix)) continue
-    const m = /验证码 (\d{6})，/.exec(lines[i])
-    if (m) return m[1]
-  }
-  return null
-}
-
-/** Uses up the live SMS code of a phone for a purpose; a wrong code counts as a try. */
-function useSmsCode(ctx: Ctx, mobile: string, type: string, given: unknown) {
-  const code = text(given).trim()
-  if (!code) bad('请输入验证码')
-  if (!consumeSmsCode(ctx.store, mobile, type, code, ctx.now)) bad('验证码错误或已过期')
-}
-
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a)
-  const y = Buffer.from(b)
-  return x.length === y.length && timingSafeEqual(x, y)
 }
 
 // ---- members and sessions -------------------------------------------------------------
@@ -135,7 +101,7 @@ function pwdLogin(ctx: Ctx) {
   if (!m || !hasPassword(m)) bad('账号或密码错误')
   const f = failures(ctx.store, m)
   if (f.lockedUntil > ctx.now) bad('密码错误次数过多，请15分钟后再试')
-  if (!DIGEST.test(digest) || !sameText(hashPassword(m.id, digest), text(m.password))) {
+  if (!passwordMatches(m.id, digest, m.password)) {
     f.count += 1
     if (f.count >= PASSWORD_MAX_TRIES) Object.assign(f, { count: 0, lockedUntil: ctx.now + PASSWORD_LOCK_MS })
     bad('账号或密码错误')

@@ -7,6 +7,7 @@ import { Reply, type Ctx, type Rec, type RouteTable } from '../core'
  * missing or unknown key is refused as the service refuses it.
  */
 export const MAP_SERVICE_BASE = '/map-service'
+export const serves = [`${MAP_SERVICE_BASE}/`]
 
 /** A place nearer than this is named as the point of interest. */
 const POI_RADIUS_M = 2000
@@ -14,7 +15,7 @@ const POI_RADIUS_M = 2000
 const KNOWN_RADIUS_M = 50000
 
 const json = (status: number, body: unknown) =>
-  new Reply(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', 'access-control-allow-origin': '*' }, JSON.stringify(body))
+  new Reply(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' }, JSON.stringify(body))
 
 function validKey(ctx: Ctx): boolean {
   const setting = ctx.store.table('mallSetting').find((s) => String(s.groupCode) === '8' && s.setKey === 'tiandituKey')

@@ -1,5 +1,8 @@
 import { bad, formatTime, isEmpty, member, ok, type Member, type RouteTable } from '../core'
 
+/** Other members: their public record, and following them. */
+export const serves = ['/api/member/member/info', '/api/member/memberFocus/']
+
 /** What any member may see of another one. */
 const PUBLIC_FIELDS = [
   'id',

@@ -1,5 +1,8 @@
 import { member, ok, type Member, type RouteTable } from '../core'
 
+/** The signed-in member's own record. */
+export const serves = ['/api/memberLogin/currentMember']
+
 /** Fields of the stored member that no reply carries. */
 const PRIVATE_FIELDS = ['password', 'payPassword']
 
