@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { getStorage, showToast } from '@/platform'
-import { httpPost } from '@/request'
+import { httpPost, useLatest } from '@/request'
 import { STORAGE_KEYS } from '@/utils/storage-keys'
 
 export const DEFAULT_API = '/api/utils/translation'
@@ -99,12 +99,12 @@ export function useTranslateState() {
   const isTranslated = ref(false)
   const translating = ref(false)
   const failed = ref(false)
-  let latest = 0
+  const requests = useLatest()
 
   const label = computed(() => labelText(labelKind({ translating: translating.value, error: failed.value, isTranslated: isTranslated.value }), t))
 
   function reset() {
-    latest++
+    requests.reset()
     originalText.value = ''
     translatedText.value = ''
     isTranslated.value = false
@@ -121,8 +121,7 @@ export function useTranslateState() {
 
   /** Makes the request about to be sent the latest; the answer tells whether it still is. */
   function claim(): () => boolean {
-    const mine = ++latest
-    return () => mine === latest
+    return requests.begin()
   }
 
   return { locale, originalText, translatedText, isTranslated, translating, failed, label, reset, begin, claim }
