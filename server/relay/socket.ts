@@ -1,5 +1,4 @@
 import type { SocketHandler } from '../core/types'
-import { originFromHost } from '../core/assets'
 import { hubFor } from './hub'
 
 /** The IM relay's WebSocket endpoint (path /relay): text frames into the app's relay hub. */
@@ -12,7 +11,7 @@ export const relaySocket: SocketHandler = (ws, ctx) => {
       },
       close: (code, reason) => ws.close(code, reason),
     },
-    originFromHost(ctx.headers.host),
+    ctx.origin,
   )
   ws.on('message', (data, isBinary) => {
     if (isBinary) {
