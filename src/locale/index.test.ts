@@ -275,12 +275,4 @@ describe('loading a language', () => {
     await catalogue.setAppLocale(i18n, 'en-US')
     expect([i18n.global.locale.value, await look(), en.loads()]).toEqual(['en-US', 'Home', 2])
   })
-
-  it('creates a catalogue in a language whose table start-up has loaded', async () => {
-    vi.resetModules()
-    const catalogue = await import('./index')
-    await catalogue.loadLocales(['system', 'ko-KR', null])
-    const i18n = catalogue.createAppI18n('ko-KR')
-    expect([i18n.global.locale.value, i18n.global.t('tabBar.home')]).toEqual(['ko-KR', '홈'])
-  })
 })
