@@ -2,10 +2,9 @@
  * In-memory doubles of the platform for tests. `installPlatformDoubles()` puts
  * them in place (the test set-up does it before each test) and returns what
  * the app asked for: toasts, modals, navigations, clipboard, storage, opened
- * links, payments.
+ * links, payments. Tests take these from the kit (`@/testing`).
  */
-import { defineComponent, h, type Component } from 'vue'
-import { flushPromises, mount, type MountingOptions } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import { memoryBackend, setStorageBackend } from './storage'
 import { setUiImpl, type ModalOptions, type ToastOptions, type UiImpl, overlayState } from './ui'
 import { setHttpTransport, type HttpResult, type HttpTransport, type UploadRequest, type DownloadResult } from './http'
@@ -16,11 +15,9 @@ import { events } from './events'
 import { nativeViews } from './native-view'
 import { installImDouble } from './im/testing'
 import { setRandomSource } from './random'
-import { resetRouter, reLaunch, setMissingPage, setPageLoader, stack, topPage } from './router'
+import { resetRouter, setMissingPage, setPageLoader } from './router'
 import { resetAppLifecycle } from './app-lifecycle'
 import { setSystemInfoOverride, type SystemInfo } from './system'
-import PageStack from './host/PageStack.vue'
-import PlatformOverlays from './host/PlatformOverlays.vue'
 
 export interface Doubles {
   storage: Map<string, string>
@@ -192,24 +189,3 @@ export function answer(data: unknown, statusCode = 200): HttpResult {
 export function setSystemInfo(info: Partial<SystemInfo>) {
   setSystemInfoOverride(info)
 }
-
-/**
- * Mounts a page the way the router would: relaunched on the stack, with the
- * lifecycle run (load, show, ready). Returns the mounted stack host.
- */
-export async function mountPage(component: Component, opts: { route: string; query?: Record<string, string>; global?: MountingOptions<unknown>['global'] }) {
-  setPageLoader(async (route) => (route === opts.route ? component : defineComponent({ name: 'StubPage', render: () => h('div', { class: 'stub-page', 'data-stub': route }) })))
-  const qs = Object.entries(opts.query ?? {})
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-    .join('&')
-  const wrapper = mount(
-    defineComponent({ name: 'TestRoot', setup: () => () => h('div', { class: 'app-column' }, [h(PageStack), h(PlatformOverlays)]) }),
-    { global: opts.global, attachTo: document.body },
-  )
-  await reLaunch('/' + opts.route + (qs ? '?' + qs : ''))
-  await flushPromises()
-  await flushPromises()
-  return { wrapper, entry: topPage()!, stack }
-}
-
-export { flushPromises }

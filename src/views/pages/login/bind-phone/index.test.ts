@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorage } from '@/platform'
-import { answer, doubles, flushPromises, replyWith } from '@/platform/testing'
-import { mountSignInPage, standIn } from '../testing'
+import { answer, doubles, flushPromises, replyWith, mountPage, serverClient, useServer, type TestServer } from '@/testing'
 import BindPhone from './index.vue'
 
-vi.mock('@/store/useIm', () => import('../im-double'))
+vi.mock('@/store/useIm', () => import('@/testing/im-store'))
 
 const ROUTE = 'pages/login/bind-phone/index'
 const HOME = '/pages/index/index'
@@ -19,18 +18,17 @@ beforeEach(() => {
 const home = () => doubles().callsOf('reLaunch').filter((u) => u === HOME)
 
 /** A WeChat user the stand-in has just asked to bind a phone. */
-async function unboundWechat(server: ReturnType<typeof standIn>) {
-  const post = (url: string, body: object) =>
-    server.handle({ method: 'POST', url, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => JSON.parse(String(r.body)).data)
-  const { code } = await post('/api/standin/wechat/authorize', { device: 'f'.repeat(32) })
-  return (await post('/api/memberLogin/wxAppLogin', { code, cId: '' })).openid as string
+async function unboundWechat(server: TestServer) {
+  const { post } = serverClient(server)
+  const { code } = (await post('/api/standin/wechat/authorize', { device: 'f'.repeat(32) })).data
+  return (await post('/api/memberLogin/wxAppLogin', { code, cId: '' })).data.openid as string
 }
 
 describe('bind phone', () => {
   it('proves the phone by SMS code, binds it and signs in', async () => {
-    const server = standIn()
+    const server = useServer(null)
     const openid = await unboundWechat(server)
-    const page = await mountSignInPage(BindPhone, ROUTE, { openid, cId: 'cid-7' })
+    const page = await mountPage(BindPhone, { route: ROUTE, query: { openid, cId: 'cid-7' }, overlays: 'real' })
     await page.type('phone', '13700005555')
     await page.tap('send-code')
     await page.type('sms-code', server.smsCode('13700005555'))
@@ -49,7 +47,7 @@ describe('bind phone', () => {
       sent.push({ url: req.url, data: req.data })
       return answer({ code: 500, msg: '验证码错误或已过期', data: null })
     })
-    const page = await mountSignInPage(BindPhone, ROUTE, query)
+    const page = await mountPage(BindPhone, { route: ROUTE, query, overlays: 'real' })
     await page.type('phone', '13700005555')
     await page.tap('send-code')
     await page.type('sms-code', '123456')
@@ -66,8 +64,8 @@ describe('bind phone', () => {
     ['', '123456'],
     ['13700005555', ''],
   ])('phone %j and code %j: "请输入手机号和验证码", nothing sent', async (phone, code) => {
-    const server = standIn()
-    const page = await mountSignInPage(BindPhone, ROUTE, { openid: 'o1' })
+    const server = useServer(null)
+    const page = await mountPage(BindPhone, { route: ROUTE, query: { openid: 'o1' }, overlays: 'real' })
     await page.type('phone', phone)
     await page.type('sms-code', code)
     await page.tap('submit')
@@ -77,7 +75,7 @@ describe('bind phone', () => {
 
   it('tokens stored but the member not loaded: the member is told, no relaunch', async () => {
     replyWith((req) => answer(req.url.includes('currentMember') ? { code: 500, msg: '系统繁忙', data: null } : { code: 0, msg: '', data: { token: 'tok', refreshToken: 'ref' } }))
-    const page = await mountSignInPage(BindPhone, ROUTE, { openid: 'o1' })
+    const page = await mountPage(BindPhone, { route: ROUTE, query: { openid: 'o1' }, overlays: 'real' })
     await page.type('phone', '13700005555')
     await page.type('sms-code', '123456')
     await page.tap('submit')

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHash } from 'node:crypto'
 import { events, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform'
-import { flushPromises } from '@/platform/testing'
-import { mountSignInPage, standIn } from '../testing'
+import { flushPromises, mountPage, serverClient, useServer, type MountedPage, type TestServer } from '@/testing'
 import ForgotPassword from './index.vue'
 
 const ROUTE = 'pages/login/forgot-password/index'
@@ -15,7 +14,7 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-async function tapAndSettle(page: Awaited<ReturnType<typeof mountSignInPage>>, name: string) {
+async function tapAndSettle(page: MountedPage, name: string) {
   await page.el(name).trigger('click')
   await vi.advanceTimersByTimeAsync(0)
   await flushPromises()
@@ -28,8 +27,8 @@ describe('reset password', () => {
     ['', '123456', 'x', '请输入手机号和验证码'],
     [DEMO_PHONE, '123456', '', '请输入新密码'],
   ])('phone %j, code %j, password %j: "%s", nothing sent', async (phone, code, password, message) => {
-    const server = standIn()
-    const page = await mountSignInPage(ForgotPassword, ROUTE)
+    const server = useServer(null)
+    const page = await mountPage(ForgotPassword, { route: ROUTE, overlays: 'real' })
     await page.type('phone', phone)
     await page.type('sms-code', code)
     await page.type('password', password)
@@ -40,7 +39,7 @@ describe('reset password', () => {
 
   /** The reset page opened above `below`, as the member reaches it. */
   async function openAbove(...below: string[]) {
-    const page = await mountSignInPage(ForgotPassword, ROUTE)
+    const page = await mountPage(ForgotPassword, { route: ROUTE, overlays: 'real' })
     await reLaunch(below[0])
     for (const url of below.slice(1)) await navigateTo(url)
     await navigateTo('/' + ROUTE)
@@ -49,7 +48,7 @@ describe('reset password', () => {
   }
   const routes = () => getCurrentPages().map((p) => p.route)
 
-  async function reset(page: Awaited<ReturnType<typeof mountSignInPage>>, server: ReturnType<typeof standIn>, password: string) {
+  async function reset(page: MountedPage, server: TestServer, password: string) {
     await page.type('phone', DEMO_PHONE)
     await tapAndSettle(page, 'send-code')
     await page.type('sms-code', server.smsCode(DEMO_PHONE))
@@ -58,7 +57,7 @@ describe('reset password', () => {
   }
 
   it('resets with a code of purpose "3", says so and goes back 2 s later; the new password signs in', async () => {
-    const server = standIn()
+    const server = useServer(null)
     const page = await openAbove('/pages/login/index')
     await reset(page, server, '1')
     expect(server.store.table('smsCode')).toEqual([])
@@ -69,12 +68,12 @@ describe('reset password', () => {
     expect(routes()).toEqual(['pages/login/index', ROUTE])
     await vi.advanceTimersByTimeAsync(1)
     expect(routes()).toEqual(['pages/login/index'])
-    const login = await server.handle({ method: 'POST', url: '/api/memberLogin/pwdLogin', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userName: DEMO_PHONE, password: md5('1'), cId: '' }) })
-    expect(JSON.parse(String(login.body)).code).toBe(0)
+    const login = await serverClient(server).post('/api/memberLogin/pwdLogin', { userName: DEMO_PHONE, password: md5('1'), cId: '' })
+    expect(login.code).toBe(0)
   })
 
   it('a page left before its 2 s are up takes nobody else back', async () => {
-    const server = standIn()
+    const server = useServer(null)
     const page = await openAbove('/pages/login/index', '/pages/login/area-code-picker')
     await reset(page, server, '新密码')
     await vi.advanceTimersByTimeAsync(1000)
@@ -84,8 +83,8 @@ describe('reset password', () => {
   })
 
   it('shows the server\'s message for a wrong code', async () => {
-    const server = standIn()
-    const page = await mountSignInPage(ForgotPassword, ROUTE)
+    const server = useServer(null)
+    const page = await mountPage(ForgotPassword, { route: ROUTE, overlays: 'real' })
     await page.type('phone', DEMO_PHONE)
     await page.type('sms-code', '000000')
     await page.type('password', '新密码')
@@ -95,7 +94,7 @@ describe('reset password', () => {
   })
 
   it('a chosen area code changes the prefix only', async () => {
-    const page = await mountSignInPage(ForgotPassword, ROUTE)
+    const page = await mountPage(ForgotPassword, { route: ROUTE, overlays: 'real' })
     await page.tap('area-code')
     events.$emit('selectedAreaCode', { name: '新加坡', code: '65' })
     await flushPromises()
