@@ -17,7 +17,7 @@ import { createAppI18n } from '@/locale'
 import { useGlobalDataStore } from '@/store/useGlobalData'
 import { useImStore } from '@/store/useIm'
 import { checkGroupBuyOffer } from '@/utils/groupBuyOffer'
-import { APP_I18N, initialLocale } from './app-setup'
+import { APP_I18N, initialLocale, startupLocales } from './app-setup'
 import App from './App.vue'
 
 vi.mock('@/utils/groupBuyOffer', () => ({ checkGroupBuyOffer: vi.fn(async () => {}) }))
@@ -52,6 +52,8 @@ describe('language at start-up', () => {
   ])('stored %j on a phone in %j', (stored, language, atCreation, afterLaunch, storedAfter) => {
     if (stored) setStorage('locale', stored)
     setSystemInfo({ language })
+    // start-up loads the tables of both languages before the first screen
+    expect(new Set(startupLocales(initialLocale()))).toEqual(new Set([atCreation, afterLaunch]))
     const app = startApp()
     expect(app.locale()).toBe(atCreation)
     emitAppLaunch(LAUNCH)

@@ -1,8 +1,14 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { getPlatformLocale, getStorage, setStorage } from '@/platform'
 import { doubles, flushPromises, mountPage, setSystemInfo } from '@/testing'
 import LanguagePage from './index.vue'
-import { createAppI18n } from '@/locale'
+import { createAppI18n, setAppLocale } from '@/locale'
+
+// the real switch, which a case can hold back or fail as a table still loading or failing to load would
+vi.mock('@/locale', async (importOriginal) => {
+  const catalogue = await importOriginal<typeof import('@/locale')>()
+  return { ...catalogue, setAppLocale: vi.fn(catalogue.setAppLocale) }
+})
 
 const ROUTE = 'pages/mine/setting/language/index'
 
@@ -63,5 +69,28 @@ describe('language page', () => {
     if (stored) setStorage('locale', stored)
     const page = await mountLanguage(catalogue)
     expect(page.checked()).toEqual(checked)
+  })
+
+  it('changes the check, the stored choice and the texts only once the table is there', async () => {
+    const page = await mountLanguage()
+    const real = vi.mocked(setAppLocale).getMockImplementation()!
+    let release!: () => void
+    vi.mocked(setAppLocale).mockImplementationOnce((i18n, locale) => new Promise((done) => (release = () => done(real(i18n, locale)))))
+    await page.pick('ko-KR')
+    expect([getStorage('locale'), page.title(), page.checked(), doubles().toasts]).toEqual(['', '国家地区与语言', [], []])
+    release()
+    await flushPromises()
+    expect([getStorage('locale'), page.title(), page.checked()]).toEqual(['ko-KR', '국가/지역 및 언어', ['ko-KR']])
+    expect(doubles().toasts).toEqual([{ title: expect.any(String), icon: 'success' }])
+  })
+
+  it('keeps the language and says so when its table cannot be loaded; the next tap tries again', async () => {
+    const page = await mountLanguage()
+    vi.mocked(setAppLocale).mockRejectedValueOnce(new Error('chunk failed to load'))
+    await page.pick('en-US')
+    expect([getStorage('locale'), page.title(), page.checked()]).toEqual(['', '国家地区与语言', []])
+    expect(doubles().toasts).toEqual([{ title: '保存失败', icon: 'none' }])
+    await page.pick('en-US')
+    expect([getStorage('locale'), page.title(), page.checked()]).toEqual(['en-US', 'Country/Region & Language', ['en-US']])
   })
 })
