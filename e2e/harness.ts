@@ -247,7 +247,6 @@ export function pageHost(page: Page, route: string) {
 
 /** Whether a page file exists for the route (else the app shows its "not built" screen). */
 export function pageIsBuilt(route: string): boolean {
-  return existsSync(join(ROOT, 'src', route + '.vue'))
   return existsSync(join(ROOT, 'src', 'views', route + '.vue'))
 }
 
