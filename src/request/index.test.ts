@@ -171,6 +171,18 @@ describe('an ended session', () => {
     expect(doubles().callsOf('reLaunch')).toHaveLength(2)
   })
 
+  it('an answer to a request sent with another token (a member since signed out or in) changes nothing', async () => {
+    const expired = listen()
+    const waiting = held()
+    setStorage('token', 'member-a')
+    const late = httpGet('/api/mine')
+    setStorage('token', 'member-b')
+    waiting[0]({ code: 1000, msg: '', data: null })
+    expect(await late).toEqual(['登录过期', undefined])
+    expect(expired).not.toHaveBeenCalled()
+    expect(doubles().callsOf('reLaunch')).toEqual([])
+  })
+
   it('a listener that throws: the others are told, the login page opens, the caller gets the message', async () => {
     const expired = listen()
     listen(() => {

@@ -48,9 +48,15 @@ export function onSessionExpired(listener: ExpiredListener): () => void {
   return () => void expiredListeners.delete(listener)
 }
 
-/** The session a request is sent in; handed back to `endSession` with its answer. */
-export function currentSession(): number {
-  return session
+/** The session a request is sent in: handed back to `endSession` with its answer. */
+export interface SentIn {
+  session: number
+  /** The stored token when the request was sent. */
+  token: string
+}
+
+export function currentSession(): SentIn {
+  return { session, token: sessionToken() }
 }
 
 /** Tells every listener; false when one of them threw (the others are still told). */
@@ -73,18 +79,21 @@ function tellExpired(): boolean {
  * login page; it resolves once that is done, false when a step of it failed.
  * Later answers of the same session resolve true with the first, and with
  * 'expired' tell the listeners if the first did not. Answers to requests of a
- * session that has already ended resolve true at once and change nothing, so a
- * late answer can never log out the member who signed in since.
+ * session that has already ended, or sent with a token that is no longer the
+ * stored one, resolve true at once and change nothing, so a late answer can
+ * never log out the member who signed in since.
  */
-export function endSession(sentIn: number, how: SessionEnd, toast = ''): Promise<boolean> {
-  if (sentIn !== session) return Promise.resolve(true)
-  if (ending) {
+export function endSession(sentIn: SentIn, how: SessionEnd, toast = ''): Promise<boolean> {
+  const ended = sentIn.session !== session
+  if (!ended && ending) {
     if (how === 'expired' && !ending.expired) {
       ending.expired = true
       tellExpired()
     }
     return ending.done.then(() => true)
   }
+  // sent with a token that is no longer stored: that login has gone (a logout, another sign-in)
+  if (ended || sentIn.token !== sessionToken()) return Promise.resolve(true)
   let ok = true
   let relaunched: Promise<unknown>
   try {
