@@ -190,6 +190,37 @@ export const cases: E2ECase[] = [
   },
 
   {
+    name: 'an address typed into the running app opens its page; an unknown one the entry page',
+    async run(ctx) {
+      const setting = 'pages/mine/setting/index'
+      const page = await ctx.newPage()
+      await page.goto(ctx.url(`/#/${HOME}`))
+      await expectShown(page, HOME)
+      await markDocument(page)
+      await tag(page, HOME, 'home')
+
+      // the same document with another hash is what the address bar does with an edited address
+      await page.goto(ctx.url(`/#/${setting}`))
+      await expectShown(page, setting)
+      assertEqual(await mountedRoutes(page), [HOME, setting], 'pages after typing an address')
+      assert(await sameDocument(page), 'the document was reloaded')
+      await page.goBack()
+      await expectShown(page, HOME)
+      assertEqual(await tagOf(page, HOME), 'home', 'the page below was rebuilt')
+
+      // a tab page is switched to
+      await page.goto(ctx.url(`/#/${MINE}`))
+      await expectShown(page, MINE)
+      assertEqual((await mountedRoutes(page)).sort(), [HOME, MINE].sort(), 'alive tab pages after typing a tab address')
+
+      await page.goto(ctx.url('/#/no/such/page'))
+      await expectShown(page, SPLASH)
+      assertEqual(await mountedRoutes(page), [SPLASH], 'pages after typing an unknown address')
+      assert(await sameDocument(page), 'the document was reloaded for an unknown address')
+    },
+  },
+
+  {
     name: 'a malformed or unknown hash opens the entry page',
     async run(ctx) {
       const page = await ctx.newPage()

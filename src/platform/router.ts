@@ -192,6 +192,8 @@ function push(entry: PageEntry) {
 
 let historyEnabled = false
 let ignorePops = 0
+/** Set while a typed address opens its page: the browser has already made its history entry. */
+let addressTyped = false
 
 function hashOf(entry: PageEntry): string {
   return `#/${entry.route}${entry.rawQuery ? '?' + entry.rawQuery : ''}`
@@ -202,7 +204,7 @@ function mirror(mode: 'push' | 'replace') {
   const top = topPage()
   if (!top) return
   const state = { depth: stack.length }
-  if (mode === 'push') history.pushState(state, '', hashOf(top))
+  if (mode === 'push' && !addressTyped) history.pushState(state, '', hashOf(top))
   else history.replaceState(state, '', hashOf(top))
   document.title = top.record.title || appConfig.name
 }
@@ -210,6 +212,11 @@ function mirror(mode: 'push' | 'replace') {
 function onPopState(ev: PopStateEvent) {
   if (ignorePops > 0) {
     ignorePops--
+    return
+  }
+  // an entry the app did not make: the member typed or pasted an address
+  if (!(ev.state as { depth?: number } | null)?.depth) {
+    openTypedAddress(location.hash)
     return
   }
   const depth = Number((ev.state as { depth?: number } | null)?.depth ?? 0)
@@ -225,13 +232,37 @@ function onPopState(ev: PopStateEvent) {
   if (top) history.pushState({ depth: stack.length }, '', hashOf(top))
 }
 
+/**
+ * An address typed into the running app opens its page on top of the stack (a tab
+ * page by switching to it), in the entry the browser made for it; an address that
+ * names no page relaunches the entry page, as a cold load does.
+ */
+function openTypedAddress(hash: string) {
+  const url = routeFromHash(hash)
+  if (!url) {
+    void reLaunch('/' + entryUrl())
+    return
+  }
+  const top = topPage()
+  if (top && hashOf(top) === hash) {
+    history.replaceState({ depth: stack.length }, '', hash)
+    return
+  }
+  addressTyped = true
+  try {
+    void navigateTo('/' + url)
+  } finally {
+    addressTyped = false
+  }
+}
+
+const entryUrl = () => appConfig.entryPage + (appConfig.entryQuery ? '?' + appConfig.entryQuery : '')
+
 /** Starts mirroring the stack in the address and opens the page it names. */
 export function startBrowserRouter(): void {
   historyEnabled = true
   window.addEventListener('popstate', onPopState)
-  const target = routeFromHash(location.hash)
-  const url = target ?? appConfig.entryPage + (appConfig.entryQuery ? '?' + appConfig.entryQuery : '')
-  void reLaunch('/' + url)
+  void reLaunch('/' + (routeFromHash(location.hash) ?? entryUrl()))
 }
 
 /** The route named by an address hash, or null when it is malformed or unknown. */
