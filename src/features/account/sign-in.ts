@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import { events, getPushClientId, navigateTo, onShow, onUnload, reLaunch } from '@/platform'
 import { useUserInfoStore } from '@/store/useUserInfo'
-import type { VToastExpose } from '@/components/types'
 import { PAGES, pageUrl } from '@/routes'
+import type { VToastExpose } from '@/components/v-toast'
 import { PRIVACY_AGREEMENT_CODE, USER_AGREEMENT_CODE, type SignInReply } from './api'
 
 export const AREA_CODE_EVENT = 'selectedAreaCode'
