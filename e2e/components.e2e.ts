@@ -16,7 +16,8 @@ import { BENIGN_HTML, HOSTILE_CASES } from './fixtures/hostile-html'
 const SCENE = 'e2e/fixtures/components.html'
 /** Opens a scene of the page of components on a stand-in of its own. */
 async function openScene(ctx: E2EContext, scene: 'sanitize' | 'layers'): Promise<{ page: Page; close: () => Promise<void> }> {
-  const server: RunningServer = await startServer({ port: 0, staticDir: await buildFixture(SCENE) })
+  // without the stand-in's script policy: the sanitiser must hold on its own
+  const server: RunningServer = await startServer({ port: 0, staticDir: await buildFixture(SCENE), csp: false })
   const page = await ctx.newPage()
   await page.goto(new URL(`/${SCENE}?scene=${scene}`, server.url).toString())
   await page.waitForFunction(() => (window as unknown as { __ready?: boolean }).__ready === true)

@@ -16,6 +16,8 @@ export interface ServerOptions {
   app?: App
   /** Further origins allowed to call the API from a browser (the app's own and the server's are always allowed). */
   origins?: string[]
+  /** false: static files go without the Content-Security-Policy (for test pages that try the HTML sanitiser on its own). */
+  csp?: boolean
 }
 
 export interface RunningServer {
@@ -74,7 +76,7 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   })
 }
 
-async function serveStatic(root: string, pathname: string, res: ServerResponse, head: boolean, csp: string): Promise<void> {
+async function serveStatic(root: string, pathname: string, res: ServerResponse, head: boolean, csp: string | null): Promise<void> {
   let rel: string
   try {
     rel = decodeURIComponent(pathname)
@@ -96,7 +98,7 @@ async function serveStatic(root: string, pathname: string, res: ServerResponse, 
     notFound()
     return
   }
-  res.writeHead(200, { 'content-type': typeByName(target!), 'cache-control': 'no-cache', 'content-security-policy': csp })
+  res.writeHead(200, { 'content-type': typeByName(target!), 'cache-control': 'no-cache', ...(csp ? { 'content-security-policy': csp } : {}) })
   res.end(head ? undefined : data)
 }
 
@@ -127,7 +129,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     try {
       if (staticRoot && (method === 'GET' || method === 'HEAD') && !app.claims(pathname)) {
         const sockets = [...new Set([ownUrl, app.publicOrigin].filter(Boolean).map(asSocketOrigin))]
-        await serveStatic(staticRoot, pathname, res, method === 'HEAD', contentSecurityPolicy(sockets))
+        await serveStatic(staticRoot, pathname, res, method === 'HEAD', opts.csp === false ? null : contentSecurityPolicy(sockets))
         return
       }
       const limit = app.bodyLimit(pathname)
