@@ -102,10 +102,11 @@ describe('store', () => {
   it('each app starts from its own copy of the fixtures', async () => {
     const a = createApp()
     a.store.get('member', DEMO_MEMBER_ID)!.nickName = '改过的'
+    const seeded = a.store.table('member').length
     a.store.table('member').push({ id: 1 })
     const b = createApp()
     expect(b.store.get('member', DEMO_MEMBER_ID)!.nickName).toBe('林晓禾')
-    expect(b.store.table('member')).toHaveLength(3)
+    expect(b.store.table('member')).toHaveLength(seeded)
   })
 })
 

@@ -1,7 +1,10 @@
 import type { Feature, RouteTable, SocketHandler } from '../core'
 import { relaySocket } from '../relay'
 import * as account from './account'
+import * as advertisements from './advertisements'
 import * as appVersion from './app-version'
+import * as banners from './banners'
+import * as customerService from './customer-service'
 import * as documents from './documents'
 import * as goods from './goods'
 import * as groupBuy from './group-buy'
@@ -25,7 +28,10 @@ import * as translation from './translation'
  */
 export const features: Record<string, Feature> = {
   account,
+  advertisements,
   'app-version': appVersion,
+  banners,
+  'customer-service': customerService,
   documents,
   goods,
   'group-buy': groupBuy,
