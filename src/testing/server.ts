@@ -58,11 +58,7 @@ export function useServer(who: Member | null = 'member', options: AppOptions = {
     app,
     sent,
     paths: () => sent.map((r) => r.path),
-    smsCode(phone: string) {
-      const code = smsCodeFromLog(app.log.notes, phone)
-      if (!code) throw new Error(`no SMS code sent to ${phone}`)
-      return code
-    },
+    smsCode: serverClient(app).smsCode,
   })
 }
 
