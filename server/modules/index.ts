@@ -15,6 +15,7 @@ import * as login from './login'
 import * as mallSettings from './mall-settings'
 import * as mapService from './map-service'
 import * as member from './member'
+import * as memberMessages from './member-messages'
 import * as memberSocial from './member-social'
 import * as posts from './posts'
 import * as regions from './regions'
@@ -42,6 +43,7 @@ export const features: Record<string, Feature> = {
   'mall-settings': mallSettings,
   'map-service': mapService,
   member,
+  'member-messages': memberMessages,
   'member-social': memberSocial,
   posts,
   regions,
