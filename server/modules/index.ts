@@ -11,6 +11,7 @@ import * as groupBuy from './group-buy'
 import * as help from './help'
 import * as im from './im'
 import * as launchAd from './launch-ad'
+import * as live from './live'
 import * as login from './login'
 import * as mallSettings from './mall-settings'
 import * as mapService from './map-service'
@@ -39,6 +40,7 @@ export const features: Record<string, Feature> = {
   help,
   im,
   'launch-ad': launchAd,
+  live,
   login,
   'mall-settings': mallSettings,
   'map-service': mapService,
