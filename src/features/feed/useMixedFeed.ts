@@ -1,0 +1,117 @@
+import { ref } from 'vue'
+import { showToast } from '@/platform'
+import { httpGet, httpPost, useLatest } from '@/request'
+import { useUserInfoStore } from '@/store/useUserInfo'
+import { hasId } from '@/utils/values'
+import { LIKE_TOGGLE_URL, NEXT_AD_URL, NEXT_GOODS_URL, type Advertisement, type Article, type FeedItem, type GoodsRecord, type Id } from './api'
+import { adEntry, goodsEntry, hasMore, mixArticles, readArticlePage, toggleLike, type MixSources } from './feed'
+
+const SOURCE = '[features/feed]'
+
+export const PAGE_SIZE = 10
+
+/** The article request of the current tab: its path and parameters (page and size are added). */
+export interface ArticleQuery {
+  url: string
+  params: Record<string, unknown>
+}
+
+/**
+ * A mixed feed: article pages with advertisements and recommended goods placed
+ * by the mix rule. `load()` appends the next page (dropped while a load runs);
+ * `load(true)` starts again from the first page and supersedes a running load,
+ * whose reply and mix requests then change nothing. A failed page leaves
+ * everything as it was, so the next load asks for it again.
+ */
+export function useMixedFeed(query: () => ArticleQuery, pageSize = PAGE_SIZE) {
+  const entries = ref<FeedItem[]>([])
+  const loading = ref(false)
+  const more = ref(true)
+  let articleCount = 0
+  let nextPage = 1
+  let adCursor: Id | undefined
+  let goodsCursor: Id | undefined
+  const latest = useLatest()
+
+  /** The next-entry requests of one load; once it is superseded they answer nothing and move no cursor. */
+  function sources(current: () => boolean): MixSources {
+    return {
+      async nextAd() {
+        const [error, ad] = await httpGet<Advertisement>(NEXT_AD_URL, { lastId: adCursor })
+        if (!current() || error !== null || !hasId(ad)) return null
+        adCursor = ad.id
+        return adEntry(ad)
+      },
+      async nextGoods() {
+        const [error, goods] = await httpGet<GoodsRecord>(NEXT_GOODS_URL, { lastId: goodsCursor })
+        if (!current() || error !== null || !hasId(goods)) return null
+        goodsCursor = goods.id
+        return goodsEntry(goods)
+      },
+    }
+  }
+
+  async function load(reset = false): Promise<void> {
+    if (loading.value && !reset) return
+    if (reset) {
+      latest.reset()
+      nextPage = 1
+      entries.value = []
+      articleCount = 0
+      more.value = true
+      adCursor = undefined
+      goodsCursor = undefined
+    }
+    if (!more.value) return
+    const current = latest.begin()
+    loading.value = true
+    try {
+      const { url, params } = query()
+      const [error, reply] = await httpGet(url, { ...params, currentPage: nextPage, size: pageSize })
+      if (error !== null || !current()) return
+      const { articles, total } = readArticlePage(reply)
+      const mixed = await mixArticles(articles, articleCount, sources(current), current)
+      if (!current()) return
+      entries.value = [...entries.value, ...mixed]
+      articleCount += articles.length
+      nextPage += 1
+      more.value = hasMore(articleCount, total, articles.length, pageSize)
+    } catch (e) {
+      console.error(SOURCE, 'feed load failed', e)
+    } finally {
+      if (current()) loading.value = false
+    }
+  }
+
+  return { entries, loading, more, load }
+}
+
+/**
+ * Likes of a feed's articles, one request at a time. Signed out, `whenSignedOut`
+ * 'ignore' does nothing, 'send' asks without a member id (the server then
+ * answers that a sign-in is needed).
+ */
+export function useFeedLike(whenSignedOut: 'ignore' | 'send') {
+  const user = useUserInfoStore()
+  let liking = false
+
+  async function like(article: Article): Promise<void> {
+    if (liking) return
+    const signedIn = user.isLogin
+    if (!signedIn && whenSignedOut === 'ignore') return
+    liking = true
+    try {
+      const body = signedIn ? { articleId: article.id, memberId: user.userInfo?.id } : { articleId: article.id }
+      const [error] = await httpPost(LIKE_TOGGLE_URL, body)
+      if (error !== null) {
+        showToast({ title: error || '操作失败', icon: 'none' })
+        return
+      }
+      toggleLike(article)
+    } finally {
+      liking = false
+    }
+  }
+
+  return { like }
+}
