@@ -6,10 +6,12 @@ import * as appVersion from './app-version'
 import * as banners from './banners'
 import * as customerService from './customer-service'
 import * as documents from './documents'
+import * as enums from './enums'
 import * as goods from './goods'
 import * as groupBuy from './group-buy'
 import * as help from './help'
 import * as im from './im'
+import * as imContacts from './im-contacts'
 import * as launchAd from './launch-ad'
 import * as live from './live'
 import * as login from './login'
@@ -18,6 +20,7 @@ import * as mapService from './map-service'
 import * as member from './member'
 import * as memberMessages from './member-messages'
 import * as memberSocial from './member-social'
+import * as orders from './orders'
 import * as posts from './posts'
 import * as regions from './regions'
 import * as translation from './translation'
@@ -35,10 +38,12 @@ export const features: Record<string, Feature> = {
   banners,
   'customer-service': customerService,
   documents,
+  enums,
   goods,
   'group-buy': groupBuy,
   help,
   im,
+  'im-contacts': imContacts,
   'launch-ad': launchAd,
   live,
   login,
@@ -47,6 +52,7 @@ export const features: Record<string, Feature> = {
   member,
   'member-messages': memberMessages,
   'member-social': memberSocial,
+  orders,
   posts,
   regions,
   translation,

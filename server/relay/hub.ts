@@ -76,6 +76,7 @@ export class RelayHub {
     }
     this.accounts = new Accounts(context)
     this.messages = new Messages(context)
+    this.messages.seed(store.table('imMessage'))
     this.signaling = new Signaling(context)
     this.handlers = {
       logout: (conn) => {

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import { parseTime } from '../core/time'
 import type { Rec } from '../core/types'
 import { RelayCode, type ImAttachment, type ImConversation, type MessageType, type WireMessage } from '../../src/platform/im/protocol'
 import { convId, isText, need, pairKey, type Handlers, type HubContext } from './common'
@@ -34,6 +35,35 @@ export class Messages {
   private readonly convs = new Map<string, Map<string, ConvState>>()
 
   constructor(private readonly hub: HubContext) {}
+
+  /**
+   * The history the stand-in starts with (its `imMessage` table): each record
+   * is stored as if it had been sent at its time, and counts as unread for its
+   * receiver when it says so.
+   */
+  seed(records: Rec[]) {
+    const timeOf = (r: Rec) => (typeof r.createTime === 'number' ? r.createTime : parseTime(String(r.createTime ?? '')))
+    const valid = records.filter((r) => isText(r.senderId, 64, 1) && isText(r.receiverId, 64, 1) && Number.isFinite(timeOf(r)))
+    for (const r of valid.sort((a, b) => timeOf(a) - timeOf(b))) {
+      const key = pairKey(r.senderId, r.receiverId)
+      let list = this.history.get(key)
+      if (!list) this.history.set(key, (list = []))
+      const stored: StoredMessage = {
+        messageServerId: `seed${r.id}`,
+        messageClientId: `seed${r.id}`,
+        messageType: MESSAGE_TYPES.includes(r.messageType) ? r.messageType : 0,
+        text: String(r.text ?? ''),
+        senderId: r.senderId,
+        receiverId: r.receiverId,
+        createTime: timeOf(r),
+        deletedFor: new Set(),
+      }
+      if (r.attachment && typeof r.attachment === 'object') stored.attachment = { ...r.attachment }
+      list.push(stored)
+      this.touch(r.senderId, r.receiverId, stored.createTime, false)
+      this.touch(r.receiverId, r.senderId, stored.createTime, r.unread === true)
+    }
+  }
 
   /** Everything that came for the account after `since` (ms), oldest first. */
   missedSince(account: string, since: number): WireMessage[] {

@@ -20,7 +20,8 @@ const clients: NIM[] = []
 
 beforeAll(async () => {
   app = createApp({
-    fixtures: { member: [...members, { ...members[2], id: 10099, imId: C.accountId, imToken: C.token }] },
+    // no seeded history: the cases start from empty conversations
+    fixtures: { member: [...members, { ...members[2], id: 10099, imId: C.accountId, imToken: C.token }], imMessage: [] },
     sessions: [{ token: C_LOGIN, memberId: 10099 }],
   })
   server = await startServer({ port: 0, app })
