@@ -130,6 +130,25 @@ describe('login page: roads', () => {
     expect(relaunches()).toEqual([])
   })
 
+  it('a pasted number is trimmed before the 11-digit limit: the code is sent to it and it signs in', async () => {
+    const server = useServer(null)
+    const page = await agreed()
+    const field = () => (page.el('phone').element as HTMLInputElement).value
+    await page.type('phone', `${DEMO_PHONE}9`)
+    expect(field()).toBe(DEMO_PHONE)
+    await page.type('phone', ` ${DEMO_PHONE} `)
+    expect(field()).toBe(DEMO_PHONE)
+    await page.tap('send-code')
+    await page.type('sms-code', server.smsCode(DEMO_PHONE))
+    await page.tap('submit')
+    await flushPromises()
+    expect(server.sent.slice(0, 2)).toMatchObject([
+      { path: '/api/sendCode', data: { mobile: DEMO_PHONE } },
+      { path: '/api/memberLogin/codeLogin', data: { phone: DEMO_PHONE } },
+    ])
+    expect(relaunches()).toEqual([HOME])
+  })
+
   it('tells the member when the member cannot be loaded after the tokens were stored', async () => {
     recordRequests((url) => (url.includes('currentMember') ? answer({ code: 500, msg: '系统繁忙', data: null }) : answer({ code: 0, msg: '', data: { token: 'tok-1', refreshToken: 'r-1' } })))
     const page = await agreed()
