@@ -131,7 +131,7 @@ const table = [
   { name: 'videoCall', path: 'im/chat/chat/video/index', title: 'IM视频通话', scrollLock: true, nativeView: true },
   { name: 'chatOrders', path: 'im/chat/chat/order/index' },
   { name: 'chatOrderDetails', path: 'im/chat/chat/order/details/index' },
-  { name: 'media', path: 'im/media/index' },
+  { name: 'media', path: 'im/media/index', title: '音视频' },
   { name: 'ershow', path: 'shop/pages/ershow/index/index' },
   { name: 'ershowConfirm', path: 'shop/pages/ershow/confirm/index' },
   { name: 'ershowDetails', path: 'shop/pages/ershow/details/index' },
