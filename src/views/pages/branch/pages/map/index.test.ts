@@ -13,6 +13,7 @@ vi.mock('@/platform/device', async (importOriginal) => {
 })
 
 const MAP_KEY = '6c1f0e9d4b2a47e8a3d5c7b9e0f21a64'
+const centreOf = (map: { vm: unknown }) => (map.vm as { getCenter(): number[] }).getCenter()
 
 async function open() {
   const { wrapper, entry } = await mountPage(MapPage, { route: 'pages/branch/pages/map/index' })
@@ -52,7 +53,7 @@ describe('map location picker', () => {
     const srv = useServer(null)
     const page = await open()
     expect(doubles().callsOf('permissionPrompt')).toEqual([{ permission: 'ACCESS_FINE_LOCATION' }])
-    expect(page.map().exists()).toBe(true)
+    expect(centreOf(page.map())).toEqual([120.1551, 30.2741])
     const [address, coords] = page.footer()
     expect(address).toMatch(/^浙江省杭州市西湖区文三路90号东部软件园浙江禾筑纸业科技有限公司.*\d+米$/)
     expect(coords).toBe('经度: 120.155100, 纬度: 30.274100')
@@ -64,11 +65,12 @@ describe('map location picker', () => {
     expect(doubles().callsOf('navigateBack')).toHaveLength(1)
   })
 
-  it('without the permission shows the defaults, refuses "确定" until a place is searched for, then answers', async () => {
+  it('without the permission shows the defaults and their streets, refuses "确定" until a place is searched for, then answers', async () => {
     permission.granted = false
     const srv = useServer(null)
     const page = await open()
-    expect(page.map().exists()).toBe(false)
+    expect(centreOf(page.map())).toEqual([116.404, 39.915])
+    expect(page.map().findAll('.kit-map__ground line').length).toBeGreaterThan(0)
     expect(doubles().callsOf('getLocation')).toEqual([])
     expect(page.footer()).toEqual(['正在获取位置信息...', '经度: 116.404000, 纬度: 39.915000'])
     await page.confirm()
@@ -99,6 +101,7 @@ describe('map location picker', () => {
     arrange()
     const page = await open()
     expect(page.footer()[0]).toBe(shown)
+    expect(page.map().findAll('.kit-map__ground line').length).toBeGreaterThan(0)
     await page.confirm()
     if (sent) expect(page.emitted.mock.calls[0][1]).toMatchObject(sent)
     else {
