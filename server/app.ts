@@ -3,6 +3,7 @@ import { BodyError, parseBody, type RawBody } from './core/body'
 import { ApiError, Code, fail, Msg, ok, type Envelope } from './core/envelope'
 import { RequestLog } from './core/log'
 import { placeholderSvg } from './core/placeholder'
+import { clipReply, isVideoName } from './services/video-clips'
 import { Router } from './core/router'
 import { Store, type Fixtures, type SessionSeed } from './core/store'
 import { Reply, type Ctx, type Result, type RouteTable, type SocketHandler } from './core/types'
@@ -146,7 +147,9 @@ export function createApp(opts: AppOptions = {}): App {
     const path = url.pathname
 
     if (path.startsWith(FIXED_PICTURES) && (method === 'GET' || method === 'HEAD')) {
-      return new Reply(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' }, placeholderSvg(path.slice(FIXED_PICTURES.length)))
+      const name = path.slice(FIXED_PICTURES.length)
+      if (isVideoName(name)) return clipReply(name, headers.range)
+      return new Reply(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' }, placeholderSvg(name))
     }
     if (path.startsWith(FILES_PREFIX) && (method === 'GET' || method === 'HEAD')) return serveFile(path)
 

@@ -4,6 +4,7 @@ import * as account from './account'
 import * as advertisements from './advertisements'
 import * as appVersion from './app-version'
 import * as banners from './banners'
+import * as comments from './comments'
 import * as customerService from './customer-service'
 import * as documents from './documents'
 import * as enums from './enums'
@@ -36,6 +37,7 @@ export const features: Record<string, Feature> = {
   advertisements,
   'app-version': appVersion,
   banners,
+  comments,
   'customer-service': customerService,
   documents,
   enums,

@@ -1,4 +1,4 @@
-import { bad, formatTime, isEmpty, member, ok, type Member, type RouteTable } from '../core'
+import { ApiError, bad, Code, formatTime, isEmpty, member, Msg, ok, sameId, text, type Ctx, type Member, type MemberCtx, type RouteTable } from '../core'
 
 /** Other members: their public record, and following them. */
 export const serves = ['/api/member/member/info', '/api/member/memberFocus/']
@@ -25,6 +25,20 @@ export function otherMember(m: Member): Record<string, unknown> {
   return out
 }
 
+const follows = (ctx: Ctx, memberId: unknown, focusMemberId: unknown) =>
+  ctx.store.table('memberFocus').some((f) => sameId(f.memberId, memberId) && sameId(f.focusMemberId, focusMemberId))
+
+/** The member a follow or unfollow names; a `memberId` other than the caller's and oneself are refused. */
+function focusTarget(ctx: MemberCtx): Member {
+  if (!isEmpty(ctx.params.memberId) && !sameId(text(ctx.params.memberId).trim(), ctx.member.id)) throw new ApiError(Code.FORBIDDEN, Msg.NO_RIGHT)
+  const focusMemberId = ctx.params.focusMemberId
+  if (isEmpty(focusMemberId)) bad('focusMemberId不能为空')
+  const target = ctx.store.get<Member>('member', text(focusMemberId).trim())
+  if (!target) bad('用户不存在')
+  if (sameId(target.id, ctx.member.id)) bad('不能关注自己')
+  return target
+}
+
 export default {
   /** Another member's public record. */
   'GET /api/member/member/info': (ctx) => {
@@ -34,17 +48,27 @@ export default {
     if (!m) bad('用户不存在')
     return ok(otherMember(m))
   },
+  /** Whether the member of the token follows a member; nobody signed in follows no one. */
+  'GET /api/member/memberFocus/relation': (ctx) => {
+    const focusMemberId = text(ctx.params.focusMemberId).trim()
+    if (!focusMemberId) bad('focusMemberId不能为空')
+    const me = ctx.member?.id
+    return ok({ followed: me != null && follows(ctx, me, focusMemberId) })
+  },
   /** The member of the token follows another member; following twice changes nothing. */
   'POST /api/member/memberFocus/follow': member((ctx) => {
-    const focusMemberId = ctx.params.focusMemberId
-    if (isEmpty(focusMemberId)) bad('focusMemberId不能为空')
-    const target = ctx.store.get<Member>('member', focusMemberId)
-    if (!target) bad('用户不存在')
-    if (String(target.id) === String(ctx.member.id)) bad('不能关注自己')
-    const follows = ctx.store.table('memberFocus')
-    if (!follows.some((f) => String(f.memberId) === String(ctx.member.id) && String(f.focusMemberId) === String(target.id))) {
+    const target = focusTarget(ctx)
+    if (!follows(ctx, ctx.member.id, target.id)) {
       ctx.store.insert('memberFocus', { memberId: ctx.member.id, focusMemberId: target.id, createTime: formatTime(ctx.now) })
     }
+    return ok(true)
+  }),
+  /** The member of the token stops following another member; unfollowing one not followed changes nothing. */
+  'POST /api/member/memberFocus/unfollow': member((ctx) => {
+    const target = focusTarget(ctx)
+    const rows = ctx.store.table('memberFocus')
+    const i = rows.findIndex((f) => sameId(f.memberId, ctx.member.id) && sameId(f.focusMemberId, target.id))
+    if (i >= 0) rows.splice(i, 1)
     return ok(true)
   }),
 } satisfies RouteTable

@@ -1,8 +1,10 @@
-import { ApiError, bad, Code, formatTime, isEmpty, member, Msg, ok, paginate, parseTime, sameId, text, type Ctx, type Rec, type RouteTable } from '../core'
+import { ApiError, bad, Code, formatTime, isEmpty, member, Msg, ok, paginate, parseTime, sameId, text, type Ctx, type Member, type MemberCtx, type Rec, type RouteTable } from '../core'
 
-/** Posts: the article pages and columns, likes, and how a post looks to the member reading it. */
+/** Posts: the article pages and columns, the short-video feed, likes and collections, and how a post looks to the member reading it. */
 export const serves = [
   '/api/hzh/information/informationArticleLike/',
+  '/api/hzh/information/informationArticleCollect/',
+  '/api/hzh/information/informationArticle/videoFeed',
   '/api/hzh/information/informationArticle/page',
   '/api/hzh/information/informationArticle/hotPage',
   '/api/hzh/information/informationColumn/list',
@@ -59,6 +61,38 @@ function postPage(ctx: Ctx, order: (a: Rec, b: Rec) => number) {
   return ok({ ...page, records: page.records.map((p) => postView(p, ctx)) })
 }
 
+/** A `memberId` in a request may only name the member of the token: nobody acts or looks in another member's name. */
+function ownMemberOnly(ctx: MemberCtx) {
+  if (!isEmpty(ctx.params.memberId) && !sameId(text(ctx.params.memberId).trim(), ctx.member.id)) throw new ApiError(Code.FORBIDDEN, Msg.NO_RIGHT)
+}
+
+/** Sets or takes back the member's mark (like, collection) on a post and moves the post's count with it. */
+function toggleMark(ctx: MemberCtx, table: string, countField: string): { on: boolean; count: number } {
+  ownMemberOnly(ctx)
+  const articleId = ctx.params.articleId
+  if (isEmpty(articleId)) bad('articleId不能为空')
+  const post = ctx.store.get('informationArticle', articleId)
+  if (!post) bad('内容不存在')
+  const marks = ctx.store.table(table)
+  const i = marks.findIndex((l) => sameId(l.articleId, post.id) && sameId(l.memberId, ctx.member.id))
+  const on = i < 0
+  if (on) ctx.store.insert(table, { articleId: post.id, memberId: ctx.member.id, createTime: formatTime(ctx.now) })
+  else marks.splice(i, 1)
+  post[countField] = Math.max(0, (Number(post[countField]) || 0) + (on ? 1 : -1))
+  return { on, count: post[countField] }
+}
+
+/** The member's marks of one post (`articleId`) or of all posts, newest first, paged. */
+function marksPage(ctx: MemberCtx, table: string) {
+  ownMemberOnly(ctx)
+  const articleId = text(ctx.params.articleId).trim()
+  const rows = ctx.store
+    .table(table)
+    .filter((l) => sameId(l.memberId, ctx.member.id) && (!articleId || sameId(l.articleId, articleId)))
+    .sort((a, b) => (parseTime(text(b.createTime)) || 0) - (parseTime(text(a.createTime)) || 0))
+  return ok(paginate(rows, ctx.params))
+}
+
 export default {
   /** Posts newest first, of one column or one member when asked. */
   'GET /api/hzh/information/informationArticle/page': (ctx) => postPage(ctx, newestFirst),
@@ -74,18 +108,39 @@ export default {
     ),
   /** Likes or unlikes a post for the member of the token; a body's `memberId` may only name that member. */
   'POST /api/hzh/information/informationArticleLike/toggle': member((ctx) => {
-    // a member id of someone else is refused: nobody likes in another member's name
-    if (!isEmpty(ctx.params.memberId) && !sameId(text(ctx.params.memberId).trim(), ctx.member.id)) throw new ApiError(Code.FORBIDDEN, Msg.NO_RIGHT)
-    const articleId = ctx.params.articleId
-    if (isEmpty(articleId)) bad('articleId不能为空')
-    const post = ctx.store.get('informationArticle', articleId)
-    if (!post) bad('内容不存在')
-    const likes = ctx.store.table('informationArticleLike')
-    const i = likes.findIndex((l) => String(l.articleId) === String(post.id) && String(l.memberId) === String(ctx.member.id))
-    const liked = i < 0
-    if (liked) ctx.store.insert('informationArticleLike', { articleId: post.id, memberId: ctx.member.id, createTime: formatTime(ctx.now) })
-    else likes.splice(i, 1)
-    post.likeCount = Math.max(0, (Number(post.likeCount) || 0) + (liked ? 1 : -1))
-    return ok({ isLiked: liked ? 1 : 0, likeCount: post.likeCount })
+    const { on, count } = toggleMark(ctx, 'informationArticleLike', 'likeCount')
+    return ok({ isLiked: on ? 1 : 0, likeCount: count })
   }),
+  /** Whether the member of the token likes a post: their like rows of it. */
+  'GET /api/hzh/information/informationArticleLike/page': member((ctx) => marksPage(ctx, 'informationArticleLike')),
+  /** Collects or gives back a post, as the like toggle. */
+  'POST /api/hzh/information/informationArticleCollect/toggle': member((ctx) => {
+    const { on, count } = toggleMark(ctx, 'informationArticleCollect', 'collectCount')
+    return ok({ isCollected: on ? 1 : 0, collectCount: count })
+  }),
+  /** Whether the member of the token has collected a post. */
+  'GET /api/hzh/information/informationArticleCollect/page': member((ctx) => marksPage(ctx, 'informationArticleCollect')),
+  /**
+   * The short-video feed: video posts newest first, `size` (10) at a time after the post
+   * `cursorHistoryId`; without a cursor from the first, and an empty page past the last
+   * (or for a cursor that names no video of the feed).
+   */
+  'GET /api/hzh/information/informationArticle/videoFeed': (ctx) => {
+    const size = Math.min(50, Math.max(1, Math.floor(Number(ctx.params.size)) || 10))
+    const videos = ctx.store
+      .table('informationArticle')
+      .filter((p) => Number(p.postType) === 3 && !isEmpty(p.videoUrl))
+      .sort(newestFirst)
+    const cursor = text(ctx.params.cursorHistoryId).trim()
+    const from = cursor ? videos.findIndex((p) => sameId(p.id, cursor)) + 1 : 0
+    const page = from > 0 || !cursor ? videos.slice(from, from + size) : []
+    const people = ctx.store.table<Member>('member')
+    return ok({
+      records: page.map((p) => {
+        const author = people.find((m) => sameId(m.id, p.createUser))
+        return { ...postView(p, ctx), collectCount: Number(p.collectCount) || 0, ...(author ? { createUserIsEngineer: author.engineerStatus === 1 } : {}) }
+      }),
+      size,
+    })
+  },
 } satisfies RouteTable

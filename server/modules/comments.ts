@@ -1,0 +1,82 @@
+import { ApiError, bad, Code, formatTime, isEmpty, member, Msg, ok, parseTime, sameId, text, type Ctx, type Member, type Rec, type RouteTable } from '../core'
+
+/**
+ * Comments on posts (any article id): the top-level comments of a post, the replies of one
+ * comment, and writing a comment or a reply. Reading needs no login.
+ */
+export const serves = ['/api/hzh/information/informationArticleComments/']
+
+const TABLE = 'informationArticleComments'
+
+const timeOf = (c: Rec) => parseTime(text(c.createTime)) || 0
+
+/** A comment as the app reads it: the commenter's and the answered member's names and avatars, the reply count. */
+function commentView(c: Rec, ctx: Ctx): Rec {
+  const people = ctx.store.table<Member>('member')
+  const commenter = people.find((m) => sameId(m.id, c.commenterId))
+  const replied = c.repliedId == null ? undefined : people.find((m) => sameId(m.id, c.repliedId))
+  const view: Rec = {
+    ...c,
+    userId: c.commenterId,
+    commenterName: commenter?.nickName ?? '',
+    commenterAvatar: commenter?.avatar ?? '',
+    likeCount: Number(c.likeCount) || 0,
+  }
+  if (replied) view.repliedName = replied.nickName
+  if (c.parentId == null) view.subCommentCount = ctx.store.table(TABLE).filter((r) => sameId(r.parentId, c.id)).length
+  return view
+}
+
+export default {
+  /** A post's top-level comments, newest first. */
+  'GET /api/hzh/information/informationArticleComments/topLevelComments': (ctx) => {
+    const articleId = text(ctx.params.articleId).trim()
+    if (!articleId) bad('articleId不能为空')
+    const rows = ctx.store
+      .table(TABLE)
+      .filter((c) => c.parentId == null && sameId(c.articleId, articleId))
+      .sort((a, b) => timeOf(b) - timeOf(a) || Number(b.id) - Number(a.id))
+    return ok(rows.map((c) => commentView(c, ctx)))
+  },
+  /** The replies of a top-level comment, oldest first, also those that answer another reply. */
+  'GET /api/hzh/information/informationArticleComments/subComments': (ctx) => {
+    const parentId = text(ctx.params.parentId).trim()
+    if (!parentId) bad('parentId不能为空')
+    const rows = ctx.store
+      .table(TABLE)
+      .filter((c) => sameId(c.parentId, parentId))
+      .sort((a, b) => timeOf(a) - timeOf(b) || Number(a.id) - Number(b.id))
+    return ok(rows.map((c) => commentView(c, ctx)))
+  },
+  /**
+   * A comment by the member of the token (a `commenterId` of anyone else is refused). A reply
+   * names its top-level comment of the same post as `parentId` and the member it answers as
+   * `repliedId`. The post's comment count grows by one.
+   */
+  'POST /api/hzh/information/informationArticleComments/save': member((ctx) => {
+    const { articleId, commenterId, parentId, repliedId } = ctx.params
+    if (!isEmpty(commenterId) && !sameId(text(commenterId).trim(), ctx.member.id)) throw new ApiError(Code.FORBIDDEN, Msg.NO_RIGHT)
+    if (isEmpty(articleId)) bad('articleId不能为空')
+    const post = ctx.store.get('informationArticle', text(articleId).trim())
+    if (!post) bad('内容不存在')
+    const content = typeof ctx.params.content === 'string' ? ctx.params.content.trim() : ''
+    if (!content) bad('评论内容不能为空')
+    if (content.length > 500) bad('评论内容不能超过500字')
+    let parent: Rec | undefined
+    if (!isEmpty(parentId)) {
+      parent = ctx.store.get(TABLE, text(parentId).trim())
+      if (!parent || parent.parentId != null || !sameId(parent.articleId, post.id)) bad('回复的评论不存在')
+    }
+    const record = ctx.store.insert(TABLE, {
+      articleId: post.id,
+      parentId: parent ? parent.id : null,
+      commenterId: ctx.member.id,
+      repliedId: parent && !isEmpty(repliedId) ? text(repliedId).trim() : null,
+      content,
+      createTime: formatTime(ctx.now),
+      likeCount: 0,
+    })
+    post.commentCount = (Number(post.commentCount) || 0) + 1
+    return ok(commentView(record, ctx))
+  }),
+} satisfies RouteTable
