@@ -10,6 +10,8 @@ export const config = {
   imageFolder: '/appimages/appimages/',
   /** IM app key, also the key of the audio/video engine. */
   imAppKey: env.VITE_IM_APP_KEY || 'hzh-standin-im-key',
+  /** IM token of the test accounts "test1" and "test2" (the IM test pages); empty: the test logins are refused. Never logged. */
+  imTestToken: env.VITE_IM_TEST_TOKEN ?? '907418',
   /** Address of the public map service (geocoder and place search). */
   mapServiceUrl: env.VITE_MAP_SERVICE_URL || '/map-service',
   /** Payment mini-program identifiers. */

@@ -1,10 +1,50 @@
-import { ApiError, Code, Msg, bad, formatTime, isEmpty, member, ok, text, type Member, type RouteTable } from '../core'
-import { contactTypeOf } from '../../src/features/chat/contacts'
+import { ApiError, Code, Msg, bad, formatTime, isEmpty, member, ok, paginate, parseTime, text, type Ctx, type Member, type MemberCtx, type Rec, type RouteTable } from '../core'
+import { CONTACT_TYPE, contactTypeOf } from '../../src/features/chat/contacts'
 
 /** Contact records (`hzhImMemberRecord`): who a member has chatted with, and as what kind of contact. */
-export const serves = ['/api/member/hzhImMemberRecord/save']
+export const serves = ['/api/member/hzhImMemberRecord/']
+
+/** The caller's own records (those it is the member of), newest first; `type` narrows them when given. */
+function ownRecords(ctx: MemberCtx, type?: unknown): Rec[] {
+  const own = text(ctx.member.imId)
+  return ctx.store
+    .table('hzhImMemberRecord')
+    .filter((r) => String(r.memberId) === String(ctx.member.id) || (own !== '' && r.memberImId === own))
+    .filter((r) => isEmpty(type) || String(r.type) === String(type).trim())
+    .sort((a, b) => (parseTime(String(b.createTime)) || 0) - (parseTime(String(a.createTime)) || 0) || Number(b.id) - Number(a.id))
+}
+
+/** A record as the contact lists show it: with the contact's name and picture (a merchant's shop's, when it has one). */
+function recordView(ctx: Ctx, r: Rec): Rec {
+  const contact = ctx.store.table<Member>('member').find((m) => String(m.id) === String(r.contactId) || (m.imId && String(m.imId) === r.contactImId))
+  const shop = Number(r.type) === CONTACT_TYPE.merchant && contact ? ctx.store.table('shop').find((s) => String(s.memberId) === String(contact.id)) : undefined
+  return {
+    ...r,
+    contactId: contact?.id ?? r.contactId,
+    contactNickName: text(shop?.shopName ?? contact?.nickName),
+    contactAvatar: text(shop?.logoUrl ?? contact?.avatar),
+    name: text(contact?.nickName),
+    unreadCount: Number(r.unreadCount) || 0,
+  }
+}
 
 export default {
+  /** The caller's contact records of a kind, paged by `pageNum`/`pageSize` or `currentPage`/`size`. */
+  'GET /api/member/hzhImMemberRecord/page': member((ctx) => {
+    const page = paginate(ownRecords(ctx, ctx.params.type), ctx.params)
+    return ok({ ...page, records: page.records.map((r) => recordView(ctx, r)) })
+  }),
+  /** How many contacts of each kind the caller has. */
+  'GET /api/member/hzhImMemberRecord/countContactByType': member((ctx) => {
+    const all = ownRecords(ctx)
+    const of = (type: number) => all.filter((r) => Number(r.type) === type).length
+    return ok({
+      merchant: of(CONTACT_TYPE.merchant),
+      consultant: of(CONTACT_TYPE.consultant),
+      customerService: of(CONTACT_TYPE.customerService),
+      member: of(CONTACT_TYPE.member),
+    })
+  }),
   /**
    * Keeps the record of a pair of IM accounts, once per pair and direction. The
    * caller must be one of the two; the kind is the stand-in's own reading of the

@@ -1,7 +1,6 @@
 /** Endpoints and records of the message centre: banners, contact records and their counts, system notices. */
 
-export const BANNER_LIST_URL = '/api/system/vortenBanner/list'
-/** The banners of the message centre. */
+/** The banners of the message centre (asked of the banner list with this `type`). */
 export const MESSAGE_BANNER_TYPE = 5
 
 export const CONTACT_PAGE_URL = '/api/member/hzhImMemberRecord/page'
@@ -10,13 +9,7 @@ export const CONTACT_COUNT_URL = '/api/member/hzhImMemberRecord/countContactByTy
 export const NOTICE_PAGE_URL = '/api/message/memberMessages/page'
 export const NOTICE_INFO_URL = '/api/message/memberMessages/info'
 
-/** Kinds of contact record. */
-export const CONTACT_TYPE = { merchant: 1, consultant: 2, customerService: 3, member: 4 } as const
-
-export interface Banner {
-  id?: number | string
-  bannerUrl?: string
-}
+export { CONTACT_TYPE } from '@/features/chat/contacts'
 
 /** One contact of the signed-in member, as the contact-record page lists it. */
 export interface ContactRecord {
