@@ -22,6 +22,7 @@ import * as member from './member'
 import * as memberMessages from './member-messages'
 import * as memberSocial from './member-social'
 import * as orders from './orders'
+import * as outlets from './outlets'
 import * as posts from './posts'
 import * as regions from './regions'
 import * as translation from './translation'
@@ -55,6 +56,7 @@ export const features: Record<string, Feature> = {
   'member-messages': memberMessages,
   'member-social': memberSocial,
   orders,
+  outlets,
   posts,
   regions,
   translation,
