@@ -243,8 +243,12 @@ export async function scanCode(options: { onlyFromCamera?: boolean } = {}): Prom
 
 // ---- location and permissions -----------------------------------------------------
 
-export function getLocation(): Promise<Location> {
-  record('getLocation')
+/**
+ * The phone's position. `type` names the frame the caller wants; the browser
+ * gives WGS84 positions, the frame the app asks for.
+ */
+export function getLocation(o?: { type?: 'wgs84' }): Promise<Location> {
+  record('getLocation', o)
   return impl.getLocation()
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import KitMap from './kit/KitMap.vue'
-import { geocoderPostStr, gridStep, panCentre, project, unproject } from './map'
+import { geocoderPostStr, gridStep, panCentre, project, replaceOverlays, unproject, type MapOverlay } from './map'
 
 describe('map projection', () => {
   it.each([
@@ -46,5 +46,37 @@ describe('map view', () => {
     const [[lon, lat]] = w.emitted('dragEnd') as [[number, number]]
     expect(lon).toBeCloseTo(panCentre([116.404, 39.915], 16, 100, 0)[0], 9)
     expect(lat).toBeCloseTo(39.915, 9)
+  })
+})
+
+describe('map overlays', () => {
+  const label = (text: string, extra: Partial<MapOverlay> = {}): MapOverlay => ({ type: 'label', lon: 116.404, lat: 39.915, text, ...extra })
+  const marker = { type: 'marker', lon: 116.4, lat: 39.9 }
+
+  it.each([
+    ['replaces the kinds the list holds', { label: [label('旧')], marker: [marker] }, [label('新')], { label: [label('新')], marker: [marker] }],
+    ['keeps everything for an empty list', { label: [label('旧')] }, [], { label: [label('旧')] }],
+    ['adds a kind not seen before', {}, [marker, label('一'), label('二')], { marker: [marker], label: [label('一'), label('二')] }],
+  ])('%s', (_name, current, list, expected) => {
+    expect(replaceOverlays(current, list)).toEqual(expected)
+  })
+
+  it('draws the labels it is given and reports taps on clickable ones with their settings', async () => {
+    const w = mount(KitMap, { props: { center: [116.404, 39.915], zoom: 16 } })
+    expect(w.emitted('loaded')).toHaveLength(1)
+    const view = w.vm as unknown as { setOverlays(list: MapOverlay[]): void }
+    view.setOverlays([label('西湖服务站', { click: true, customData: { id: 7 }, offsetX: -60, offsetY: 10 }), label('只看不点')])
+    await w.vm.$nextTick()
+    const tags = w.findAll('[data-test="map-label"]')
+    expect(tags.map((t) => t.text())).toEqual(['西湖服务站', '只看不点'])
+    // at the centre of the 375×480 view, moved by its offsets
+    expect(tags[0].attributes('style')).toContain('left: 127.5px; top: 250px')
+    await tags[1].trigger('click')
+    await tags[0].trigger('click')
+    expect(w.emitted('overlayTap')).toEqual([[{ type: 'overlayClick', target: label('西湖服务站', { click: true, customData: { id: 7 }, offsetX: -60, offsetY: 10 }) }]])
+
+    view.setOverlays([])
+    await w.vm.$nextTick()
+    expect(w.findAll('[data-test="map-label"]')).toHaveLength(2)
   })
 })

@@ -89,3 +89,47 @@ export function gridStep(zoom: number, minPx = 70): number {
   const pxPerDegree = worldSize(zoom) / 360
   return STEPS.find((s) => s * pxPerDegree >= minPx) ?? 45
 }
+
+// ---- overlays -------------------------------------------------------------------------------
+
+/** An overlay of the map view, named by its kind (`type`) and carrying that kind's settings. */
+export interface MapOverlay {
+  type: string
+  [setting: string]: unknown
+}
+
+/** A text at a point: drawn `offsetX`/`offsetY` px from it; taps reported when `click` is set. */
+export interface LabelOverlay extends MapOverlay {
+  type: 'label'
+  lon: number
+  lat: number
+  text: string
+  offsetX?: number
+  offsetY?: number
+  click?: boolean
+  /** Whatever the caller wants back when the label is tapped. */
+  customData?: unknown
+}
+
+/** A tap on an overlay, with the tapped overlay's settings as `target`. */
+export interface OverlayTap {
+  type: 'overlayClick'
+  target: MapOverlay
+}
+
+export type OverlaysByKind = Record<string, MapOverlay[]>
+
+/**
+ * The overlays after a set-overlays call: each kind the list holds is replaced
+ * by the list's overlays of that kind; kinds the list lacks stay as they were,
+ * so an empty list changes nothing.
+ */
+export function replaceOverlays(current: Readonly<OverlaysByKind>, list: readonly MapOverlay[]): OverlaysByKind {
+  const next: OverlaysByKind = { ...current }
+  const given: OverlaysByKind = {}
+  for (const o of list) {
+    if (!o || typeof o.type !== 'string') continue
+    ;(given[o.type] ??= []).push(o)
+  }
+  return Object.assign(next, given)
+}
