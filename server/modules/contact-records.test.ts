@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { TOKENS } from '../fixtures'
+import { hubFor } from '../relay'
 import { serverClient } from '../testing'
 
 const PAGE = '/api/member/hzhImMemberRecord/page'
@@ -25,6 +26,16 @@ describe('contact records', () => {
     expect(records[0]).toMatchObject({ contactNickName: '寿光晨光纸品', name: '吴国栋', content: '需要的话我给您留一托？', unreadCount: 3 })
     expect(records.find((r: { contactId: number }) => r.contactId === 11607)).toMatchObject({ contactNickName: '成都理文白板纸仓储店', unreadCount: 120 })
     expect(records.every((r: { contactAvatar: string }) => r.contactAvatar.includes('shop-logo-'))).toBe(true)
+  })
+
+  it('reads a merchant’s unread count as the chat left it', async () => {
+    const app = createApp()
+    const link = hubFor(app.store).connect({ send: () => {}, close: () => {} })
+    link.receive(JSON.stringify({ id: 1, op: 'login', data: { accountId: 'hzh10001', token: 'im-5f2c81d07a3e4b19' } }))
+    link.receive(JSON.stringify({ id: 2, op: 'conv.clearUnread', data: { conversationIds: ['hzh10001|1|hzh11601'] } }))
+    const { records } = (await serverClient(app).get(`${PAGE}?type=1`, TOKENS.member)).data
+    expect(records[0]).toMatchObject({ contactId: 11601, unreadCount: 0 })
+    link.closed()
   })
 
   it('lists and counts the caller’s own records only', async () => {

@@ -1,5 +1,7 @@
 import { ApiError, Code, Msg, bad, formatTime, isEmpty, member, ok, paginate, parseTime, text, type Ctx, type Member, type MemberCtx, type Rec, type RouteTable } from '../core'
 import { CONTACT_TYPE, contactTypeOf } from '../../src/features/chat/contacts'
+import type { ImMessage } from '../../src/platform/im/protocol'
+import { hubFor } from '../relay'
 
 /** Contact records (`hzhImMemberRecord`): who a member has chatted with, and as what kind of contact. */
 export const serves = ['/api/member/hzhImMemberRecord/']
@@ -14,17 +16,33 @@ function ownRecords(ctx: MemberCtx, type?: unknown): Rec[] {
     .sort((a, b) => (parseTime(String(b.createTime)) || 0) - (parseTime(String(a.createTime)) || 0) || Number(b.id) - Number(a.id))
 }
 
-/** A record as the contact lists show it: with the contact's name and picture (a merchant's shop's, when it has one). */
+const KIND_TEXTS: Record<number, string> = { 1: '[图片]', 2: '[语音]', 3: '[视频]' }
+
+/** A last message as one line of text: the text, a card's kind, or the kind of media. */
+function lastContent(m: Pick<ImMessage, 'messageType' | 'text'> | null | undefined): string {
+  if (!m) return ''
+  const body = text(m.text)
+  if (Number(m.messageType) === 100) return body.startsWith('[order]') ? '[订单]' : body.startsWith('[videoCall]') ? '[通话]' : '[消息]'
+  return KIND_TEXTS[Number(m.messageType)] ?? body
+}
+
+/**
+ * A record as the contact lists show it: with the contact's name and picture (a
+ * merchant's shop's, when it has one) and, for a merchant, the last message and
+ * the member's unread count as the relay holds them now.
+ */
 function recordView(ctx: Ctx, r: Rec): Rec {
   const contact = ctx.store.table<Member>('member').find((m) => String(m.id) === String(r.contactId) || (m.imId && String(m.imId) === r.contactImId))
-  const shop = Number(r.type) === CONTACT_TYPE.merchant && contact ? ctx.store.table('shop').find((s) => String(s.memberId) === String(contact.id)) : undefined
+  const merchant = Number(r.type) === CONTACT_TYPE.merchant
+  const shop = merchant && contact ? ctx.store.table('shop').find((s) => String(s.memberId) === String(contact.id)) : undefined
+  const chat = merchant ? hubFor(ctx.store).conversationOf(text(r.memberImId), text(r.contactImId)) : null
   return {
     ...r,
     contactId: contact?.id ?? r.contactId,
     contactNickName: text(shop?.shopName ?? contact?.nickName),
     contactAvatar: text(shop?.logoUrl ?? contact?.avatar),
     name: text(contact?.nickName),
-    unreadCount: Number(r.unreadCount) || 0,
+    ...(merchant ? { content: lastContent(chat?.lastMessage), unreadCount: chat?.unreadCount ?? 0 } : {}),
   }
 }
 

@@ -5,6 +5,7 @@ import type { Member, Rec } from '../core/types'
 import {
   CLOSE_AUTH_FAILED,
   RelayCode,
+  type ImConversation,
   type LoginReply,
   type RelayOp,
   type RelayPushes,
@@ -113,6 +114,11 @@ export class RelayHub {
   /** The caller and callee of a signalling channel, or undefined when there is no such channel. */
   callOf(channelId: string): { from: string; to: string; rtcName: string } | undefined {
     return this.signaling.callOf(channelId)
+  }
+
+  /** The viewer's conversation with a peer as the viewer's client lists it, or null when they never talked. */
+  conversationOf(viewer: string, peer: string): ImConversation | null {
+    return this.messages.conversation(viewer, peer)
   }
 
   // ---- frames ----

@@ -112,7 +112,8 @@ export class Messages {
     return out
   }
 
-  private conversation(viewer: string, peer: string): ImConversation | null {
+  /** The viewer's conversation with a peer (its last message and unread count), or null when they never talked. */
+  conversation(viewer: string, peer: string): ImConversation | null {
     const state = this.convs.get(viewer)?.get(peer)
     if (!state) return null
     const list = this.history.get(pairKey(viewer, peer)) ?? []
