@@ -1,0 +1,94 @@
+/**
+ * The message centre: the demo member's seeded conversations with their
+ * previews and unread counts, a conversation read and cleared, and a system
+ * notice whose HTML carries scripts.
+ */
+import type { BrowserContext, Page } from 'playwright-core'
+import { assert, assertEqual, pageHost, waitForTop, type E2ECase, type E2EContext } from './harness'
+
+const TAB = 'pages/message/index'
+const CHAT = 'im/chat/chat/index'
+const NOTICES = 'pages/message/system/index'
+const NOTICE = 'pages/message/system/details/index'
+
+/** A phone on which the demo member signed in earlier: the token and the member record are stored. */
+async function demoMember(ctx: E2EContext): Promise<Page> {
+  const context: BrowserContext = await ctx.newContext()
+  await context.addInitScript(() => {
+    try {
+      if (!localStorage.getItem('hzh:token')) {
+        localStorage.setItem('hzh:token', JSON.stringify('demo-member-token'))
+        localStorage.setItem('hzh:userInfo', JSON.stringify({ id: 10001, nickName: '林晓禾', imId: 'hzh10001' }))
+      }
+    } catch {
+      /* about:blank has no storage */
+    }
+  })
+  return context.newPage()
+}
+
+/** A conversation row by the peer's name. */
+const row = (page: Page, name: string) => pageHost(page, TAB).locator('[data-test="conversation"]', { has: page.locator('[data-test="name"]', { hasText: name }) })
+const tabBadge = (page: Page) => pageHost(page, TAB).locator('.v-tabbar__badge')
+
+export const cases: E2ECase[] = [
+  {
+    name: 'the demo member sees the seeded conversations and the tab badge; a conversation read comes back cleared',
+    async run(ctx) {
+      const page = await demoMember(ctx)
+      await page.goto(ctx.url(`/#/${TAB}`))
+      await waitForTop(page, TAB)
+      const merchant = row(page, '吴国栋')
+      await merchant.waitFor({ timeout: 15000 })
+      assertEqual(await merchant.locator('[data-test="preview"]').textContent(), '需要的话我给您留一托？', 'preview of the last text')
+      assertEqual(await merchant.locator('[data-test="unread"]').textContent(), '3', 'unread count of the row')
+      assertEqual(await row(page, '何俊杰').locator('[data-test="unread"]').textContent(), '99+', 'more than 99 unread')
+      assertEqual(await row(page, '黄志强').locator('[data-test="preview"]').textContent(), '[图片]', 'a picture without text')
+      await tabBadge(page).waitFor()
+      const before = Number(await tabBadge(page).textContent())
+      assert(before >= 3, `the tab badge counts the unread messages (${before})`)
+
+      await merchant.click()
+      await waitForTop(page, CHAT)
+      assert((await page.evaluate(() => location.hash)).includes('id=hzh11601'), 'the chat opens with the peer’s account')
+      await page.goBack()
+      await waitForTop(page, TAB)
+      await merchant.waitFor()
+      await page.waitForFunction(
+        (n) => Number(document.querySelector('.page-host[data-route="pages/message/index"] .v-tabbar__badge')?.textContent ?? 0) === n,
+        before - 3,
+        { timeout: 10000 },
+      )
+      assertEqual(await merchant.locator('[data-test="unread"]').count(), 0, 'the row’s unread badge after the chat')
+    },
+  },
+  {
+    name: 'a system notice whose HTML carries scripts shows sanitised, and its red dot goes in the list',
+    async run(ctx) {
+      const page = await demoMember(ctx)
+      await page.goto(ctx.url(`/#/${NOTICES}`))
+      await waitForTop(page, NOTICES)
+      const notice = pageHost(page, NOTICES).locator('[data-test="notice"]', { hasText: '账户安全提醒' })
+      await notice.waitFor()
+      assertEqual(await notice.locator('[data-test="unread-dot"]').count(), 1, 'red dot of the unread notice')
+      await notice.locator('[data-test="view-details"]').click()
+      await waitForTop(page, NOTICE)
+      const rich = pageHost(page, NOTICE).locator('[data-test="rich"]')
+      await rich.getByText('检测到您的账号在新设备登录').waitFor()
+      const drawn = await rich.evaluate((el) => ({
+        scripts: el.querySelectorAll('script').length,
+        handlers: [...el.querySelectorAll('*')].filter((e) => [...e.attributes].some((a) => a.name.startsWith('on'))).length,
+        links: [...el.querySelectorAll('a')].map((a) => a.getAttribute('href') ?? ''),
+        pictures: el.querySelectorAll('img').length,
+      }))
+      assertEqual(drawn, { scripts: 0, handlers: 0, links: [''], pictures: 1 }, 'what is left of the notice')
+      await rich.getByText('查看登录记录').click()
+      await page.waitForTimeout(300)
+      assertEqual(await page.evaluate(() => (window as unknown as { __noticeScriptRan?: boolean }).__noticeScriptRan), undefined, 'no script of the notice ran')
+
+      await page.goBack()
+      await waitForTop(page, NOTICES)
+      assertEqual(await notice.locator('[data-test="unread-dot"]').count(), 0, 'red dot after reading')
+    },
+  },
+]
