@@ -1,0 +1,48 @@
+/** Endpoints and records of the mall orders, as the order pages read them. */
+
+export const ORDER_PAGE_URL = '/api/orders/hzhOrder/page'
+export const ORDER_INFO_URL = '/api/orders/hzhOrder/info'
+/** Named code lists; the order statuses are `OrderStatus`. */
+export const ENUM_LIST_URL = '/api/system/enums/list'
+export const ORDER_STATUS_ENUM = 'OrderStatus'
+
+/** One entry of a code list. */
+export interface EnumEntry {
+  code?: number | string
+  name?: string
+}
+
+/** A mall order (server entity `hzhOrder`). Numbers may come as numeric texts. */
+export interface MallOrder {
+  id?: number | string
+  orderNo?: string
+  status?: number | string
+  statusText?: string
+  orderType?: number | string
+  shopName?: string
+  shopLogo?: string
+  goodsId?: number | string
+  goodsName?: string
+  /** Server-relative or a full address. */
+  goodsImage?: string
+  /** A JSON text {"specList": [{specName, specItemName}]} or a plain text. */
+  goodsSpec?: string
+  goodsCount?: number | string
+  goodsPrice?: number | string
+  payAmount?: number | string
+  orderAmount?: number | string
+  dispatchPrice?: number | string
+  consigneeName?: string
+  consigneePhone?: string
+  consigneeAddressProvince?: string
+  consigneeAddressProvinceName?: string
+  consigneeAddressCity?: string
+  consigneeAddressCityName?: string
+  consigneeAddressArea?: string
+  consigneeAddressAreaName?: string
+  consigneeAddress?: string
+  createTime?: string
+  payTime?: string
+  remark?: string
+  [field: string]: unknown
+}
