@@ -158,13 +158,14 @@ describe('upload and pictures', () => {
     expect([over.status, over.json]).toEqual([413, { code: 413, msg: '文件过大', data: null }])
   })
 
-  it('fixed pictures: a placeholder SVG for any name, the name escaped', async () => {
+  it('fixed pictures: an SVG picture for any name, never naming the file', async () => {
     const app = createApp()
     const res = await app.handle({ url: '/appimages/appimages/qidong.png' })
     expect([res.status, res.headers['content-type']]).toEqual([200, 'image/svg+xml'])
-    expect(String(res.body)).toContain('>qidong<')
+    expect(String(res.body)).toMatch(/^<svg [^>]*>.*禾筑汇.*<\/svg>$/)
+    expect(String(res.body)).not.toContain('qidong')
     const evil = await app.handle({ url: '/appimages/appimages/%3Cscript%3E.png' })
-    expect(String(evil.body)).not.toContain('<script')
+    expect(String(evil.body)).not.toMatch(/<script|script/)
   })
 })
 
