@@ -1,27 +1,53 @@
 /**
- * `npm run bench`: builds the app, then prints
- *  - the gzipped size of the entry chunk (with the chunks it imports statically,
- *    which load before the app starts) and of the largest route chunk;
- *  - the time from navigation to the splash page's first frame in Chromium at
- *    4× CPU throttling, median of 5 runs, beside an empty HTML page's first
- *    paint measured in the same runs;
- * each against its budget (PASS/OVER). A measurement, not a test: the exit code
- * is 0 whatever the numbers are.
+ * `npm run bench`: builds the app, then prints each figure beside its budget
+ * (PASS/OVER). A measurement, not a test: the exit code is 0 whatever the
+ * numbers are.
+ *
+ *  - sizes: the gzipped entry chunk (with the chunks it imports statically,
+ *    which load before the app starts) and the largest route chunk;
+ *  - start-up, at 4× CPU slowdown, median of 7 cold loads alternating with an
+ *    empty page's, all in one run: the launch screen's first contentful paint
+ *    and the time until the splash page's own label ("跳过 5s") is on screen,
+ *    each as a ratio to the empty page's first contentful paint. The start
+ *    picture is served as a photo-sized JPEG, as the object store serves it;
+ *  - switching tabs at 4× CPU: from the tap on the tab bar to the other tab's
+ *    first frame, p75 of 20 taps;
+ *  - the JS heap after 50 open/back cycles of a page, against the heap after
+ *    the first cycle (garbage collected before each reading; live objects,
+ *    without the engine's compiled code).
  */
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
-import type { Browser } from 'playwright-core'
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+import { createApp } from '../server/app'
+import { FIXED_PICTURES } from '../server/core/assets'
 import { startServer } from '../server/http'
-import { routes } from '../src/routes'
-import { DIST, launchChromium, PHONE, ROOT } from '../e2e/harness'
+import { PAGES, routes } from '../src/routes'
+import { DIST, launchChromium, PHONE, ROOT, waitForTop } from '../e2e/harness'
 
-const RUNS = 5
+const RUNS = 7
 const CPU_SLOWDOWN = 4
-const BUDGET = { entryKb: 120, routeKb: 50, splashRatio: 1.5 }
-const SPLASH = 'pages/splash/index'
+const TAB_TAPS = 20
+const HEAP_CYCLES = 50
+const BUDGET = {
+  entryKb: 90,
+  routeKb: 50,
+  launchRatio: 1.5,
+  splashRatio: 2.5,
+  tabSwitchMs: 50,
+  heapGrowth: 0.1,
+}
+const SPLASH = PAGES.splash
+const HOME = PAGES.home
+/** The tab switched to from the home tab and back. */
+const OTHER_TAB = PAGES.mine
+/** The page opened and closed for the heap reading: a page with lists, requests and shared components. */
+const HEAP_PAGE = PAGES.help
+/** The start picture's file in the fixed-picture folder (index.html and the splash page show it). */
+const START_PICTURE = `${FIXED_PICTURES}qidong.png`
 
 interface ManifestChunk {
   file: string
@@ -36,11 +62,22 @@ const kb = (bytes: number) => bytes / 1024
 const fmtKb = (bytes: number) => `${kb(bytes).toFixed(1)} KB`
 const verdict = (ok: boolean) => (ok ? 'PASS' : 'OVER')
 const gz = (file: string) => gzipSync(readFileSync(join(DIST, file))).length
+const fmtList = (list: number[]) => list.map((t) => t.toFixed(0)).join(', ')
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b)
   const mid = s.length >> 1
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
+}
+
+/** The value below which `p` of the values lie (nearest rank). */
+function percentile(values: number[], p: number): number {
+  const s = [...values].sort((a, b) => a - b)
+  return s[Math.min(s.length - 1, Math.max(0, Math.ceil(p * s.length) - 1))]
+}
+
+function line(label: string, figure: string, budget: string, ok: boolean, note = '') {
+  console.log(`  ${label.padEnd(22)} ${figure.padEnd(12)} budget ${budget.padEnd(10)} ${verdict(ok)}${note ? '   ' + note : ''}`)
 }
 
 function sizes(manifest: Manifest) {
@@ -57,10 +94,10 @@ function sizes(manifest: Manifest) {
   const jsFiles = [...closure].map((k) => manifest[k].file).filter((f) => f.endsWith('.js'))
   const entry = { own: gz(manifest[entryKey].file), all: jsFiles.reduce((n, f) => n + gz(f), 0), files: jsFiles.length }
 
-  const routeFiles = new Set(routes.map((r) => `src/${r.path}.vue`))
+  const routeFiles = new Set(routes.map((r) => `src/views/${r.path}.vue`))
   const routeChunks = Object.entries(manifest)
     .filter(([key, c]) => c.isDynamicEntry && routeFiles.has(c.src ?? key))
-    .map(([key, c]) => ({ route: (c.src ?? key).replace(/^src\//, '').replace(/\.vue$/, ''), size: gz(c.file) }))
+    .map(([key, c]) => ({ route: (c.src ?? key).replace(/^src\/views\//, '').replace(/\.vue$/, ''), size: gz(c.file) }))
     .sort((a, b) => b.size - a.size)
   return { entry, routeChunks }
 }
@@ -70,43 +107,236 @@ const EMPTY_PAGE = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8
 // Scripts that run in the page are plain text: the TypeScript loader would wrap
 // named functions in a helper that does not exist there.
 
-/** Answers the empty page's first paint, ms after navigation start. */
-const READ_FIRST_PAINT = `new Promise((done) => {
-  const find = () => performance.getEntriesByName('first-paint')[0]?.startTime
+/**
+ * A photo-sized start picture (1080×2340, as a phone's launch poster), drawn on a
+ * canvas with light, shapes and grain and encoded as JPEG by the browser itself.
+ */
+const DRAW_PHOTO = `(async () => {
+  const w = 1080, h = 2340
+  const c = document.createElement('canvas')
+  c.width = w; c.height = h
+  const g = c.getContext('2d')
+  const sky = g.createLinearGradient(0, 0, 0, h)
+  sky.addColorStop(0, '#ffd29a'); sky.addColorStop(0.5, '#ff9601'); sky.addColorStop(1, '#7a3b00')
+  g.fillStyle = sky; g.fillRect(0, 0, w, h)
+  let seed = 7
+  const rnd = () => ((seed = (seed * 16807) % 2147483647) / 2147483647)
+  for (let i = 0; i < 400; i++) {
+    g.fillStyle = 'hsla(' + (20 + rnd() * 30) + ', 80%, ' + (30 + rnd() * 50) + '%, ' + (0.1 + rnd() * 0.3) + ')'
+    g.beginPath(); g.arc(rnd() * w, rnd() * h, 20 + rnd() * 160, 0, Math.PI * 2); g.fill()
+  }
+  const img = g.getImageData(0, 0, w, h)
+  for (let i = 0; i < img.data.length; i += 4) {
+    const n = (rnd() - 0.5) * 40
+    img.data[i] += n; img.data[i + 1] += n; img.data[i + 2] += n
+  }
+  g.putImageData(img, 0, 0)
+  const blob = await new Promise((done) => c.toBlob(done, 'image/jpeg', 0.85))
+  return Array.from(new Uint8Array(await blob.arrayBuffer()))
+})()`
+
+/** The empty page's first contentful paint, ms after navigation start. */
+const READ_FCP = `new Promise((done) => {
+  const find = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime
   if (find() !== undefined) return done(find())
   new PerformanceObserver(() => { if (find() !== undefined) done(find()) }).observe({ type: 'paint', buffered: true })
 })`
 
 /**
- * Installed before the app's scripts run: watches for the splash page's content
- * in its page host, then takes the time at the start of the frame after the one
- * that drew it (ms after navigation start).
+ * Installed before the app's scripts run. The launch screen's first contentful
+ * paint, and the time the splash page's label was painted: the label is marked
+ * for element timing as soon as it is in the document, so the browser reports
+ * the frame that drew its text.
  */
-const WATCH_SPLASH = `window.__splashFrame = new Promise((done) => {
-  const selector = '.page-host[data-route="${SPLASH}"] > :not(.page-host__refresher)'
-  const check = () => {
-    if (!document.querySelector(selector)) return false
-    requestAnimationFrame(() => requestAnimationFrame((t) => done(t)))
+const WATCH_SPLASH = `(() => {
+  const paint = new Promise((done) => {
+    const find = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime
+    if (find() !== undefined) return done(find())
+    new PerformanceObserver(() => { if (find() !== undefined) done(find()) }).observe({ type: 'paint', buffered: true })
+  })
+  const label = new Promise((done) => {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.identifier === 'splash-label') done(e.renderTime || e.loadTime)
+    }).observe({ type: 'element', buffered: true })
+  })
+  const mark = () => {
+    const host = document.querySelector('.page-host[data-route="${SPLASH}"]')
+    if (!host) return false
+    const el = [...host.querySelectorAll('*')].find((n) => n.childElementCount === 0 && /^跳过/.test(n.textContent.trim()))
+    if (!el) return false
+    el.setAttribute('elementtiming', 'splash-label')
     return true
   }
-  if (check()) return
-  const mo = new MutationObserver(() => { if (check()) mo.disconnect() })
-  mo.observe(document, { childList: true, subtree: true })
-})`
-const READ_SPLASH_FRAME = 'window.__splashFrame'
+  const mo = new MutationObserver(() => { if (mark()) mo.disconnect() })
+  addEventListener('DOMContentLoaded', () => { if (!mark()) mo.observe(document.body, { childList: true, subtree: true, characterData: true }) })
+  window.__startup = Promise.all([paint, label]).then(([fcp, label]) => ({ fcp, label }))
+})()`
 
-async function measure(browser: Browser, url: string, read: string, init?: string): Promise<number> {
+/**
+ * Before a tap: answers (as window.__switch) the ms from the tap to the start of
+ * the frame after the one that drew the target tab's page.
+ */
+const WATCH_SWITCH = (route: string) => `(() => {
+  let tapAt = null
+  const onTap = (e) => { if (e.target.closest('.v-tabbar__item')) tapAt = e.timeStamp }
+  document.addEventListener('click', onTap, { capture: true, once: true })
+  window.__switch = new Promise((done) => {
+    const shown = () => {
+      const host = document.querySelector('.page-host[data-route="${route}"]')
+      return tapAt !== null && host && host.style.display !== 'none' && host.childElementCount > 0
+    }
+    const finish = () => requestAnimationFrame(() => requestAnimationFrame((t) => done(t - tapAt)))
+    const mo = new MutationObserver(() => { if (shown()) { mo.disconnect(); finish() } })
+    mo.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] })
+    document.addEventListener('click', () => queueMicrotask(() => { if (shown()) { mo.disconnect(); finish() } }), { once: true })
+  })
+})()`
+
+async function throttled(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return page
+}
+
+/** One cold load in a fresh profile: answers what `read` gives. */
+async function coldLoad<T>(browser: Browser, url: string, read: string, init?: string): Promise<T> {
   const context = await browser.newContext(PHONE)
   try {
     if (init) await context.addInitScript(init)
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const page = await throttled(context)
     await page.goto(url, { waitUntil: 'commit' })
-    return Number(await page.evaluate(read))
+    return (await page.evaluate(read)) as T
   } finally {
     await context.close()
   }
+}
+
+async function startup(browser: Browser, appUrl: string, emptyUrl: string) {
+  const empty: number[] = []
+  const launch: number[] = []
+  const label: number[] = []
+  for (let i = 0; i < RUNS; i++) {
+    // alternate, so that both see the same machine
+    empty.push(await coldLoad<number>(browser, emptyUrl, READ_FCP))
+    const app = await coldLoad<{ fcp: number; label: number }>(browser, appUrl, 'window.__startup', WATCH_SPLASH)
+    launch.push(app.fcp)
+    label.push(app.label)
+  }
+  const e = median(empty)
+  const l = median(launch)
+  const s = median(label)
+  console.log(`\nstart-up at ${CPU_SLOWDOWN}× CPU slowdown (median of ${RUNS} cold loads, ms after navigation)`)
+  console.log(`  empty page FCP         ${e.toFixed(0)} ms   [${fmtList(empty)}]`)
+  console.log(`  launch screen FCP      ${l.toFixed(0)} ms   [${fmtList(launch)}]`)
+  console.log(`  splash label drawn     ${s.toFixed(0)} ms   [${fmtList(label)}]`)
+  line('launch screen / empty', `${(l / e).toFixed(2)}×`, `≤ ${BUDGET.launchRatio}×`, l / e <= BUDGET.launchRatio)
+  line('splash drawn / empty', `${(s / e).toFixed(2)}×`, `≤ ${BUDGET.splashRatio}×`, s / e <= BUDGET.splashRatio)
+}
+
+async function tabSwitches(browser: Browser, appUrl: string) {
+  const context = await browser.newContext(PHONE)
+  const times: number[] = []
+  try {
+    const page = await throttled(context)
+    await page.goto(`${appUrl}/#/${HOME}`)
+    await waitForTop(page, HOME, 30000)
+    let at: string = HOME
+    while (times.length < TAB_TAPS) {
+      const target = at === HOME ? OTHER_TAB : HOME
+      const shownBar = page.locator('.page-host:not([style*="display: none"]) .v-tabbar__item')
+      if ((await shownBar.count()) === 0) {
+        // a tab whose page is not built yet has no tab bar: back home without counting
+        await page.locator('.page-host:not([style*="display: none"])').getByText('返回').click()
+        await waitForTop(page, HOME, 30000)
+        at = HOME
+        continue
+      }
+      await page.evaluate(WATCH_SWITCH(target))
+      const index = routes.find((r) => r.path === target)?.tabIndex ?? 0
+      await shownBar.nth(index).click()
+      times.push(Number(await page.evaluate('window.__switch')))
+      at = target
+    }
+  } finally {
+    await context.close()
+  }
+  const p75 = percentile(times, 0.75)
+  console.log(`\ntab switch at ${CPU_SLOWDOWN}× CPU slowdown (${HOME} ⇄ ${OTHER_TAB}, tap to first frame)`)
+  console.log(`  taps                   [${fmtList(times)}] ms`)
+  line('tab switch p75', `${p75.toFixed(0)} ms`, `≤ ${BUDGET.tabSwitchMs} ms`, p75 <= BUDGET.tabSwitchMs)
+}
+
+/**
+ * The heap after garbage collection, from a heap snapshot: every live object (the
+ * app's, the framework's and the document's) by its own size, without the engine's
+ * compiled code, which grows as functions that ran often are compiled again for
+ * speed and is no object of the page's. `used` is the engine's own figure, code
+ * included.
+ */
+async function heapReading(cdp: CDPSession): Promise<{ live: number; used: number }> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  const chunks: string[] = []
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
+    nodes: number[]
+  }
+  const fields = snapshot.snapshot.meta.node_fields
+  const types = snapshot.snapshot.meta.node_types[0]
+  const [typeAt, sizeAt, width] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.length]
+  let live = 0
+  for (let i = 0; i < snapshot.nodes.length; i += width) {
+    if (types[snapshot.nodes[i + typeAt]] !== 'code') live += snapshot.nodes[i + sizeAt]
+  }
+  return { live, used: usedSize }
+}
+
+async function heapCycles(browser: Browser, appUrl: string) {
+  const context = await browser.newContext(PHONE)
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await page.goto(`${appUrl}/#/${HOME}`)
+    await waitForTop(page, HOME, 30000)
+    await page.waitForLoadState('networkidle')
+    const cycle = async () => {
+      // opened by its address, closed by the browser's back button
+      await page.evaluate((route) => (location.hash = `#/${route}`), HEAP_PAGE)
+      await waitForTop(page, HEAP_PAGE)
+      await page.waitForLoadState('networkidle')
+      await page.goBack({ waitUntil: 'commit' })
+      await waitForTop(page, HOME)
+    }
+    await cycle()
+    const first = await heapReading(cdp)
+    for (let i = 1; i < HEAP_CYCLES; i++) await cycle()
+    const last = await heapReading(cdp)
+    const growth = last.live / first.live - 1
+    console.log(`\nJS heap over ${HEAP_CYCLES} open/back cycles of ${HEAP_PAGE} (after garbage collection)`)
+    console.log(`  after cycle 1          ${fmtKb(first.live)} live objects   (${fmtKb(first.used)} with compiled code)`)
+    console.log(`  after cycle ${HEAP_CYCLES}         ${fmtKb(last.live)} live objects   (${fmtKb(last.used)} with compiled code)`)
+    line('heap growth', `${(growth * 100).toFixed(1)} %`, `≤ ${BUDGET.heapGrowth * 100} %`, growth <= BUDGET.heapGrowth)
+  } finally {
+    await context.close()
+  }
+}
+
+/** The stand-in, with the start picture answered by a photo-sized JPEG. */
+async function startAppWithPhoto(photo: Buffer) {
+  const app = createApp()
+  const handle = app.handle.bind(app)
+  app.handle = async (req) => {
+    const path = new URL(req.url, 'http://x').pathname
+    if (path !== START_PICTURE) return handle(req)
+    return { status: 200, headers: { 'content-type': 'image/jpeg', 'cache-control': 'public, max-age=86400' }, body: photo }
+  }
+  return startServer({ port: 0, staticDir: DIST, app })
 }
 
 async function main() {
@@ -116,48 +346,39 @@ async function main() {
   const { entry, routeChunks } = sizes(manifest)
 
   console.log('\nsizes (gzip)')
-  const entryOk = kb(entry.all) <= BUDGET.entryKb
-  console.log(
-    `  entry chunk        ${fmtKb(entry.own)}` +
-      (entry.files > 1 ? ` (${fmtKb(entry.all)} with the ${entry.files - 1} chunks it imports)` : '') +
-      `   budget ≤ ${BUDGET.entryKb} KB   ${verdict(entryOk)}`,
+  line(
+    'entry chunk',
+    fmtKb(entry.all),
+    `≤ ${BUDGET.entryKb} KB`,
+    kb(entry.all) <= BUDGET.entryKb,
+    entry.files > 1 ? `(${fmtKb(entry.own)} of its own, with the ${entry.files - 1} chunks it imports)` : '',
   )
   const largest = routeChunks[0]
   if (largest) {
-    const ok = kb(largest.size) <= BUDGET.routeKb
-    console.log(`  largest route      ${fmtKb(largest.size)} (${largest.route}, of ${routeChunks.length} built pages)   budget ≤ ${BUDGET.routeKb} KB   ${verdict(ok)}`)
+    line('largest route chunk', fmtKb(largest.size), `≤ ${BUDGET.routeKb} KB`, kb(largest.size) <= BUDGET.routeKb, `(${largest.route}, of ${routeChunks.length} built pages)`)
   } else {
-    console.log('  largest route      no route chunks yet')
+    console.log('  largest route chunk    no route chunks yet')
   }
 
   const emptyDir = mkdtempSync(join(tmpdir(), 'bench-empty-'))
   writeFileSync(join(emptyDir, 'index.html'), EMPTY_PAGE)
-  const app = await startServer({ port: 0, staticDir: DIST })
   const empty = await startServer({ port: 0, staticDir: emptyDir })
   const browser = await launchChromium()
   try {
-    const emptyTimes: number[] = []
-    const splashTimes: number[] = []
-    const mountTimes: number[] = []
-    for (let i = 0; i < RUNS; i++) {
-      // alternate, so that all see the same machine
-      emptyTimes.push(await measure(browser, empty.url + '/', READ_FIRST_PAINT))
-      splashTimes.push(await measure(browser, app.url + '/', READ_FIRST_PAINT))
-      mountTimes.push(await measure(browser, app.url + '/', READ_SPLASH_FRAME, WATCH_SPLASH))
+    const drawing = await browser.newPage()
+    const photo = Buffer.from((await drawing.evaluate(DRAW_PHOTO)) as number[])
+    await drawing.close()
+    console.log(`\nstart picture: 1080×2340 JPEG, ${fmtKb(photo.length)}`)
+    const app = await startAppWithPhoto(photo)
+    try {
+      await startup(browser, app.url + '/', empty.url + '/')
+      await tabSwitches(browser, app.url)
+      await heapCycles(browser, app.url)
+    } finally {
+      await app.close()
     }
-    const e = median(emptyTimes)
-    const s = median(splashTimes)
-    const m = median(mountTimes)
-    const ratio = s / e
-    const fmt = (list: number[]) => list.map((t) => t.toFixed(0)).join(', ')
-    console.log(`\nfirst frame at ${CPU_SLOWDOWN}× CPU slowdown (median of ${RUNS}, ms after navigation)`)
-    console.log(`  empty page             ${e.toFixed(0)} ms   [${fmt(emptyTimes)}]`)
-    console.log(`  splash first frame     ${s.toFixed(0)} ms   [${fmt(splashTimes)}]   (the launch screen with the start picture)`)
-    console.log(`  splash page rendered   ${m.toFixed(0)} ms   [${fmt(mountTimes)}]   (the page itself, with its skip button)`)
-    console.log(`  splash / empty         ${ratio.toFixed(2)}×   budget ≤ ${BUDGET.splashRatio}×   ${verdict(ratio <= BUDGET.splashRatio)}`)
   } finally {
     await browser.close()
-    await app.close()
     await empty.close()
     rmSync(emptyDir, { recursive: true, force: true })
   }
