@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_UPLOAD_URL?: string
   readonly VITE_IM_APP_KEY?: string
   readonly VITE_MAP_SERVICE_URL?: string
+  readonly VITE_INTERPRETATION_URL?: string
 }
 declare module 'virtual:route-pages' {
   const pages: Record<string, () => Promise<{ default: import('vue').Component }>>

@@ -28,6 +28,7 @@ export default defineConfig({
     proxy: {
       '/api': apiTarget,
       '/im/token': apiTarget,
+      '/ai/si': apiTarget,
       '/upload': apiTarget,
       '/hzh/api': apiTarget,
       '/files': apiTarget,

@@ -12,6 +12,8 @@ export const config = {
   imAppKey: env.VITE_IM_APP_KEY || 'hzh-standin-im-key',
   /** IM token of the test accounts "test1" and "test2" (the IM test pages); empty: the test logins are refused. Never logged. */
   imTestToken: env.VITE_IM_TEST_TOKEN ?? '907418',
+  /** Host of the audio/video vendor's interpretation service (/ai/si/…); the API's host when empty. */
+  interpretationUrl: (env.VITE_INTERPRETATION_URL || env.VITE_API_BASE_URL || '').replace(/\/+$/, ''),
   /** Address of the public map service (geocoder and place search). */
   mapServiceUrl: env.VITE_MAP_SERVICE_URL || '/map-service',
   /** Payment mini-program identifiers. */

@@ -12,6 +12,7 @@ import * as goods from './goods'
 import * as groupBuy from './group-buy'
 import * as help from './help'
 import * as im from './im'
+import * as interpretation from './interpretation'
 import * as imContacts from './im-contacts'
 import * as launchAd from './launch-ad'
 import * as live from './live'
@@ -46,6 +47,7 @@ export const features: Record<string, Feature> = {
   'group-buy': groupBuy,
   help,
   im,
+  interpretation,
   'im-contacts': imContacts,
   'launch-ad': launchAd,
   live,

@@ -12,7 +12,9 @@ import {
   type RelayRequests,
   type ServerFrame,
 } from '../../src/platform/im/protocol'
+import { isRtcOp } from '../../src/platform/rtc/protocol'
 import { Accounts } from './accounts'
+import { Channels } from './channels'
 import { isText, need, RelayFail, type Conn, type Handlers, type HubContext, type Online, type RelayPeer } from './common'
 import { Messages } from './messages'
 import { Signaling } from './signaling'
@@ -24,7 +26,9 @@ export type { RelayPeer } from './common'
  * and call signalling of one app instance. It works on text frames and knows
  * nothing of sockets, so the WebSocket endpoint and in-process tests share it.
  * This file holds the connections, the frames and the login; each service
- * (./accounts, ./messages, ./signaling) answers its own requests.
+ * (./accounts, ./messages, ./signaling) answers its own requests; ./channels
+ * holds the audio/video channels, whose connections join with a channel token
+ * instead of an IM login.
  *
  * Who a connection is comes only from its login; every request acts for that
  * account, and nothing is ever delivered to a member it does not concern.
@@ -59,6 +63,7 @@ export class RelayHub {
   private readonly accounts: Accounts
   private readonly messages: Messages
   private readonly signaling: Signaling
+  private readonly channels: Channels
   private readonly handlers: Handlers
 
   constructor(
@@ -79,6 +84,7 @@ export class RelayHub {
     this.messages = new Messages(context)
     this.messages.seed(store.table('imMessage'))
     this.signaling = new Signaling(context)
+    this.channels = new Channels(context, (line) => this.log(line))
     this.handlers = {
       logout: (conn) => {
         this.drop(conn)
@@ -93,7 +99,7 @@ export class RelayHub {
   connect(peer: RelayPeer, origin = ''): RelayLink {
     const conn: Conn = { id: ++this.seq, peer, origin, account: null, loginTimer: null }
     conn.loginTimer = setTimeout(() => {
-      if (!conn.account) peer.close(CLOSE_AUTH_FAILED, 'login timeout')
+      if (!conn.account && !this.channels.has(conn)) peer.close(CLOSE_AUTH_FAILED, 'login timeout')
     }, this.loginTimeoutMs)
     conn.loginTimer.unref?.()
     return {
@@ -138,6 +144,11 @@ export class RelayHub {
     const id = frame.id
     const data = (frame.data && typeof frame.data === 'object' ? frame.data : {}) as Rec
     try {
+      if (isRtcOp(frame.op)) {
+        const result = this.channels.request(conn, frame.op, data as never)
+        this.send(conn, { id, ok: true, data: result ?? null })
+        return
+      }
       const op = frame.op as RelayOp
       if (op === 'login') {
         this.login(conn, id, data as RelayRequests['login'])
@@ -218,6 +229,7 @@ export class RelayHub {
   private drop(conn: Conn) {
     if (conn.loginTimer) clearTimeout(conn.loginTimer)
     conn.loginTimer = null
+    this.channels.dropped(conn)
     const account = conn.account
     conn.account = null
     if (!account) return

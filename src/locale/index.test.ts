@@ -64,8 +64,9 @@ describe('launch language', () => {
     ['', 'ko', 'ko-KR', { locale: 'ko-KR', store: 'system' }],
     ['', 'ja', 'en-US', { locale: 'en-US', store: 'system' }],
     ['', 'EN-gb', 'en-US', { locale: 'en-US', store: 'system' }],
-    ['system', 'ko-KR', 'en-US', { locale: 'ko-KR', store: 'system' }],
-    ['system', '', 'en-US', { locale: 'zh-CN', store: 'system' }],
+    // "system" follows the phone.
+    ['system', 'ko-KR', 'ko-KR', { locale: 'ko-KR', store: 'system' }],
+    ['system', '', 'zh-Hans', { locale: 'zh-CN', store: 'system' }],
     ['en-US', 'zh-CN', 'en-US', { locale: null, store: null }],
     ['zh-Hans', 'ko-KR', 'zh-Hans', { locale: null, store: null }],
   ])('stored %j, phone %j', (stored, language, resolved, launch) => {

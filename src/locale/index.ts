@@ -39,12 +39,14 @@ function storedLocale(): string {
 }
 
 /**
- * The language to start with when none is chosen: the stored choice, else the
- * phone's language, else Simplified Chinese, mapped by its language part.
+ * The language to start with when none is chosen: the stored choice, else
+ * (nothing stored, or "system": the member follows the phone) the phone's
+ * language, else Simplified Chinese, mapped by its language part.
  * Reads storage and the system information at each call.
  */
 export function resolveLocale(): ResolvedLocale {
-  const language = storedLocale() || getSystemInfo().language || 'zh-Hans'
+  const stored = storedLocale()
+  const language = (stored !== 'system' && stored) || getSystemInfo().language || 'zh-Hans'
   return localeOfLanguage(language)
 }
 
