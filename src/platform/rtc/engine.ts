@@ -43,6 +43,7 @@ export interface EngineDeps {
 }
 
 const REQUEST_TIMEOUT_MS = 10_000
+const LEAVE_GRACE_MS = 200
 const ASR_STARTED = 1
 const ASR_STOPPED = 2
 
@@ -288,15 +289,28 @@ export class WebRtcEngine implements RtcEngine {
 
   /** Out of the channel: the relay told, the connections closed. */
   private quit() {
-    if (this.joined && this.socket?.readyState === SOCKET_OPEN) void this.request('rtc.leave', {}).catch(() => undefined)
+    const socket = this.socket
+    const told = this.joined != null && socket?.readyState === SOCKET_OPEN
     this.joined = null
     this.joining = false
     for (const uid of [...this.peers.keys()]) this.removePeer(uid)
-    this.closeSocket()
+    this.closeSocket(false)
+    if (socket && told) {
+      try {
+        socket.send(JSON.stringify({ id: ++this.seq, op: 'rtc.leave', data: {} }))
+      } catch {
+        /* going away anyway */
+      }
+      // The leave goes out before the socket closes.
+      setTimeout(() => closeQuietly(socket), LEAVE_GRACE_MS)
+    } else if (socket) {
+      closeQuietly(socket)
+    }
     this.setState(ConnectionState.DISCONNECTED)
   }
 
-  private closeSocket() {
+  /** Detaches the socket (no more events from it) and, unless told otherwise, closes it. */
+  private closeSocket(close = true) {
     const s = this.socket
     this.socket = null
     for (const [id, p] of this.pending) {
@@ -307,11 +321,7 @@ export class WebRtcEngine implements RtcEngine {
     if (s) {
       s.onclose = null
       s.onmessage = null
-      try {
-        s.close(1000, 'leave')
-      } catch {
-        /* already closed */
-      }
+      if (close) closeQuietly(s)
     }
   }
 
@@ -694,6 +704,14 @@ export class WebRtcEngine implements RtcEngine {
   /** For tests: the levels set. */
   volumes() {
     return { recording: this.recordingVolume, playback: this.playbackVolume }
+  }
+}
+
+function closeQuietly(socket: ImSocket) {
+  try {
+    socket.close(1000, 'leave')
+  } catch {
+    /* already closed */
   }
 }
 
