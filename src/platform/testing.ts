@@ -14,6 +14,7 @@ import { clearCalls, platformCalls, setRecordLimit, callsOf } from './record'
 import { events } from './events'
 import { nativeViews } from './native-view'
 import { installImDouble } from './im/testing'
+import { installRtcDouble } from './rtc/testing'
 import { setRandomSource } from './random'
 import { resetRouter, setMissingPage, setPageLoader } from './router'
 import { resetAppLifecycle } from './app-lifecycle'
@@ -140,6 +141,7 @@ export function installPlatformDoubles(): Doubles {
   events.$reset()
   nativeViews.splice(0, nativeViews.length)
   installImDouble()
+  installRtcDouble()
   setRandomSource(null)
   overlayState.toast = null
   overlayState.loading = null
