@@ -5,26 +5,11 @@
  * detail page.
  */
 import { useI18n } from 'vue-i18n'
-import { navigateTo, openUrl, setClipboardData, showToast, switchTab } from '@/platform'
+import { navigateTo, showToast, switchTab } from '@/platform'
 import { findRoute, PAGES, pageUrl } from '@/routes'
+import { safeOpenLink } from '@/utils/links'
 import { text } from '@/utils/values'
 import type { Advertisement } from './api'
-
-/** Schemes that run code or reach local files: such links are never opened, only copied. */
-const UNSAFE_SCHEMES = new Set(['javascript', 'data', 'file', 'vbscript'])
-
-/**
- * The scheme of a link as a browser reads it (white space and control
- * characters inside the scheme are skipped: "java\tscript:" is "javascript"),
- * lower-cased; "" when it has none.
- */
-export function schemeOf(link: string): string {
-  // eslint-disable-next-line no-control-regex
-  const squeezed = link.replace(/[\u0000-\u0020\u007f]+/g, '')
-  return /^([a-z][a-z0-9+.-]*):/i.exec(squeezed)?.[1].toLowerCase() ?? ''
-}
-
-export const isUnsafeLink = (link: string) => UNSAFE_SCHEMES.has(schemeOf(link))
 
 /**
  * Opens a link text. "/…" is a page of the app (a tab page is switched to);
@@ -41,19 +26,7 @@ export async function openLink(raw: unknown, copiedText: string): Promise<void> 
     else await navigateTo(link)
     return
   }
-  if (!isUnsafeLink(link)) {
-    try {
-      if (openUrl(link)) return
-    } catch {
-      // the facility failed: the link is copied instead
-    }
-  }
-  try {
-    await setClipboardData(link)
-  } catch {
-    return
-  }
-  showToast({ title: copiedText, icon: 'none' })
+  if ((await safeOpenLink(link)) === 'copied') showToast({ title: copiedText, icon: 'none' })
 }
 
 /** An advertisement's tap: its `jumpUrl` by the link rule, else its detail page by `adId` (or `id`); nothing without either. */
