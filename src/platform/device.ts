@@ -330,6 +330,13 @@ export function onKeyboardHeightChange(fn: (height: number) => void): () => void
   return () => vv.removeEventListener('resize', handler)
 }
 
+/** Closes the soft keyboard: the focused input lets go of its focus. */
+export function hideKeyboard() {
+  record('hideKeyboard')
+  const active = globalThis.document?.activeElement as HTMLElement | null | undefined
+  active?.blur?.()
+}
+
 // ---- update install ---------------------------------------------------------------------
 
 export function installPackage(path: string): Promise<{ ok: boolean; errMsg: string }> {

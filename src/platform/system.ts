@@ -66,6 +66,15 @@ export function cssLength(value: number | string | undefined | null, fallback = 
   return text.replace(/(-?\d*\.?\d+)rpx\b/g, (_, n: string) => `calc(${n} * var(--rpx))`)
 }
 
+/** Height of the platform's own navigation bar, drawn above natively drawn pages. */
+export const NAVIGATION_BAR_HEIGHT = 44
+
+/** The window's height below the platform's navigation bar (natively drawn pages). */
+export function windowHeightBelowBar(): number {
+  const info = getSystemInfo()
+  return Math.max(0, info.windowHeight - info.statusBarHeight - NAVIGATION_BAR_HEIGHT)
+}
+
 /** 750 rpx is the width of the phone column. */
 export function rpx2px(rpx: number): number {
   return (Number(rpx) * getSystemInfo().windowWidth) / 750

@@ -19,6 +19,7 @@ import { setRandomSource } from './random'
 import { resetRouter, setMissingPage, setPageLoader } from './router'
 import { resetAppLifecycle } from './app-lifecycle'
 import { setSystemInfoOverride, type SystemInfo } from './system'
+import { setAnimator, setMediaImpl, translateYTransform } from './media'
 
 export interface Doubles {
   storage: Map<string, string>
@@ -45,6 +46,12 @@ export interface Doubles {
   callsOf: typeof callsOf
   /** Current loading mask state. */
   loadingVisible(): boolean
+  /**
+   * Moves of the animation facility: each placed at once (its end step then runs on the next
+   * microtask), or, while `hold` is set, kept in `pending` until `finishAnimations()`.
+   */
+  animations: { hold: boolean; moves: Array<{ y: number; duration: number; easing: string }>; pending: Array<() => void> }
+  finishAnimations(): void
 }
 
 let current: Doubles | null = null
@@ -78,6 +85,10 @@ export function installPlatformDoubles(): Doubles {
     calls: platformCalls,
     callsOf,
     loadingVisible: () => loading,
+    animations: { hold: false, moves: [], pending: [] },
+    finishAnimations() {
+      for (const done of d.animations.pending.splice(0)) done()
+    },
   }
   const ui: UiImpl = {
     showToast: (o) => void d.toasts.push(o),
@@ -143,6 +154,18 @@ export function installPlatformDoubles(): Doubles {
   installImDouble()
   installRtcDouble()
   setRandomSource(null)
+  setMediaImpl({ play: async () => {}, pause: () => {} })
+  setAnimator({
+    translateY(el, y, duration, easing) {
+      d.animations.moves.push({ y, duration, easing })
+      const place = () => void (el.style.transform = translateYTransform(y))
+      if (!d.animations.hold || duration <= 0) {
+        place()
+        return Promise.resolve()
+      }
+      return new Promise<void>((resolve) => d.animations.pending.push(() => (place(), resolve())))
+    },
+  })
   overlayState.toast = null
   overlayState.loading = null
   overlayState.modal = null
