@@ -7,12 +7,15 @@ import { createClient, loopbackSocketFactory, type NIM } from '.'
 const A = { accountId: 'hzh10001', token: 'im-5f2c81d07a3e4b19' }
 const B = { accountId: 'hzh10002', token: 'im-a93d6e2b10c84f57' }
 
+/** The stand-in's store without its seeded IM history: these cases count every message and conversation. */
+const unseeded = () => createApp({ fixtures: { imMessage: [] } }).store
+
 let hub: RelayHub
 let factory: ReturnType<typeof loopbackSocketFactory>
 const clients: NIM[] = []
 
 beforeEach(() => {
-  hub = new RelayHub(createApp().store)
+  hub = new RelayHub(unseeded())
   factory = loopbackSocketFactory(hub)
 })
 afterEach(async () => {
@@ -69,7 +72,7 @@ describe('IM client over an in-process relay', () => {
 
   it('a reconnect catches up with everything it missed, in order and once each, however much it was', async () => {
     // One clock reading throughout: the first missed message shares the millisecond of the login before it.
-    hub = new RelayHub(createApp().store, { now: () => 1_000 })
+    hub = new RelayHub(unseeded(), { now: () => 1_000 })
     factory = loopbackSocketFactory(hub)
     const a = await online(A)
     const b = await online(B)
@@ -85,7 +88,7 @@ describe('IM client over an in-process relay', () => {
   })
 
   it('pages the local conversations, newest first, and tells the member’s other device of a deletion', async () => {
-    const hubStore = createApp().store
+    const hubStore = unseeded()
     const extra = ['hzh20001', 'hzh20002', 'hzh20003']
     for (const [i, imId] of extra.entries()) hubStore.table('member').push({ id: 20001 + i, imId, imToken: `t${i}` })
     hub = new RelayHub(hubStore)
