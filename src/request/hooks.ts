@@ -70,6 +70,8 @@ export function useRequest<T = any, P extends Record<string, any> = Record<strin
       data.value = value
       loading.value = false
       await nextTick()
+      // a refresh that began meanwhile supersedes this answer: a page list must not take it after being emptied
+      if (!current()) return pair
       if (failed) onError?.(err as string)
       else onSuccess?.(value as T)
       onComplete?.(failed ? (err as string) : null, value)
