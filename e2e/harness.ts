@@ -9,6 +9,7 @@ import { delimiter, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { startServer, type RunningServer } from '../server/http'
+import { smsCodeFromLog } from '../server/services/sms-codes'
 
 export const ROOT = resolve(fileURLToPath(new URL('.', import.meta.url)), '..')
 export const DIST = join(ROOT, 'dist')
@@ -60,8 +61,9 @@ function isExecutable(file: string): boolean {
   }
 }
 
-export async function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS })
+/** Chromium with the harness's flags and a case's own (`E2ECase.chromiumArgs`). */
+export async function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS, ...extraArgs] })
 }
 
 /** Starts the stand-in serving the built app; fails when there is no build. */
@@ -133,6 +135,8 @@ export interface E2ECase {
   name: string
   /** Milliseconds before the case fails (default 60000). */
   timeout?: number
+  /** Further Chromium flags: the case then runs in a browser of its own, launched with them. */
+  chromiumArgs?: string[]
   run(ctx: E2EContext): Promise<void>
 }
 
@@ -248,6 +252,27 @@ export function pageHost(page: Page, route: string) {
 /** Whether a page file exists for the route (else the app shows its "not built" screen). */
 export function pageIsBuilt(route: string): boolean {
   return existsSync(join(ROOT, 'src', 'views', route + '.vue'))
+}
+
+/** Signs a seeded member in by phone and SMS code (read from the stand-in's log), as a person does; ends on the home tab. */
+export async function signIn(ctx: E2EContext, page: Page, phone: string): Promise<void> {
+  const login = 'pages/login/index'
+  const field = (name: string) => pageHost(page, login).locator(`[data-test="${name}"]`)
+  await page.goto('about:blank')
+  await page.goto(ctx.url(`/#/${login}`))
+  await waitForTop(page, login)
+  await field('agreement').click()
+  await field('phone').fill(phone)
+  await field('send-code').click()
+  let code: string | null = null
+  for (let i = 0; i < 50 && !code; i++) {
+    code = smsCodeFromLog(ctx.server.app.log.notes, phone)
+    if (!code) await new Promise((r) => setTimeout(r, 100))
+  }
+  assert(code, `an SMS code for ${phone} in the stand-in's log`)
+  await field('sms-code').fill(code)
+  await field('submit').click()
+  await waitForTop(page, 'pages/index/index')
 }
 
 export function assert(condition: unknown, message: string): asserts condition {

@@ -76,9 +76,17 @@ async function main() {
     for (const c of cases) {
       const started = Date.now()
       let error: unknown = null
+      // A case with flags of its own runs in a browser of its own, against the file's stand-in.
+      let own: { browser: Awaited<ReturnType<typeof launchChromium>>; session: Session } | null = null
+      let run = session
       try {
-        await withTimeout(c.run(session.context()), c.timeout ?? DEFAULT_TIMEOUT)
-        const thrown = session.allPageErrors()
+        if (c.chromiumArgs?.length) {
+          const caseBrowser = await launchChromium(c.chromiumArgs)
+          own = { browser: caseBrowser, session: new Session(caseBrowser, session.server) }
+          run = own.session
+        }
+        await withTimeout(c.run(run.context()), c.timeout ?? DEFAULT_TIMEOUT)
+        const thrown = run.allPageErrors()
         if (thrown.length) error = new Error(`the app threw:\n${thrown.join('\n')}`)
       } catch (e) {
         error = e
@@ -88,7 +96,7 @@ async function main() {
         failed++
         console.log(`  ✗ ${c.name} (${ms} ms)`)
         console.log(indent(error instanceof Error ? (error.stack ?? error.message) : String(error)))
-        const pages = session.openPages()
+        const pages = run.openPages()
         for (const [i, page] of pages.entries()) {
           const name = `${file.replace(/\.e2e\.ts$/, '')}--${c.name}${pages.length > 1 ? '--' + (i + 1) : ''}`
           const shot = await screenshot(page, name).catch(() => null)
@@ -98,7 +106,8 @@ async function main() {
         passed++
         console.log(`  ✓ ${c.name} (${ms} ms)`)
       }
-      await session.closeContexts()
+      await run.closeContexts()
+      if (own) await own.browser.close().catch(() => {})
     }
     await session.close()
   }
