@@ -13,7 +13,8 @@ export function routePages(srcDir: string): Plugin {
   const routesFile = path.join(srcDir, 'routes.ts')
   function listRoutes(): string[] {
     const text = fs.readFileSync(routesFile, 'utf8')
-    return [...text.matchAll(/path: '([^']+)'/g)].map((m) => m[1])
+    // records only: a comment that quotes the field must not count as a route
+    return [...text.matchAll(/^\s*\{.*?\bpath: '([^']+)'/gm)].map((m) => m[1])
   }
   return {
     name: 'route-pages',
