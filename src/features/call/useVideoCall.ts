@@ -1,7 +1,7 @@
 import { computed, nextTick, reactive, ref } from 'vue'
 import { config } from '@/config'
 import { resolveLocale } from '@/locale'
-import { events, getSystemInfo, navigateBack, onBackPress, onLoad, onUnload, showToast, topPage, usePageContext } from '@/platform'
+import { events, getSystemInfo, navigateBack, onBackPress, onLoad, onUnload, showToast, topPage, usePageContext, windowHeightBelowBar } from '@/platform'
 import { setupEngineWithContext, type RtcEngine, type RtcEvents } from '@/platform/rtc'
 import { drawUid, getToken, interpreterUidOf, postInterpretation, siStartBody, siStopBody, SI_START_PATH, SI_STOP_PATH } from './api'
 import { captionOf, cancelledLanguage, confirmedLanguage, draftOf, EMPTY_CAPTION, langLabel, LANG_OPTIONS, startingLanguage, type AsrCaption } from './languages'
@@ -334,9 +334,8 @@ export function useVideoCall() {
   // ---- page lifecycle ----
 
   onLoad((query) => {
-    const info = getSystemInfo()
-    win.width = info.windowWidth
-    win.height = info.windowHeight
+    win.width = getSystemInfo().windowWidth
+    win.height = windowHeightBelowBar()
     userID.value = query.userId ?? ''
     channelName.value = query.channelName ?? ''
     dstLans.value = startingLanguage(resolveLocale())
