@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { events, reLaunch, setStorage, topPage } from '@/platform'
 import { createClient, type NIM } from '@/platform/im'
-import { activePinia, doubles, flushPromises, installImDouble, mountPage, useServer, type TestServer } from '@/testing'
+import { activePinia, doubles, flushPromises, installImDouble, mountPage, pictureFile, useServer, type TestServer } from '@/testing'
 import { members } from '../../../../../server/fixtures/members'
 import { useImStore } from '@/store/useIm'
 import { CHAT_EVENTS, SELECT_ORDER_EVENT } from '@/features/chat/api'
@@ -26,7 +26,8 @@ const peers: NIM[] = []
 
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {})
-  server = useServer('member')
+  // uploads answer full addresses, as over HTTP: the relay takes media from web addresses only
+  server = useServer('member', { publicOrigin: 'http://standin.test' })
   // this chat needs the seeded IM accounts, on the stand-in and in the relay alike
   for (const m of server.store.table('member')) m.imId = members.find((x) => x.id === m.id)?.imId ?? ''
   installImDouble(server.store)
@@ -146,6 +147,22 @@ describe('chat page: sending', () => {
     expect(got).toEqual(['   ', ' 明天到货吗？'])
     expect(page.texts().slice(-2)).toEqual(['   ', ' 明天到货吗？'])
     expect((page.el('input').element as HTMLInputElement).value).toBe('')
+  })
+
+  it('a picked picture reaches the peer as the server’s address; a cancelled pick sends nothing', async () => {
+    const page = await openChat()
+    const peer = await peerOnline()
+    const got: Array<{ messageType: number; attachment?: { url?: string } }> = []
+    peer.V2NIMMessageService.on('onReceiveMessages', (list: typeof got) => got.push(...list))
+    await page.tap('plus')
+    await page.tap('send-picture')
+    doubles().pickQueue.push([pictureFile('纸样.png')])
+    await page.tap('send-picture')
+    await settle()
+    expect(got).toHaveLength(1)
+    expect(got[0].messageType).toBe(1)
+    expect(got[0].attachment?.url).toMatch(/^http:\/\/standin\.test\/files\//)
+    expect(page.exists('image')).toBe(true)
   })
 
   it('two quick sends save the pair of contact records once, the mirror after the first', async () => {
