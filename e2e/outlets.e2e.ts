@@ -21,6 +21,8 @@ export const cases: E2ECase[] = [
       await page.goto(ctx.url(`/#/${TAB}`))
       await waitForTop(page, TAB)
       const tab = pageHost(page, TAB)
+      await tab.locator('[data-test="section-1"]').waitFor()
+      await screenshot(page, 'outlets-tab')
       await tab.locator('[data-test="section-tab-0"]').click()
       await tab.locator('[data-test="map-view"]').waitFor()
 
