@@ -275,6 +275,28 @@ export async function signIn(ctx: E2EContext, page: Page, phone: string): Promis
   await waitForTop(page, 'pages/index/index')
 }
 
+/** A seeded member with an IM account: how to sign in, and who they are to a chat. */
+export interface ChatMember {
+  phone: string
+  im: string
+  id: number
+}
+/** The demo member and the demo consultant, who have a chat history together. */
+export const MEMBER_A: ChatMember = { phone: '13812340001', im: 'hzh10001', id: 10001 }
+export const MEMBER_B: ChatMember = { phone: '13987650002', im: 'hzh10002', id: 10002 }
+
+/** A member signed in in a page of their own, IM connected, on the chat with the other, its history drawn. */
+export async function chatWith(ctx: E2EContext, me: ChatMember, other: ChatMember): Promise<Page> {
+  const chat = 'im/chat/chat/index'
+  const page = await ctx.newPage()
+  await signIn(ctx, page, me.phone)
+  await page.waitForFunction(() => !!localStorage.getItem('hzh:im-userInfo'), undefined, { timeout: 10000 })
+  await page.evaluate((hash) => (location.hash = hash), `#/${chat}?id=${other.im}&userId=${other.id}`)
+  await waitForTop(page, chat)
+  await pageHost(page, chat).locator('[data-test="text"]').first().waitFor({ timeout: 10000 })
+  return page
+}
+
 export function assert(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message)
 }

@@ -5,22 +5,10 @@
  * then A calls again and goes back before B answers, which withdraws the call.
  */
 import type { Page } from 'playwright-core'
-import { assert, assertEqual, pageHost, signIn, waitForTop, type E2ECase, type E2EContext } from './harness'
+import { assert, assertEqual, chatWith, MEMBER_A as A, MEMBER_B as B, pageHost, waitForTop, type E2ECase } from './harness'
 
 const CHAT = 'im/chat/chat/index'
 const CALL = 'im/chat/chat/video/index'
-const A = { phone: '13812340001', im: 'hzh10001', id: 10001 }
-const B = { phone: '13987650002', im: 'hzh10002', id: 10002 }
-
-/** A member signed in, with IM connected, on the chat with the other. */
-async function onChat(ctx: E2EContext, me: typeof A, peer: typeof A): Promise<Page> {
-  const page = await ctx.newPage()
-  await signIn(ctx, page, me.phone)
-  await page.waitForFunction(() => !!localStorage.getItem('hzh:im-userInfo'), undefined, { timeout: 10000 })
-  await page.evaluate((url) => (location.hash = url), `#/${CHAT}?id=${peer.im}&userId=${peer.id}`)
-  await waitForTop(page, CHAT)
-  return page
-}
 
 /** The remote video of the call page is playing: it has a picture, and its time goes on. */
 async function seesRemoteVideo(page: Page, who: string) {
@@ -69,8 +57,8 @@ export const cases: E2ECase[] = [
       '--autoplay-policy=no-user-gesture-required',
     ],
     async run(ctx) {
-      const a = await onChat(ctx, A, B)
-      const b = await onChat(ctx, B, A)
+      const a = await chatWith(ctx, A, B)
+      const b = await chatWith(ctx, B, A)
 
       await pageHost(a, CHAT).locator('[data-test="call"]').click()
       await waitForTop(a, CALL)
