@@ -71,7 +71,7 @@ export const cases: E2ECase[] = [
       await host.locator('[data-test="reply-row"]', { hasText: '谢谢，我们这边也差不多' }).waitFor()
       assertEqual(await el('comment-count').innerText(), '3', 'the comment count of the action column')
       const saved = ctx.server.app.store.table('informationArticleComments').at(-1)!
-      assertEqual([saved.parentId, saved.repliedId, saved.commenterId], [22013, '12202', 10001], 'the reply joins its thread')
+      assertEqual([saved.parentId, saved.repliedId, saved.commenterId], [22013, 12202, 10001], 'the reply joins its thread')
       await screenshot(page, 'short-video-replied')
     },
   },

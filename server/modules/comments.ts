@@ -8,6 +8,9 @@ export const serves = ['/api/hzh/information/informationArticleComments/']
 
 const TABLE = 'informationArticleComments'
 
+/** An id as the seeds keep it: a number when it is one. */
+const idValue = (v: unknown) => (/^\d+$/.test(text(v).trim()) ? Number(text(v).trim()) : text(v).trim())
+
 const timeOf = (c: Rec) => parseTime(text(c.createTime)) || 0
 
 /** A comment as the app reads it: the commenter's and the answered member's names and avatars, the reply count. */
@@ -61,7 +64,6 @@ export default {
     if (!post) bad('内容不存在')
     const content = typeof ctx.params.content === 'string' ? ctx.params.content.trim() : ''
     if (!content) bad('评论内容不能为空')
-    if (content.length > 500) bad('评论内容不能超过500字')
     let parent: Rec | undefined
     if (!isEmpty(parentId)) {
       parent = ctx.store.get(TABLE, text(parentId).trim())
@@ -71,7 +73,7 @@ export default {
       articleId: post.id,
       parentId: parent ? parent.id : null,
       commenterId: ctx.member.id,
-      repliedId: parent && !isEmpty(repliedId) ? text(repliedId).trim() : null,
+      repliedId: parent && !isEmpty(repliedId) ? idValue(repliedId) : null,
       content,
       createTime: formatTime(ctx.now),
       likeCount: 0,

@@ -136,7 +136,7 @@ describe('comments on a post', () => {
     const saved = await post(`${COMMENTS}/save`, { articleId: 22001, commenterId: 10001, content: '  讲得好  ' }, TOKENS.member)
     expect(saved.data).toMatchObject({ articleId: 22001, parentId: null, commenterId: 10001, content: '讲得好' })
     const reply = await post(`${COMMENTS}/save`, { articleId: 22001, content: '同问', parentId: 22001, repliedId: 10003 }, TOKENS.member)
-    expect(reply.data).toMatchObject({ parentId: 22001, repliedId: '10003', commenterName: '林晓禾' })
+    expect(reply.data).toMatchObject({ parentId: 22001, repliedId: 10003, commenterName: '林晓禾' })
     expect(app.store.get('informationArticle', 22001)!.commentCount).toBe(before + 2)
     expect(ids((await get(`${COMMENTS}/subComments?parentId=22001`)).data)).toContain(reply.data.id)
   })
