@@ -4,24 +4,11 @@
  * A's tap on it opens the order's details.
  */
 import type { Page } from 'playwright-core'
-import { assertEqual, pageHost, screenshot, signIn, waitForTop, type E2ECase, type E2EContext } from './harness'
+import { assertEqual, chatWith, MEMBER_A as A, MEMBER_B as B, pageHost, screenshot, waitForTop, type E2ECase } from './harness'
 
 const CHAT = 'im/chat/chat/index'
 const PICKER = 'im/chat/chat/order/index'
 const DETAILS = 'im/chat/chat/order/details/index'
-const A = { phone: '13812340001', im: 'hzh10001', id: 10001 }
-const B = { phone: '13987650002', im: 'hzh10002', id: 10002 }
-
-/** Signed in, IM connected, on the chat with the other member. */
-async function chatWith(ctx: E2EContext, me: typeof A, other: typeof A): Promise<Page> {
-  const page = await ctx.newPage()
-  await signIn(ctx, page, me.phone)
-  await page.waitForFunction(() => !!localStorage.getItem('hzh:im-userInfo'), undefined, { timeout: 10000 })
-  await page.evaluate((hash) => (location.hash = hash), `#/${CHAT}?id=${other.im}&userId=${other.id}`)
-  await waitForTop(page, CHAT)
-  await pageHost(page, CHAT).locator('[data-test="text"]').first().waitFor({ timeout: 10000 })
-  return page
-}
 
 /** Waits until the chat's last element of a kind holds the text. */
 async function lastHolds(page: Page, selector: string, text: string) {
