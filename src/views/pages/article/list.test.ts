@@ -1,31 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises, mountPage, useServer, type Member } from '@/testing'
-import { holdAnswers } from '@/testing/hold'
-import { ARTICLE_PAGE_URL, COLUMN_LIST_URL, LIKE_TOGGLE_URL, NEXT_AD_URL, type FeedItem } from '@/features/feed/api'
+import type { Member } from '@/testing'
+import { ARTICLE_PAGE_URL, COLUMN_LIST_URL, LIKE_TOGGLE_URL, NEXT_AD_URL } from '@/features/feed/api'
 import { entryKind } from '@/features/feed/feed'
-import FeedList from '@/features/feed/components/feed-list.vue'
+import { openFeedPage } from '@/features/feed/testing'
 import ArticleList from './list.vue'
 
-async function openList(who: Member | null = 'member', prepare: (server: ReturnType<typeof useServer>) => void = () => {}) {
-  const server = useServer(who)
-  const held = holdAnswers(server)
-  prepare(server)
-  const page = await mountPage(ArticleList, { route: 'pages/article/list' })
-  const settle = async () => {
-    for (let i = 0; i < 6; i++) await flushPromises()
-  }
-  await settle()
-  const entries = (): FeedItem[] => (page.wrapper.findComponent(FeedList).exists() ? page.wrapper.findComponent(FeedList).props('entries') : [])
-  const sent = (path: string) => server.sent.filter((r) => r.path === path).map((r) => r.data as Record<string, unknown>)
-  const reachBottom = async () => {
-    page.entry.hooks.reachBottom.forEach((f) => f())
-    await settle()
-  }
-  const tapTab = async (i: number) => {
-    await page.el(`tab-${i}`).trigger('click')
-    await settle()
-  }
-  return { ...page, ...held, server, settle, entries, sent, reachBottom, tapTab }
+async function openList(who: Member | null = 'member', prepare?: Parameters<typeof openFeedPage>[3]) {
+  const list = await openFeedPage(ArticleList, 'pages/article/list', who, prepare)
+  return { ...list, tapTab: (i: number) => list.tapNow(`tab-${i}`) }
 }
 
 describe('the article list', () => {

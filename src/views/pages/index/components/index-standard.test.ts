@@ -1,41 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { pressBack, startPullDownRefresh } from '@/platform'
-import { doubles, flushPromises, mountPage, serverClient, useServer, type Member, type TestServer } from '@/testing'
-import { holdAnswers } from '@/testing/hold'
+import { doubles, serverClient, type Member } from '@/testing'
 import { useBranchStore } from '@/store/useBranch'
-import { ARTICLE_PAGE_URL, BANNER_LIST_URL, COLUMN_LIST_URL, CUSTOMER_SERVICE_URL, GROUP_BUY_PAGE_URL, HOT_ARTICLES_URL, LIKE_TOGGLE_URL, NEXT_AD_URL, NEXT_GOODS_URL, type FeedItem } from '@/features/feed/api'
+import { ARTICLE_PAGE_URL, BANNER_LIST_URL, COLUMN_LIST_URL, CUSTOMER_SERVICE_URL, GROUP_BUY_PAGE_URL, HOT_ARTICLES_URL, LIKE_TOGGLE_URL, NEXT_AD_URL, NEXT_GOODS_URL } from '@/features/feed/api'
 import { entryKind } from '@/features/feed/feed'
-import FeedList from '@/features/feed/components/feed-list.vue'
+import { openFeedPage } from '@/features/feed/testing'
 import HomeRoot from '../index.vue'
 
-/** The stand-in signed in as `who`, whose answers the test may hold back. */
-function standIn(who: Member | null = 'member') {
-  const server = useServer(who)
-  return { server, ...holdAnswers(server) }
-}
-
-async function openHome(who: Member | null = 'member', prepare: (s: ReturnType<typeof standIn>) => void = () => {}) {
-  const stand = standIn(who)
-  prepare(stand)
-  const page = await mountPage(HomeRoot, { route: 'pages/index/index' })
-  const settle = async () => {
-    for (let i = 0; i < 6; i++) await flushPromises()
-  }
-  await settle()
-  const entries = (): FeedItem[] => (page.wrapper.findComponent(FeedList).exists() ? page.wrapper.findComponent(FeedList).props('entries') : [])
-  /** The feed as kinds: "post" for an article, "ad", "goods". */
-  const shape = () => entries().map((e) => (entryKind(e) === 'article' ? 'post' : entryKind(e)))
-  const sent = (path: string) => stand.server.sent.filter((r) => r.path === path).map((r) => r.data as Record<string, unknown>)
-  const run = async (hook: 'reachBottom') => {
-    page.entry.hooks[hook].forEach((f) => f())
-    await settle()
-  }
-  const tapNow = async (name: string) => {
-    await page.el(name).trigger('click')
-    await settle()
-  }
-  return { ...page, ...stand, server: stand.server as TestServer, settle, entries, shape, sent, run, tapNow }
-}
+const openHome = (who: Member | null = 'member', prepare?: Parameters<typeof openFeedPage>[3]) => openFeedPage(HomeRoot, 'pages/index/index', who, prepare)
 
 const articlesOf = (shape: string[]) => shape.filter((s) => s === 'post').length
 const FIRST_PAGE = ['post', 'post', 'post', 'post', 'post', 'ad', 'post', 'post', 'post', 'post', 'post', 'goods']
@@ -63,26 +35,26 @@ describe('the standard home view', () => {
 
   it('appends the next page at the bottom, with its own mixed entries, until the feed has them all', async () => {
     const home = await openHome()
-    await home.run('reachBottom')
+    await home.reachBottom()
     expect(home.shape().slice(12)).toEqual(['post', 'post', 'post', 'post', 'post', 'ad', 'post', 'post', 'post', 'post', 'post', 'ad', 'goods'])
     expect(home.sent(NEXT_AD_URL).map((d) => d.lastId)).toEqual([undefined, 19001, 19002])
     expect(home.sent(NEXT_GOODS_URL).map((d) => d.lastId)).toEqual([undefined, 19001])
     const { total } = (await serverClient(home.server.app).get(`${HOT_ARTICLES_URL}?postTypes=1,2,3&contentExistImg=1`)).data
     const pages = Math.ceil(total / 10)
-    for (let i = 0; i < pages + 2; i++) await home.run('reachBottom')
+    for (let i = 0; i < pages + 2; i++) await home.reachBottom()
     // every post once, then no request more
     expect(articlesOf(home.shape())).toBe(total)
     expect(home.sent(HOT_ARTICLES_URL)).toHaveLength(pages)
   })
 
   it('keeps its counters and cursors when a page or an advertisement fails', async () => {
-    const home = await openHome('member', ({ server }) => server.override(NEXT_AD_URL, { fail: 'network', times: 1 }))
+    const home = await openHome('member', (server) => server.override(NEXT_AD_URL, { fail: 'network', times: 1 }))
     // no advertisement after the fifth article, the goods after the tenth still
     expect(home.shape().filter((s) => s !== 'post')).toEqual(['goods'])
     home.server.override(HOT_ARTICLES_URL, { fail: 'network', times: 1 })
-    await home.run('reachBottom')
+    await home.reachBottom()
     expect(home.shape()).toHaveLength(11)
-    await home.run('reachBottom')
+    await home.reachBottom()
     expect(home.sent(HOT_ARTICLES_URL).map((d) => d.currentPage)).toEqual([1, 2, 2])
     // the next places ask with the same cursor as the failed one
     expect(home.sent(NEXT_AD_URL).map((d) => d.lastId)).toEqual([undefined, undefined, 19001])
@@ -90,7 +62,7 @@ describe('the standard home view', () => {
   })
 
   it('a tab switch while the first page is slow shows only the new tab, and its feed starts again', async () => {
-    const home = await openHome('member', ({ hold }) => hold(HOT_ARTICLES_URL))
+    const home = await openHome('member', (_, held) => held.hold(HOT_ARTICLES_URL))
     expect(home.exists('feed')).toBe(false)
     expect(home.wrapper.text()).toContain('暂无内容')
     await home.tapNow('tab-19002')
@@ -123,7 +95,7 @@ describe('the standard home view', () => {
     [null, true],
     ['service', false],
   ])('the customer-service icon for %s: %s, and it opens the chat', async (who, shown) => {
-    const home = await openHome(who, ({ server }) => {
+    const home = await openHome(who, (server) => {
       // the test stand-in takes every IM account away; customer service keeps its own
       server.store.get('member', 11901)!.imId = 'hzh11901'
     })
