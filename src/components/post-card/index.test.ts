@@ -149,6 +149,14 @@ describe('post-card', () => {
     expect([item.isLiked, item.likeCount, w.find('[data-test="like-count"]').text()]).toEqual([0, 4, '4'])
   })
 
+  it('an unlike never takes the count below 0', async () => {
+    replyWith(() => ok())
+    const item = reactive({ id: 12, postType: 1, isLiked: 1 })
+    await mountCard(item).find('[data-test="like"]').trigger('click')
+    await flushPromises()
+    expect([item.isLiked, item.likeCount]).toEqual([0, 0])
+  })
+
   it.each([
     ['the server message', answer({ code: 500, msg: '操作太频繁' }), '操作太频繁'],
     ['a transport failure', { ok: false, kind: 'network', errMsg: 'x' } as HttpResult, '请求失败'],
