@@ -33,6 +33,24 @@ describe('the standard home view', () => {
     expect(home.wrapper.findAll('[data-test="like-icon"]').filter((i) => i.attributes('src')!.includes('green'))).toHaveLength(liked)
   })
 
+  it('banners open their link by the link rule', async () => {
+    const home = await openHome()
+    const banners = home.wrapper.findAll('[data-test="banner"]')
+    for (const b of banners) await b.trigger('click')
+    await home.settle()
+    // the in-app page, the web address, nothing for the empty link, the live page
+    expect(doubles().callsOf('navigateTo')).toEqual(['/pages/article/list', '/pages/live/index'])
+    expect(doubles().openedUrls).toEqual(['https://www.hzh-paper.com/activity/summer'])
+  })
+
+  it('without banners shows three default slides that lead nowhere', async () => {
+    const bare = await openHome('member', (server) => server.override(BANNER_LIST_URL, { fail: 'network' }))
+    const defaults = bare.wrapper.findAll('[data-test="banner"]')
+    expect(defaults.map((b) => b.attributes('src'))).toEqual(Array(3).fill('/appimages/appimages/banner-index.png'))
+    for (const b of defaults) await b.trigger('click')
+    expect(doubles().callsOf('navigateTo')).toEqual([])
+  })
+
   it('appends the next page at the bottom, with its own mixed entries, until the feed has them all', async () => {
     const home = await openHome()
     await home.reachBottom()
