@@ -8,6 +8,11 @@ export default {
   /** The next running advertisement of any type after `lastId`. */
   'GET /api/hzh/information/advertisement/nextAllType': (ctx) =>
     ok(nextAfter(ctx.store.table('advertisement').filter((a) => a.status === 1), ctx.params.lastId)),
+  /** The next running advertisement of one type (`postType`, the feed's kind) after `lastId`; any type without one. */
+  'GET /api/hzh/information/advertisement/next': (ctx) => {
+    const type = text(ctx.params.postType).trim()
+    return ok(nextAfter(ctx.store.table('advertisement').filter((a) => a.status === 1 && (!type || String(a.type) === type)), ctx.params.lastId))
+  },
   /** One advertisement with its HTML body. */
   'GET /api/hzh/information/advertisement/info': (ctx) => {
     const id = ctx.params.id

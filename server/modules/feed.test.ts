@@ -19,8 +19,8 @@ describe('the feeds of the home tab and the article list', () => {
     const hot = await client.get(`${ARTICLES}/hotPage?currentPage=1&${feedQuery}`)
     const likes = hot.data.records.map((p: { likeCount: number }) => p.likeCount)
     expect(likes).toEqual([...likes].sort((a, b) => b - a))
-    // the question (type 4, no picture) is never in these feeds; the 28 short videos are
-    expect(hot.data.total).toBe(72)
+    // questions (type 4) are never in these feeds; the 28 short videos and the circles' posts with pictures are
+    expect(hot.data.total).toBe(83)
     const all = await client.get(`${ARTICLES}/page?currentPage=1&size=100`)
     expect(all.data.records.some((p: { postType: number }) => p.postType === 4)).toBe(true)
   })

@@ -4,6 +4,7 @@ import * as account from './account'
 import * as advertisements from './advertisements'
 import * as appVersion from './app-version'
 import * as banners from './banners'
+import * as circles from './circles'
 import * as comments from './comments'
 import * as customerService from './customer-service'
 import * as documents from './documents'
@@ -39,6 +40,7 @@ export const features: Record<string, Feature> = {
   advertisements,
   'app-version': appVersion,
   banners,
+  circles,
   comments,
   'customer-service': customerService,
   documents,

@@ -7,16 +7,19 @@ export const serves = [
   '/api/hzh/information/informationArticle/videoFeed',
   '/api/hzh/information/informationArticle/page',
   '/api/hzh/information/informationArticle/hotPage',
+  '/api/hzh/information/informationArticle/recommendPage',
   '/api/hzh/information/informationColumn/list',
 ]
 
-/** A post as a member sees it: whether they like it and follow its author. */
+/** A post as a member sees it: whether they like it and follow its author, and the name and picture of its circle. */
 export function postView(post: Rec, ctx: Ctx): Rec {
   const me = ctx.member?.id
   const likes = ctx.store.table('informationArticleLike')
   const follows = ctx.store.table('memberFocus')
+  const circle = isEmpty(post.groupId) ? undefined : ctx.store.get('informationGroup', post.groupId)
   return {
     ...post,
+    ...(circle ? { groupName: circle.name, groupAvatar: circle.avatar } : {}),
     isLiked: me != null && likes.some((l) => sameId(l.articleId, post.id) && sameId(l.memberId, me)) ? 1 : 0,
     isFollowed: me != null && follows.some((f) => sameId(f.focusMemberId, post.createUser) && sameId(f.memberId, me)) ? 1 : 0,
   }
@@ -36,25 +39,49 @@ function hasPicture(post: Rec): boolean {
   }
 }
 
-/** The posts a page request asks for: `columnId`, `createUser`, `postTypes` ("1,2,3") and `contentExistImg` ("1"). */
+/** The words a keyword search looks in: the title, the text (a long post's text blocks) and the author's name. */
+function searchText(post: Rec): string {
+  let body = text(post.content)
+  if (Number(post.postType) === 2) {
+    try {
+      const blocks = JSON.parse(body)
+      body = Array.isArray(blocks) ? blocks.map((b) => text(b?.content)).join(' ') : ''
+    } catch {
+      body = ''
+    }
+  }
+  return [post.title, body, post.nickName, post.createUserName, post.issuerName].map(text).join(' ')
+}
+
+/**
+ * The posts a page request asks for: `columnId`, `createUser`, `groupId`, `postTypes` ("1,2,3"),
+ * `postType` (one kind), `contentExistImg` ("1") and `keyword`.
+ */
 function filterPosts(ctx: Ctx): Rec[] {
-  const { columnId, createUser, postTypes, contentExistImg } = ctx.params
+  const { columnId, createUser, groupId, postTypes, postType, contentExistImg } = ctx.params
   const types = text(postTypes)
     .split(',')
     .map((t) => t.trim())
     .filter(Boolean)
+  const kind = text(postType).trim()
+  const keyword = text(ctx.params.keyword).trim()
   return ctx.store.table('informationArticle').filter(
     (p) =>
       (isEmpty(columnId) || sameId(p.columnId, text(columnId).trim())) &&
       (isEmpty(createUser) || sameId(p.createUser, text(createUser).trim())) &&
+      (isEmpty(groupId) || sameId(p.groupId, text(groupId).trim())) &&
       (!types.length || types.includes(String(p.postType))) &&
-      (text(contentExistImg) !== '1' || hasPicture(p)),
+      (!kind || String(p.postType) === kind) &&
+      (text(contentExistImg) !== '1' || hasPicture(p)) &&
+      (!keyword || searchText(p).includes(keyword)),
   )
 }
 
 const timeOf = (p: Rec) => parseTime(text(p.createdAt || p.createTime)) || 0
 const newestFirst = (a: Rec, b: Rec) => timeOf(b) - timeOf(a) || Number(b.id) - Number(a.id)
 const hottestFirst = (a: Rec, b: Rec) => (Number(b.likeCount) || 0) - (Number(a.likeCount) || 0) || newestFirst(a, b)
+/** Recommended: the most talked about first, then the newest. */
+const recommendedFirst = (a: Rec, b: Rec) => (Number(b.commentCount) || 0) - (Number(a.commentCount) || 0) || newestFirst(a, b)
 
 function postPage(ctx: Ctx, order: (a: Rec, b: Rec) => number) {
   const page = paginate(filterPosts(ctx).sort(order), ctx.params)
@@ -94,10 +121,12 @@ function marksPage(ctx: MemberCtx, table: string) {
 }
 
 export default {
-  /** Posts newest first, of one column or one member when asked. */
-  'GET /api/hzh/information/informationArticle/page': (ctx) => postPage(ctx, newestFirst),
+  /** Posts newest first (most liked first with `useHotPage`), narrowed by the filters asked for. */
+  'GET /api/hzh/information/informationArticle/page': (ctx) => postPage(ctx, text(ctx.params.useHotPage) === 'true' ? hottestFirst : newestFirst),
   /** Posts of every column, most liked first. */
   'GET /api/hzh/information/informationArticle/hotPage': (ctx) => postPage(ctx, hottestFirst),
+  /** Recommended posts: the most commented first. */
+  'GET /api/hzh/information/informationArticle/recommendPage': (ctx) => postPage(ctx, recommendedFirst),
   /** The columns shown, in their order. */
   'GET /api/hzh/information/informationColumn/list': (ctx) =>
     ok(
