@@ -2,24 +2,16 @@
 import { navigateTo } from '@/platform'
 import { httpGet } from '@/request'
 import { PAGES, pageUrl } from '@/routes'
+import { htmlToText } from '@/utils/html-text'
 
 export type PostRecord = Record<string, any>
-
-const ENTITIES: Record<string, string> = { nbsp: ' ', amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'" }
 
 /**
  * HTML content as plain text: line-break tags and the ends of paragraphs,
  * divisions and headings become line breaks, other tags go, and the entities
  * are decoded in one pass, so "&amp;lt;" reads "&lt;".
  */
-export function htmlExcerpt(content: unknown): string {
-  return String(content ?? '')
-    .replace(/<\s*br\s*\/?\s*>\n?/gi, '\n')
-    .replace(/<\/\s*(?:p|div|h\d)\s*>/gi, '\n')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&(nbsp|amp|lt|gt|quot|#39);/g, (_, name: string) => ENTITIES[name])
-    .trim()
-}
+export const htmlExcerpt = htmlToText
 
 /** The editor block list of a long post: the list itself or its JSON text; anything unreadable is no blocks. */
 export function blocksOf(content: unknown): Array<Record<string, any>> {

@@ -5,6 +5,7 @@
  * every tenth.
  */
 import { blocksOf } from '@/components/post-card/post'
+import { pictureList } from '@/utils/pictures'
 import { hasId, text } from '@/utils/values'
 import type { AdEntry, Advertisement, Article, Column, CustomerService, FeedItem, GoodsEntry, GoodsRecord, Id } from './api'
 
@@ -100,11 +101,7 @@ export function pictureAddress(value: unknown, fallback: string): string {
 const firstFilled = (...values: unknown[]): string => values.map((v) => text(v).trim()).find((v) => v !== '') ?? ''
 
 /** The first picture of a picture list (a list, or a text of addresses joined by commas). */
-function firstPicture(value: unknown): string {
-  if (Array.isArray(value)) return firstFilled(...value)
-  if (typeof value === 'string') return firstFilled(...value.split(','))
-  return ''
-}
+const firstPicture = (value: unknown): string => pictureList(value)[0] ?? ''
 
 /** An article's cover: a long post's first picture block (`url`, `src`, `content`), else the first of `imageUrls`; "" for none. */
 export function coverOf(article: Article): string {

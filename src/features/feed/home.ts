@@ -4,9 +4,10 @@
  * of a section supersedes an older one), and the chat with customer service.
  */
 import { ref } from 'vue'
-import { navigateTo } from '@/platform'
+import { navigateTo, onBackPress } from '@/platform'
 import { httpGet, useLatest } from '@/request'
 import { PAGES, pageUrl } from '@/routes'
+import { useBranchStore } from '@/store/useBranch'
 import { hasId, text } from '@/utils/values'
 import { BANNER_LIST_URL, CUSTOMER_SERVICE_URL, GROUP_BUY_PAGE_URL, type Banner, type CustomerService } from './api'
 import { readBanners, readGroupBuys } from './feed'
@@ -48,4 +49,18 @@ export function openServiceChat(service: CustomerService | null): void {
   const imId = text(service?.imId)
   if (!imId) return
   void navigateTo(pageUrl(PAGES.chat, { id: imId, userId: text(service?.id) }))
+}
+
+/**
+ * The publish button of both home views: it opens the circle's publish sheet,
+ * and while the sheet shows, the back key closes it and the page stays.
+ */
+export function usePublishSheet(): () => void {
+  const branch = useBranchStore()
+  onBackPress(() => {
+    if (!branch.squareData.publishVisible) return false
+    branch.squareData.publishVisible = false
+    return true
+  })
+  return () => void (branch.squareData.publishVisible = true)
 }

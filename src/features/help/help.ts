@@ -12,9 +12,4 @@ export function filterRows<T>(rows: T[], typed: string, field: (row: T) => unkno
 }
 
 /** The addresses of a picture list text: split at ",", trimmed, empty pieces dropped. */
-export function pictureList(img: unknown): string[] {
-  return text(img)
-    .split(',')
-    .map((s) => s.trim())
-    .filter((s) => s !== '')
-}
+export { pictureList } from '@/utils/pictures'

@@ -1,5 +1,6 @@
 /** What the message-centre pages draw from their records: times, badges, previews and the peer of a row. */
 import { formatDate, readDate } from '@/utils/formatDate'
+import { decodeEntities } from '@/utils/html-text'
 import { text } from '@/utils/values'
 
 const MINUTE = 60_000
@@ -94,7 +95,6 @@ export function conversationPreview(message: PreviewMessage | null | undefined):
 // ---- notice preview ----
 
 const HAS_TAG = /<[^>]+>/
-const ENTITIES: Record<string, string> = { '&nbsp;': ' ', '&lt;': '<', '&gt;': '>', '&amp;': '&', '&quot;': '"', '&#39;': "'" }
 
 /**
  * A notice body as plain text: for HTML, script and style blocks go with their
@@ -104,11 +104,12 @@ const ENTITIES: Record<string, string> = { '&nbsp;': ' ', '&lt;': '<', '&gt;': '
 export function noticePreview(content: unknown): string {
   const s = text(content)
   if (!HAS_TAG.test(s)) return s
-  return s
-    .replace(/<script\b[^>]*>[\s\S]*?<\/script\s*>/gi, '')
-    .replace(/<style\b[^>]*>[\s\S]*?<\/style\s*>/gi, '')
-    .replace(/<[^>]+>/g, '')
-    .replace(/&(?:nbsp|lt|gt|amp|quot|#39);/g, (e) => ENTITIES[e])
+  return decodeEntities(
+    s
+      .replace(/<script\b[^>]*>[\s\S]*?<\/script\s*>/gi, '')
+      .replace(/<style\b[^>]*>[\s\S]*?<\/style\s*>/gi, '')
+      .replace(/<[^>]+>/g, ''),
+  )
 }
 
 /** Whether a notice body holds an HTML tag (and is drawn as rich text). */

@@ -15,10 +15,12 @@ describe('home tab root', () => {
   it.each<[string, unknown, string]>([
     ['no mode stored', undefined, 'index-standard'],
     ['mode 1', 1, 'index-standard'],
-    ['mode 0', 0, 'index-standard'],
     ['care mode', 2, 'index-care'],
+    // only the number 1 is the standard view
+    ['the text "1"', '1', 'index-care'],
+    ['mode 0', 0, 'index-care'],
     ['any other value', 3, 'index-care'],
-  ])('%s shows %s', async (_, mode, view) => {
+  ])('%s: %j → %s', async (_, mode, view) => {
     if (mode !== undefined) setStorage('app_mode', mode)
     const shown = await mountHome()
     expect(shown()).toBe(view)

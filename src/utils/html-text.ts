@@ -1,0 +1,25 @@
+/** Server HTML read as plain text, for summaries and previews. */
+
+const ENTITIES: Record<string, string> = { nbsp: ' ', amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'" }
+
+/**
+ * The named entities a server text carries, decoded in one pass: what one
+ * entity gives is never read again, so "&amp;lt;" reads "&lt;", not "<".
+ */
+export function decodeEntities(s: string): string {
+  return s.replace(/&(nbsp|amp|lt|gt|quot|#39);/g, (_, name: string) => ENTITIES[name])
+}
+
+/**
+ * HTML as text with its line breaks: a br tag (with the line break behind it)
+ * and the end of a paragraph, division or heading become a line break, every
+ * other tag goes, the entities are decoded and the ends trimmed.
+ */
+export function htmlToText(content: unknown): string {
+  return decodeEntities(
+    String(content ?? '')
+      .replace(/<\s*br\s*\/?\s*>(?:\r?\n)?/gi, '\n')
+      .replace(/<\/\s*(?:p|div|h[1-6])\s*>/gi, '\n')
+      .replace(/<[^>]*>/g, ''),
+  ).trim()
+}
