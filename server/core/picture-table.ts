@@ -318,6 +318,26 @@ const GOODS_WORDS: Record<string, string> = {
   baika: '白卡纸',
   tissue: '生活用纸',
   pulp: '纸浆',
+  // tissue and the machines that make it
+  chouzhi: '抽纸',
+  bense: '本色',
+  juanzhi: '卷纸',
+  cashouzhi: '擦手纸',
+  mianjinzhi: '面巾纸',
+  xiangjiao: '橡胶',
+  yawenlun: '压纹轮',
+  yawengun: '压纹辊',
+  fuquanji: '复卷机',
+  zhedieji: '折叠机',
+  fenqiedao: '分切圆刀',
+  dakongdao: '打孔刀',
+  canjinzhiji: '餐巾纸机',
+  cashouzhiji: '擦手纸机',
+  baozhuangji: '包装机',
+  juzhiji: '锯纸机',
+  gangzhigun: '钢纸辊',
+  zhangliqi: '张力控制器',
+  zhengxian: '整线设计',
 }
 
 /** What a family of covers is about when its words name nothing more. */

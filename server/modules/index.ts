@@ -10,6 +10,7 @@ import * as customerService from './customer-service'
 import * as documents from './documents'
 import * as enums from './enums'
 import * as goods from './goods'
+import * as goodsReviews from './goods-reviews'
 import * as groupBuy from './group-buy'
 import * as help from './help'
 import * as im from './im'
@@ -27,7 +28,9 @@ import * as orders from './orders'
 import * as outlets from './outlets'
 import * as posts from './posts'
 import * as regions from './regions'
+import * as shops from './shops'
 import * as translation from './translation'
+import * as wishlist from './wishlist'
 
 /**
  * Every feature file of this folder, one per feature. Each lists the paths it
@@ -46,6 +49,7 @@ export const features: Record<string, Feature> = {
   documents,
   enums,
   goods,
+  'goods-reviews': goodsReviews,
   'group-buy': groupBuy,
   help,
   im,
@@ -63,7 +67,9 @@ export const features: Record<string, Feature> = {
   outlets,
   posts,
   regions,
+  shops,
   translation,
+  wishlist,
 }
 
 /** The handler tables of all features. */
