@@ -6,6 +6,7 @@ import * as appVersion from './app-version'
 import * as banners from './banners'
 import * as circles from './circles'
 import * as comments from './comments'
+import * as configParams from './config-params'
 import * as customerService from './customer-service'
 import * as documents from './documents'
 import * as enums from './enums'
@@ -15,6 +16,7 @@ import * as groupBuy from './group-buy'
 import * as help from './help'
 import * as im from './im'
 import * as interpretation from './interpretation'
+import * as invites from './invites'
 import * as imContacts from './im-contacts'
 import * as launchAd from './launch-ad'
 import * as live from './live'
@@ -45,6 +47,7 @@ export const features: Record<string, Feature> = {
   banners,
   circles,
   comments,
+  'config-params': configParams,
   'customer-service': customerService,
   documents,
   enums,
@@ -54,6 +57,7 @@ export const features: Record<string, Feature> = {
   help,
   im,
   interpretation,
+  invites,
   'im-contacts': imContacts,
   'launch-ad': launchAd,
   live,
