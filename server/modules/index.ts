@@ -26,6 +26,10 @@ import * as mapService from './map-service'
 import * as member from './member'
 import * as memberMessages from './member-messages'
 import * as memberSocial from './member-social'
+import * as myPublications from './my-publications'
+import * as distributors from './distributors'
+import * as points from './points'
+import * as videoTime from './video-time'
 import * as orders from './orders'
 import * as outlets from './outlets'
 import * as posts from './posts'
@@ -67,6 +71,10 @@ export const features: Record<string, Feature> = {
   member,
   'member-messages': memberMessages,
   'member-social': memberSocial,
+  'my-publications': myPublications,
+  distributors,
+  points,
+  'video-time': videoTime,
   orders,
   outlets,
   posts,

@@ -1,6 +1,6 @@
-import { ApiError, bad, Code, formatTime, isEmpty, member, Msg, ok, sameId, text, type Ctx, type Member, type MemberCtx, type RouteTable } from '../core'
+import { ApiError, bad, Code, formatTime, isEmpty, member, Msg, ok, paginate, parseTime, sameId, text, type Ctx, type Member, type MemberCtx, type Rec, type RouteTable } from '../core'
 
-/** Other members: their public record, and following them. */
+/** Other members: their public record, following them, the follow counts, and the caller's fans and follows. */
 export const serves = ['/api/member/member/info', '/api/member/memberFocus/']
 
 /** What any member may see of another one. */
@@ -25,8 +25,39 @@ export function otherMember(m: Member): Record<string, unknown> {
   return out
 }
 
+/** The id of the shop a member keeps, when the record names none: the member home's store entry leads there. */
+function withShop(ctx: Ctx, m: Member): Record<string, unknown> {
+  const out = otherMember(m)
+  if (isEmpty(out.shopId)) {
+    const shop = ctx.store.table('shop').find((s) => sameId(s.memberId, m.id))
+    if (shop) out.shopId = shop.id
+  }
+  return out
+}
+
 const follows = (ctx: Ctx, memberId: unknown, focusMemberId: unknown) =>
   ctx.store.table('memberFocus').some((f) => sameId(f.memberId, memberId) && sameId(f.focusMemberId, focusMemberId))
+
+const fansOf = (ctx: Ctx, memberId: unknown) => ctx.store.table('memberFocus').filter((f) => sameId(f.focusMemberId, memberId))
+const followsOf = (ctx: Ctx, memberId: unknown) => ctx.store.table('memberFocus').filter((f) => sameId(f.memberId, memberId))
+const newestFirst = (a: Rec, b: Rec) => (parseTime(text(b.createTime)) || 0) - (parseTime(text(a.createTime)) || 0) || Number(b.id) - Number(a.id)
+
+/** A fans or follows row: the other member as the lists show them, with their own number of fans. */
+function relationRow(ctx: Ctx, memberId: unknown): Rec | null {
+  const m = ctx.store.get<Member>('member', text(memberId))
+  if (!m) return null
+  return { memberId: m.id, avatar: m.avatar ?? '', name: m.nickName ?? '', fansCount: fansOf(ctx, m.id).length }
+}
+
+/** The rows of one of the caller's relation lists, newest first, paged; members since gone are left out. */
+function relationPage(ctx: MemberCtx, links: Rec[], other: (f: Rec) => unknown, extra: (memberId: unknown) => Rec) {
+  const rows = links
+    .sort(newestFirst)
+    .map((f) => relationRow(ctx, other(f)))
+    .filter((r): r is Rec => r !== null)
+    .map((r) => ({ ...r, ...extra(r.memberId) }))
+  return ok(paginate(rows, ctx.params))
+}
 
 /** The member a follow or unfollow names; a `memberId` other than the caller's and oneself are refused. */
 function focusTarget(ctx: MemberCtx): Member {
@@ -46,8 +77,22 @@ export default {
     if (isEmpty(id)) bad('id不能为空')
     const m = ctx.store.get<Member>('member', String(id).trim())
     if (!m) bad('用户不存在')
-    return ok(otherMember(m))
+    return ok(withShop(ctx, m))
   },
+  /** How many members a member follows and how many follow them; anyone may ask about anyone. */
+  'GET /api/member/memberFocus/counts': (ctx) => {
+    const memberId = text(ctx.params.memberId).trim()
+    if (!memberId) bad('memberId不能为空')
+    return ok({ followCount: followsOf(ctx, memberId).length, fansCount: fansOf(ctx, memberId).length })
+  },
+  /** The members who follow the caller; `isMutual` when the caller follows them back. */
+  'GET /api/member/memberFocus/myFansPage': member((ctx) =>
+    relationPage(ctx, fansOf(ctx, ctx.member.id), (f) => f.memberId, (id) => ({ isMutual: follows(ctx, ctx.member.id, id) })),
+  ),
+  /** The members the caller follows. */
+  'GET /api/member/memberFocus/myFollowingPage': member((ctx) =>
+    relationPage(ctx, followsOf(ctx, ctx.member.id), (f) => f.focusMemberId, () => ({ followed: true })),
+  ),
   /** Whether the member of the token follows a member; nobody signed in follows no one. */
   'GET /api/member/memberFocus/relation': (ctx) => {
     const focusMemberId = text(ctx.params.focusMemberId).trim()
