@@ -19,8 +19,8 @@ describe('the feeds of the home tab and the article list', () => {
     const hot = await client.get(`${ARTICLES}/hotPage?currentPage=1&${feedQuery}`)
     const likes = hot.data.records.map((p: { likeCount: number }) => p.likeCount)
     expect(likes).toEqual([...likes].sort((a, b) => b - a))
-    // questions (type 4) are never in these feeds; the 28 short videos and the circles' posts with pictures are
-    expect(hot.data.total).toBe(83)
+    // questions (type 4) are never in these feeds; the 28 short videos and the circles' and the search's posts with pictures are
+    expect(hot.data.total).toBe(91)
     const all = await client.get(`${ARTICLES}/page?currentPage=1&size=100`)
     expect(all.data.records.some((p: { postType: number }) => p.postType === 4)).toBe(true)
   })
@@ -48,7 +48,9 @@ describe('the feeds of the home tab and the article list', () => {
     ['/api/hzh/information/advertisement/nextAllType', '19007', 19001],
     ['/api/goods/goods/recommend/next', '', 19001],
     ['/api/goods/goods/recommend/next', '19002', 19003],
-    ['/api/goods/goods/recommend/next', '19006', 19001],
+    ['/api/goods/goods/recommend/next', '19006', 20001],
+    // the goods off sale is passed over and the list starts again
+    ['/api/goods/goods/recommend/next', '20008', 19001],
   ])('%s after "%s" gives %s', async (path, lastId, id) => {
     const reply = await serverClient(createApp()).get(`${path}?lastId=${lastId}`)
     expect(reply.data.id).toBe(id)

@@ -39,8 +39,9 @@ export default {
     return ok(goodsWithOptions(ctx.store, goods))
   },
   /**
-   * Goods on sale, paged: of the shops in `shopIds` (ids joined by commas), whose
-   * name holds `name` or whose details hold `content`, in the order of `queryType`.
+   * Goods on sale, paged: of the shops in `shopIds` (ids joined by commas), recommended
+   * (`isRecommand` 1) or hot (`isHot` 1) when asked, whose name holds `name` or whose
+   * details hold `content`, in the order of `queryType`.
    */
   'GET /api/goods/goods/page': (ctx) => {
     const p = ctx.params
@@ -50,6 +51,11 @@ export default {
       .map((s) => s.trim())
       .filter(Boolean)
     if (shopIds.length) list = list.filter((g) => shopIds.some((id) => sameId(id, g.shopId)))
+    // flags asked as 1 (or 0): recommended goods, hot goods
+    for (const flag of ['isRecommand', 'isHot']) {
+      const want = text(p[flag]).trim()
+      if (want !== '') list = list.filter((g) => String(Number(g[flag]) || 0) === want)
+    }
     const name = text(p.name).trim()
     const content = text(p.content).trim()
     if (name || content) list = list.filter((g) => (name !== '' && text(g.name).includes(name)) || (content !== '' && plain(g.content).includes(content)))

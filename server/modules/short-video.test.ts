@@ -29,8 +29,8 @@ describe('the short-video feed', () => {
     }
     expect(seen[0]).toBe(SHORT_VIDEO_IDS.first)
     expect(new Set(seen).size).toBe(seen.length)
-    // the 28 short videos, the circle's video and the column videos
-    expect(seen.length).toBe(28 + 1 + 6)
+    // the 28 short videos, the circle's video, the column videos and the search's video
+    expect(seen.length).toBe(28 + 1 + 6 + 1)
     // a cursor that names no video brings nothing rather than the first page again
     expect((await get(`${FEED}?direction=next&size=10&cursorHistoryId=99999`)).data.records).toEqual([])
   })
