@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_IM_APP_KEY?: string
   readonly VITE_MAP_SERVICE_URL?: string
   readonly VITE_INTERPRETATION_URL?: string
+  readonly VITE_CASHIER_APP_ID?: string
+  readonly VITE_CASHIER_MINI_PROGRAM_ID?: string
 }
 declare module 'virtual:route-pages' {
   const pages: Record<string, () => Promise<{ default: import('vue').Component }>>

@@ -16,11 +16,10 @@ export const config = {
   interpretationUrl: (env.VITE_INTERPRETATION_URL || env.VITE_API_BASE_URL || '').replace(/\/+$/, ''),
   /** Address of the public map service (geocoder and place search). */
   mapServiceUrl: env.VITE_MAP_SERVICE_URL || '/map-service',
-  /** Payment mini-program identifiers. */
+  /** The payment provider's cashier: its Alipay app id and its WeChat mini-program id (every paying page uses these two). */
   pay: {
-    wechatMiniProgramId: 'gh_hzh_cashier',
-    wechatMiniProgramPath: 'pages/cashier/index',
-    alipayAppId: '2021000000000000',
+    cashierAppId: env.VITE_CASHIER_APP_ID || '2021004129635108',
+    cashierMiniProgramId: env.VITE_CASHIER_MINI_PROGRAM_ID || 'gh_8c3a5d1e7f20',
   },
   /** Customer hotline and its service hours. */
   hotline: { number: '400-800-6688', hours: '8:30-22:00' },

@@ -4,6 +4,7 @@ import * as account from './account'
 import * as advertisements from './advertisements'
 import * as appVersion from './app-version'
 import * as banners from './banners'
+import * as cashier from './cashier'
 import * as circles from './circles'
 import * as comments from './comments'
 import * as configParams from './config-params'
@@ -34,6 +35,7 @@ import * as orders from './orders'
 import * as outlets from './outlets'
 import * as posts from './posts'
 import * as regions from './regions'
+import * as serviceGoods from './service-goods'
 import * as shops from './shops'
 import * as translation from './translation'
 import * as wishlist from './wishlist'
@@ -49,6 +51,7 @@ export const features: Record<string, Feature> = {
   advertisements,
   'app-version': appVersion,
   banners,
+  cashier,
   circles,
   comments,
   'config-params': configParams,
@@ -79,6 +82,7 @@ export const features: Record<string, Feature> = {
   outlets,
   posts,
   regions,
+  'service-goods': serviceGoods,
   shops,
   translation,
   wishlist,

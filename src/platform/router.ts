@@ -61,8 +61,13 @@ export function topPage(): PageEntry | undefined {
   return stack[stack.length - 1]
 }
 
-export function getCurrentPages(): ReadonlyArray<Pick<PageEntry, 'route' | 'query' | 'id'>> {
+export function getCurrentPages(): ReadonlyArray<Pick<PageEntry, 'route' | 'query' | 'id' | 'rawQuery'>> {
   return [...stack]
+}
+
+/** A page's path as it was opened: "/", its route, and "?" with its query text when it had one. */
+export function fullPathOf(page: Pick<PageEntry, 'route' | 'rawQuery'>): string {
+  return '/' + page.route + (page.rawQuery ? '?' + page.rawQuery : '')
 }
 
 /** Splits "/pages/a/index?x=1" into its route and its query, each value decoded once. */

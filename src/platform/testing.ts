@@ -9,7 +9,7 @@ import { memoryBackend, setStorageBackend } from './storage'
 import { setUiImpl, type ModalOptions, type ToastOptions, type UiImpl, overlayState } from './ui'
 import { setHttpTransport, type HttpResult, type HttpTransport, type UploadRequest, type DownloadResult } from './http'
 import { setDeviceImpl, resetLaunchIntent, setImagePickInterceptor, type DeviceImpl, type Location } from './device'
-import { setPayImpl, type CashierParams } from './pay'
+import { setPayImpl, type LaunchFailure, type PaymentRequest, type PaymentResult } from './pay'
 import { clearCalls, platformCalls, setRecordLimit, callsOf } from './record'
 import { events } from './events'
 import { nativeViews } from './native-view'
@@ -40,8 +40,16 @@ export interface Doubles {
   qrQueue: Array<string | null>
   openedUrls: string[]
   launchParams: URLSearchParams
-  payments: Array<CashierParams | { provider: string; orderInfo: unknown }>
-  paymentResult: { ok: boolean; errMsg: string }
+  /** In-app payment calls, in order (every pay call is recorded too: `callsOf('pay:alipay' | 'pay:shareServices' | 'pay:miniProgram' | 'pay:request')`). */
+  payments: PaymentRequest[]
+  /** The answer of the next in-app payment calls. */
+  paymentResult: PaymentResult
+  /** Whether Alipay takes a start-app link (default true). */
+  alipayOpens: boolean
+  /** The ids of the phone's share services (default ["weixin"]); an `{ errMsg }` makes the listing fail. */
+  shareServices: string[] | { errMsg: string }
+  /** The failure of the next mini-program launches; null (the default): they run. */
+  launchFailure: LaunchFailure | null
   calls: typeof platformCalls
   callsOf: typeof callsOf
   /** Current loading mask state. */
@@ -82,6 +90,9 @@ export function installPlatformDoubles(): Doubles {
     launchParams: new URLSearchParams(),
     payments: [],
     paymentResult: { ok: true, errMsg: 'requestPayment:ok' },
+    alipayOpens: true,
+    shareServices: ['weixin'],
+    launchFailure: null,
     calls: platformCalls,
     callsOf,
     loadingVisible: () => loading,
@@ -137,9 +148,13 @@ export function installPlatformDoubles(): Doubles {
   resetLaunchIntent()
   setImagePickInterceptor(null)
   setPayImpl({
-    openCashier: async (p) => {
-      d.payments.push(p)
-      return true
+    openAlipay: () => d.alipayOpens,
+    shareServices: async () => {
+      if (!Array.isArray(d.shareServices)) throw d.shareServices
+      return [...d.shareServices]
+    },
+    launchMiniProgram: async () => {
+      if (d.launchFailure) throw d.launchFailure
     },
     requestPayment: async (p) => {
       d.payments.push(p)
