@@ -42,6 +42,11 @@ export interface CrudOptions<T extends Rec = Rec> {
   view?: (rec: T, ctx: Ctx) => unknown
   /** Fields of a new record before the client's fields are laid over it. */
   defaults?: (ctx: MemberCtx) => Partial<T>
+  /**
+   * Message for a record that is not there (default "数据不存在"). Given with
+   * `owner`, another member's record answers the same, so ids of others tell nothing.
+   */
+  missing?: string
 }
 
 const DEFAULT_SIZE = 10
@@ -101,6 +106,17 @@ export function crud<T extends Rec = Rec>(opts: CrudOptions<T>): RouteTable {
   const view = (rec: T, ctx: Ctx) => (opts.view ? opts.view(rec, ctx) : rec)
   const table = (ctx: Ctx) => ctx.store.table<T>(opts.table)
 
+  /** The record of an id; missing, or refused when it is another member's (checked when `check` says so). */
+  const recordOf = (ctx: Ctx, id: unknown, check: boolean, refusal: string): T => {
+    const rec = ctx.store.get<T>(opts.table, id)
+    if (!rec) bad(opts.missing ?? Msg.NOT_FOUND)
+    if (check && opts.owner && !isOwner(rec, opts.owner, ctx)) {
+      if (opts.missing) bad(opts.missing)
+      throw new ApiError(Code.FORBIDDEN, refusal)
+    }
+    return rec
+  }
+
   const readable = (ctx: Ctx): T[] => {
     const kw = opts.keyword
     const text = kw ? String(ctx.params[kw.param ?? 'keyword'] ?? '').trim() : ''
@@ -126,10 +142,7 @@ export function crud<T extends Rec = Rec>(opts: CrudOptions<T>): RouteTable {
     info: (ctx) => {
       const id = ctx.params.id ?? ctx.pathParams.id
       if (isEmpty(id)) bad('id不能为空')
-      const rec = ctx.store.get<T>(opts.table, id)
-      if (!rec) bad(Msg.NOT_FOUND)
-      if (opts.private && !isOwner(rec, opts.owner!, ctx)) throw new ApiError(Code.FORBIDDEN, Msg.NO_RIGHT_READ)
-      return ok(view(rec, ctx))
+      return ok(view(recordOf(ctx, id, !!opts.private, Msg.NO_RIGHT_READ), ctx))
     },
     save: (ctx) => {
       const input: Rec = { ...ctx.params }
@@ -138,9 +151,7 @@ export function crud<T extends Rec = Rec>(opts: CrudOptions<T>): RouteTable {
       for (const f of locked) delete input[f]
       const time = formatTime(ctx.now)
       if (!isEmpty(id)) {
-        const rec = ctx.store.get<T>(opts.table, id)
-        if (!rec) bad(Msg.NOT_FOUND)
-        if (opts.owner && !isOwner(rec, opts.owner, ctx)) throw new ApiError(Code.FORBIDDEN, Msg.NO_RIGHT)
+        const rec = recordOf(ctx, id, true, Msg.NO_RIGHT)
         const next = { ...rec, ...input, updateTime: time } as T
         requireFields(next, opts.required)
         Object.assign(rec, next)
@@ -156,11 +167,7 @@ export function crud<T extends Rec = Rec>(opts: CrudOptions<T>): RouteTable {
       const ids = readIds(ctx)
       if (ids.length === 0) bad('请选择要删除的数据')
       // All or nothing: every record must exist and, with an owner field, be the member's own.
-      for (const id of ids) {
-        const rec = ctx.store.get<T>(opts.table, id)
-        if (!rec) bad(Msg.NOT_FOUND)
-        if (opts.owner && !isOwner(rec, opts.owner, ctx)) throw new ApiError(Code.FORBIDDEN, Msg.NO_RIGHT)
-      }
+      for (const id of ids) recordOf(ctx, id, true, Msg.NO_RIGHT)
       ctx.store.remove(opts.table, ids)
       return ok(true)
     },

@@ -3,6 +3,7 @@ import { ApiError, Code, Msg, PHONE, bad, formatTime, isEmpty, member, ok, text,
 import { FILES_PREFIX } from '../core/assets'
 import { DIGEST, MD5_OF_NOTHING, hashPassword, passwordMatches } from '../services/passwords'
 import { storedPicture } from '../services/pictures'
+import { regionChain } from '../services/regions'
 import { useSmsCode } from '../services/sms-codes'
 
 /**
@@ -172,11 +173,9 @@ export default {
     for (const [field, msg] of ENTERPRISE_REQUIRED) if (isEmpty(p[field])) bad(msg)
     const creditCode = text(p.creditCode).trim().toUpperCase()
     if (!CREDIT_CODE.test(creditCode)) bad('统一社会代码格式不正确')
-    const regions = ctx.store.table('sysRegion')
-    const province = regions.find((r) => text(r.id) === text(p.provinceCode) && r.treeLevel === 1)
-    const city = regions.find((r) => text(r.id) === text(p.cityCode) && text(r.parentId) === text(province?.id))
-    const area = regions.find((r) => text(r.id) === text(p.areaCode) && text(r.parentId) === text(city?.id))
-    if (!province || !city || !area) bad('所在地区不正确')
+    const region = regionChain(ctx.store, p)
+    if (!region) bad('所在地区不正确')
+    const { province, city, area } = region
     const regDate = text(p.regDate).trim()
     if (regDate !== '' && !/^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}:\d{2})?$/.test(regDate)) bad('注册日期格式不正确')
     const info = {

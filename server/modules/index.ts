@@ -1,12 +1,15 @@
 import type { Feature, RouteTable, SocketHandler } from '../core'
 import { relaySocket } from '../relay'
 import * as account from './account'
+import * as addresses from './addresses'
 import * as advertisements from './advertisements'
 import * as appVersion from './app-version'
 import * as banners from './banners'
 import * as cashier from './cashier'
 import * as circles from './circles'
 import * as comments from './comments'
+import * as countries from './countries'
+import * as coupons from './coupons'
 import * as configParams from './config-params'
 import * as customerService from './customer-service'
 import * as documents from './documents'
@@ -48,12 +51,15 @@ import * as wishlist from './wishlist'
  */
 export const features: Record<string, Feature> = {
   account,
+  addresses,
   advertisements,
   'app-version': appVersion,
   banners,
   cashier,
   circles,
   comments,
+  countries,
+  coupons,
   'config-params': configParams,
   'customer-service': customerService,
   documents,

@@ -46,3 +46,17 @@ export interface MallOrder {
   remark?: string
   [field: string]: unknown
 }
+
+/** The consignee block of an order submission, filled from a delivery address. */
+export interface ConsigneeBlock {
+  consigneeCountryId: unknown
+  consigneeName: unknown
+  consigneePhone: unknown
+  consigneeAddressProvince: unknown
+  consigneeAddressProvinceName: unknown
+  consigneeAddressCity: unknown
+  consigneeAddressCityName: unknown
+  consigneeAddressArea: unknown
+  consigneeAddressAreaName: unknown
+  consigneeAddress: unknown
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { config } from '@/config'
-import { addressLine, goodsTotal, maskOrderPhone, moneyText, orderPicture, orderSpecText, orderStatusLabel, payAmountOf, statusLabelsOf } from './rules'
+import { addressLine, consigneeBlock, goodsTotal, maskOrderPhone, maskPhoneDigits, moneyText, orderMoneyText, orderPicture, orderSpecText, orderStatusLabel, payAmountOf, statusLabelsOf } from './rules'
 
 describe('status labels', () => {
   it('takes the entries whose code is a number, names as text', () => {
@@ -73,4 +73,49 @@ describe('order display rules', () => {
     ['wss://h/x.png', undefined, 'wss://h/x.png'],
     ['goods/a.png', undefined, `${config.apiBaseUrl}goods/a.png`],
   ])('picture %j', (path, fallback, url) => expect(orderPicture(path, fallback)).toBe(url))
+})
+
+describe('shared order rules of the mall pages', () => {
+  it.each([
+    ['{"specList":[{"specName":"A","specItemName":"x"},{"specName":"B","specItemName":"y"}]}', '-', 'A/x，B/y'],
+    ['', '', ''],
+    ['  ', '-', '-'],
+  ])('spec %j with the empty mark %j shows %j', (spec, mark, shown) => expect(orderSpecText(spec, mark)).toBe(shown))
+
+  it.each([
+    ['电话13812345678转1', '电话138****5678转1'],
+    ['13812345678', '138****5678'],
+    ['0536-5281234', '0536-5281234'],
+    ['1381234567', '1381234567'],
+    ['', ''],
+  ])('a phone in the text %j shows %j', (phone, shown) => expect(maskPhoneDigits(phone)).toBe(shown))
+
+  it('the goods total on the details writes an amount that is no number as it is', () => {
+    expect(goodsTotal({ goodsPrice: '面议', orderAmount: '议价' }, orderMoneyText)).toBe('议价')
+    expect(goodsTotal({ goodsPrice: 19.9, goodsCount: 3 }, orderMoneyText)).toBe('59.70')
+    expect(goodsTotal(null)).toBe('0.00')
+  })
+
+  const address = { countryId: 1, consignee: '林晓禾', phone: '13812340001', province: '广东省', provinceCode: '440000', city: '广州市', cityCode: '440100', area: '番禺区', areaCode: '440113', address: '市桥街道禺山大道88号' }
+  it('fills the consignee block from an address', () => {
+    expect(consigneeBlock(address)).toEqual({
+      consigneeCountryId: '1',
+      consigneeName: '林晓禾',
+      consigneePhone: '13812340001',
+      consigneeAddressProvince: '440000',
+      consigneeAddressProvinceName: '广东省',
+      consigneeAddressCity: '440100',
+      consigneeAddressCityName: '广州市',
+      consigneeAddressArea: '440113',
+      consigneeAddressAreaName: '番禺区',
+      consigneeAddress: '市桥街道禺山大道88号',
+    })
+  })
+
+  it.each<[string, Record<string, unknown> | null, boolean, Record<string, unknown>]>([
+    ['no address: the tree country and empty texts', null, false, { consigneeCountryId: '1', consigneeName: '', consigneeAddress: '' }],
+    ['no country: the tree country', { consignee: '王芳', countryId: '' }, false, { consigneeCountryId: '1', consigneeName: '王芳', consigneePhone: '' }],
+    ['another country kept', { countryId: 37002, province: '' }, false, { consigneeCountryId: '37002', consigneeAddressProvinceName: '' }],
+    ['as it comes: nothing filled in', { consignee: '王芳' }, true, { consigneeCountryId: undefined, consigneeName: '王芳', consigneePhone: undefined }],
+  ])('%s', (_, a, asItComes, part) => expect(consigneeBlock(a, { asItComes })).toMatchObject(part))
 })

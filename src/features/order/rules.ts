@@ -5,20 +5,16 @@
 import { imageUrl } from '@/config'
 import { joinBaseUrl } from '@/request'
 import { text } from '@/utils/values'
-import type { MallOrder } from './api'
+import { TREE_COUNTRY_ID, type AddressRecord } from '@/features/address/api'
+import type { ConsigneeBlock, MallOrder } from './api'
+import { moneyText, numberOf, timesFen, yuanText } from './money'
+
+export { cardPriceText, fenOf, moneyText, numberOf, orderMoneyText, sumFen, timesFen, yuanText } from './money'
 
 /** Status number → label, from the `OrderStatus` code list. */
 export type StatusLabels = ReadonlyMap<number, string>
 
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
-
-/** A number as a value gives it: finite numbers and numeric texts; blanks, booleans and the rest are none. */
-export function numberOf(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null
-  if (typeof v !== 'string' || v.trim() === '') return null
-  const n = Number(v)
-  return Number.isFinite(n) ? n : null
-}
 
 /** The labels of a code list: entries whose code is a number, each with its name as text. */
 export function statusLabelsOf(list: unknown): Map<number, string> {
@@ -44,12 +40,6 @@ export function orderStatusLabel(order: MallOrder | null | undefined, labels: St
 export function orderCount(count: unknown): number {
   const n = numberOf(count)
   return n !== null && n > 0 ? n : 1
-}
-
-/** A number with two decimals; "0.00" for anything that is not one. */
-export function moneyText(v: unknown): string {
-  const n = numberOf(v)
-  return (n ?? 0).toFixed(2)
 }
 
 /** What the order asks to be paid: `payAmount`, else `orderAmount`, else 0 (as the order has it). */
@@ -125,9 +115,45 @@ export function maskOrderPhone(phone: unknown): string {
   return `${s.slice(0, 3)}****${s.slice(-4)}`
 }
 
-/** The goods total: `goodsPrice` (0 when missing) times the count, as money; the order amount's money when the price is no number. */
-export function goodsTotal(order: MallOrder | null | undefined): string {
+/**
+ * The goods total: `goodsPrice` (0 when missing) times the count, in fen; when
+ * the price is no number, the order amount written by `money` (the chat's
+ * `moneyText` by default, the order details' `orderMoneyText`).
+ */
+export function goodsTotal(order: MallOrder | null | undefined, money: (v: unknown) => string = moneyText): string {
   const price = given(order?.goodsPrice) ? numberOf(order!.goodsPrice) : 0
-  if (price === null) return moneyText(order?.orderAmount)
-  return moneyText(price * orderCount(order?.goodsCount))
+  if (price === null) return money(order?.orderAmount)
+  return yuanText(timesFen(order?.goodsPrice ?? 0, orderCount(order?.goodsCount)))
+}
+
+/** A phone inside a text (the logistics consignee): its first run of 11 digits as the first 3, "****" and the last 4; the rest unchanged. */
+export function maskPhoneDigits(phone: unknown): string {
+  return text(phone).replace(/(\d{3})\d{4}(\d{4})/, '$1****$2')
+}
+
+/** Address field → consignee field, in the order the submissions send them. */
+const CONSIGNEE_FIELDS: Array<[keyof ConsigneeBlock, keyof AddressRecord]> = [
+  ['consigneeCountryId', 'countryId'],
+  ['consigneeName', 'consignee'],
+  ['consigneePhone', 'phone'],
+  ['consigneeAddressProvince', 'provinceCode'],
+  ['consigneeAddressProvinceName', 'province'],
+  ['consigneeAddressCity', 'cityCode'],
+  ['consigneeAddressCityName', 'city'],
+  ['consigneeAddressArea', 'areaCode'],
+  ['consigneeAddressAreaName', 'area'],
+  ['consigneeAddress', 'address'],
+]
+
+/**
+ * The consignee block of an order submission from the address in use. By
+ * default a missing field is "" and a missing country the tree country "1";
+ * `asItComes` copies every field as the address has it (the prize address).
+ */
+export function consigneeBlock(address: AddressRecord | null | undefined, { asItComes = false } = {}): ConsigneeBlock {
+  const a = address ?? {}
+  const block = {} as ConsigneeBlock
+  for (const [to, from] of CONSIGNEE_FIELDS) block[to] = asItComes ? a[from] : text(a[from])
+  if (!asItComes && block.consigneeCountryId === '') block.consigneeCountryId = TREE_COUNTRY_ID
+  return block
 }

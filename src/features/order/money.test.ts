@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest'
+import { cardPriceText, fenOf, moneyText, orderMoneyText, sumFen, timesFen, yuanText } from './money'
+
+describe('money in fen', () => {
+  it('adds and multiplies whole fen, whatever the amounts arrive as', () => {
+    expect(yuanText(timesFen(19.9, 3) + fenOf('12.50')!)).toBe('72.20')
+    expect(yuanText(sumFen(0.1, 0.2, '0.3'))).toBe('0.60')
+    expect(yuanText(sumFen('19.90', '面议', null, 5))).toBe('24.90')
+    expect(yuanText(timesFen(268, 9))).toBe('2412.00')
+  })
+
+  it.each<[unknown, number | null]>([
+    [1.005, 101],
+    ['2.675', 268],
+    [' 12.5 ', 1250],
+    ['.5', 50],
+    [-0.015, -2],
+    ['', null],
+    ['12元', null],
+    [true, null],
+    [Number.NaN, null],
+  ])('%j is %j fen', (v, fen) => expect(fenOf(v)).toBe(fen))
+
+  it.each<[unknown, string, string, string]>([
+    // value, moneyText, orderMoneyText, cardPriceText
+    [12.5, '12.50', '12.50', '12.5'],
+    [12, '12.00', '12.00', '12'],
+    [0, '0.00', '0.00', '0'],
+    ['100.10', '100.10', '100.10', '100.1'],
+    [undefined, '0.00', '', ''],
+    [null, '0.00', '', ''],
+    ['面议', '0.00', '面议', ''],
+    [-3.4, '-3.40', '-3.40', '-3.4'],
+  ])('%j shows %j, %j on the details, %j on a card', (v, plain, details, card) => {
+    expect([moneyText(v), orderMoneyText(v), cardPriceText(v)]).toEqual([plain, details, card])
+  })
+})
