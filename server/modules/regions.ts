@@ -1,4 +1,4 @@
-import { ok, type Rec, type RouteTable, type Store } from '../core'
+import { ok, text, type Rec, type RouteTable, type Store } from '../core'
 
 /** The region tree: provinces, their cities and their districts. */
 export const serves = ['/api/system/sysRegion/']
@@ -20,6 +20,16 @@ function regionTree(store: Store): RegionNode[] {
   return build(0, 1)
 }
 
+/** One level: the provinces for `treeLevel` 1, else the children of `parentId` (none without either). */
+function regionLevel(store: Store, params: Rec): Rec[] {
+  const rows = [...store.table('sysRegion')].sort(bySort)
+  const parentId = text(params.parentId).trim()
+  const level = text(params.treeLevel).trim()
+  const wanted = parentId ? rows.filter((r) => String(r.parentId) === parentId) : level ? rows.filter((r) => String(r.treeLevel) === level) : []
+  return wanted.map(({ id, name, parentId: parent, treeLevel }) => ({ id, name, parentId: parent, treeLevel }))
+}
+
 export default {
   'GET /api/system/sysRegion/tree': (ctx) => ok(regionTree(ctx.store)),
+  'GET /api/system/sysRegion/list': (ctx) => ok(regionLevel(ctx.store, ctx.params)),
 } satisfies RouteTable

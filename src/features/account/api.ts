@@ -34,7 +34,7 @@ export const PERSONAL_CURRENT_URL = '/api/member/memberInfoPersonal/current'
 export const PERSONAL_OCR_URL = '/api/member/memberInfoPersonal/ocr'
 export const PERSONAL_AUTH_URL = '/api/member/memberInfoPersonal/auth'
 export const ENTERPRISE_AUDIT_SAVE_URL = '/api/member/memberInfoEnterpriseAudit/save'
-export const REGION_TREE_URL = '/api/system/sysRegion/tree'
+export { REGION_TREE_URL } from '@/features/region/api'
 
 /** The member's personal verification as the server keeps it. */
 export interface PersonalRecord {

@@ -1,47 +1,10 @@
 /** The three-column region picker over the region tree: provinces, their cities, their districts. */
 import { hasId, text } from '@/utils/values'
+import type { RegionNode } from '@/features/region/api'
+import { buildColumns } from '@/features/region/tree'
 
-export interface RegionNode {
-  id?: string | number
-  name?: string
-  children?: RegionNode[] | null
-}
-
-export type Indexes = [number, number, number]
-
-export interface RegionColumns {
-  provinces: RegionNode[]
-  cities: RegionNode[]
-  districts: RegionNode[]
-  indexes: Indexes
-}
-
-/** An index read as a number (missing: 0), at least 0, and 0 again when it is beyond its column or no number. */
-function clamp(value: unknown, length: number): number {
-  const n = Math.max(0, Number(value ?? 0))
-  return Number.isInteger(n) && n < length ? n : 0
-}
-
-const childrenOf = (node: RegionNode | undefined): RegionNode[] => (Array.isArray(node?.children) ? node!.children! : [])
-
-export function buildColumns(tree: RegionNode[], indexes: unknown[]): RegionColumns {
-  const provinces = Array.isArray(tree) ? tree : []
-  const i = clamp(indexes[0], provinces.length)
-  const cities = childrenOf(provinces[i])
-  const j = clamp(indexes[1], cities.length)
-  const districts = childrenOf(cities[j])
-  const k = clamp(indexes[2], districts.length)
-  return { provinces, cities, districts, indexes: [i, j, k] }
-}
-
-/** A change in one column; a province change resets city and district, a city change the district. */
-export function changeColumn(tree: RegionNode[], current: Indexes, column: number, index: number): RegionColumns {
-  const next: unknown[] = [...current]
-  next[column] = index
-  if (column === 0) next[1] = next[2] = 0
-  if (column === 1) next[2] = 0
-  return buildColumns(tree, next)
-}
+export type { RegionNode } from '@/features/region/api'
+export { buildColumns, changeColumn, type Indexes, type RegionColumns } from '@/features/region/tree'
 
 export interface RegionChoice {
   province: string

@@ -1,0 +1,153 @@
+import { bad, formatTime, isEmpty, member, ok, text, type Ctx, type Member, type Rec, type RouteTable } from '../core'
+import { regionChain, type RegionChain } from '../services/regions'
+
+/**
+ * The jobs board: the job categories, publishing a recruitment posting (an
+ * enterprise-verified member) or a resume (a personally verified member), and
+ * one posting or resume for everybody.
+ */
+export const serves = ['/api/hzh/job/jobCategory/', '/api/hzh/job/jobPosting/save', '/api/hzh/job/jobPosting/info', '/api/hzh/job/jobResume/save', '/api/hzh/job/jobResume/info']
+
+/** The benefit tags of the recruitment form; those named in `benefits` become the posting's `tagItems`. */
+const BENEFIT_TAGS = ['奖金激励', '加班补助', '五险一金', '年终奖', '保底工资', '绩效奖金', '包吃', '包住', '弹性工作']
+const MAX_TEXT = 500
+
+/** A two-valued flag as sent (1 or 2); anything else is `fallback`. */
+const flag = (v: unknown, fallback: 1 | 2): 1 | 2 => (String(v).trim() === '1' ? 1 : String(v).trim() === '2' ? 2 : fallback)
+
+function checkCategory(ctx: Ctx, id: unknown): number | string {
+  if (isEmpty(id)) return ''
+  const row = ctx.store.table('jobCategory').find((c) => text(c.id) === text(id).trim())
+  if (!row) bad('岗位分类不存在')
+  return row.id
+}
+
+function requireText(value: unknown, message: string) {
+  if (!text(value).trim()) bad(message)
+}
+
+function limitText(value: unknown, label: string): string {
+  const t = text(value)
+  if (t.length > MAX_TEXT) bad(`${label}不能超过${MAX_TEXT}字`)
+  return t
+}
+
+/** A headcount: empty, or a whole number of 0 or more. */
+function headcount(value: unknown): number | '' {
+  const t = text(value).trim()
+  if (t === '') return ''
+  if (!/^\d{1,6}$/.test(t)) bad('招聘人数格式不正确')
+  return Number(t)
+}
+
+/** The company of a posting as everybody may see it: its name, map position and photos (nothing of its licence). */
+function companyView(ctx: Ctx, memberId: unknown): Rec {
+  const info = (ctx.store.get<Member>('member', memberId)?.enterpriseInfo ?? {}) as Rec
+  return {
+    enterpriseName: text(info.enterpriseName || info.name),
+    address: text(info.address),
+    longitude: text(info.longitude),
+    latitude: text(info.latitude),
+    imageUrls: text(info.imageUrls),
+  }
+}
+
+/** The names of a place of work, from the region table, never from the client. */
+const placeNames = (place: RegionChain) => ({ provinceName: text(place.province.name), cityName: text(place.city.name), areaName: text(place.area.name) })
+
+function infoOf(ctx: Ctx, table: string, missing: string): Rec {
+  if (isEmpty(ctx.params.id)) bad('id不能为空')
+  const rec = ctx.store.get(table, text(ctx.params.id).trim())
+  if (!rec) bad(missing)
+  return rec
+}
+
+export default {
+  'GET /api/hzh/job/jobCategory/list': (ctx) =>
+    ok([...ctx.store.table('jobCategory')].sort((a, b) => (Number(a.sort) || 0) - (Number(b.sort) || 0)).map(({ id, name }) => ({ id, name }))),
+
+  'GET /api/hzh/job/jobPosting/info': (ctx) => {
+    const rec = infoOf(ctx, 'jobPosting', '招聘信息不存在')
+    return ok({ ...rec, enterpriseInfo: companyView(ctx, rec.createUser) })
+  },
+
+  /**
+   * A posting of the member of the token, who must be enterprise verified.
+   * The company, the region names, the tags and the publisher's IM account
+   * come from the server's own records, never from the body.
+   */
+  'POST /api/hzh/job/jobPosting/save': member((ctx) => {
+    const m = ctx.member
+    if (Number(m.enterpriseStatus) !== 1) bad('发布招聘需进行企业认证')
+    const p = ctx.params
+    requireText(p.positionTitle, '请输入岗位名称')
+    requireText(p.responsibilities, '请输入岗位职责')
+    if (isEmpty(p.locationProvince)) bad('请选择工作地点')
+    const place = regionChain(ctx.store, { provinceCode: text(p.locationProvince).trim(), cityCode: text(p.locationCity).trim(), areaCode: text(p.locationArea).trim() })
+    if (!place) bad('工作地点不正确')
+    const benefits = limitText(p.benefits, '福利待遇')
+    const info = (m.enterpriseInfo ?? {}) as Rec
+    ctx.store.insert('jobPosting', {
+      positionTitle: text(p.positionTitle).trim(),
+      category: checkCategory(ctx, p.category),
+      isPartTime: flag(p.isPartTime, 2),
+      isUrgent: flag(p.isUrgent, 2),
+      salaryRange: text(p.salaryRange).trim() || '面议',
+      number: headcount(p.number),
+      locationProvince: place.province.id,
+      locationCity: place.city.id,
+      locationArea: place.area.id,
+      ...placeNames(place),
+      locationAddress: '',
+      responsibilities: limitText(p.responsibilities, '岗位职责'),
+      requirements: limitText(p.requirements, '任职要求'),
+      benefits,
+      tagItems: BENEFIT_TAGS.filter((t) => benefits.split(/[,，]/).some((piece) => piece.trim() === t)),
+      companyName: text(info.enterpriseName || info.name) || text(m.nickName),
+      memberImId: text(m.imId),
+      createUser: m.id,
+      status: 1,
+      createTime: formatTime(ctx.now),
+    })
+    return { code: 0, msg: '发布成功', data: null }
+  }),
+
+  'GET /api/hzh/job/jobResume/info': (ctx) => ok(infoOf(ctx, 'jobResume', '求职信息不存在')),
+
+  /** A resume of the member of the token, who must be personally verified; names and IM account from the server's records. */
+  'POST /api/hzh/job/jobResume/save': member((ctx) => {
+    const m = ctx.member
+    if (Number(m.personalStatus) !== 1) bad('发布求职需进行个人认证')
+    const p = ctx.params
+    requireText(p.intendedPosition, '请输入岗位名称')
+    if (isEmpty(text(p.expectedProvince).trim())) bad('请选择期望城市')
+    const place = regionChain(ctx.store, { provinceCode: text(p.expectedProvince).trim(), cityCode: text(p.expectedCity).trim(), areaCode: text(p.expectedArea).trim() })
+    if (!place) bad('期望城市不正确')
+    ctx.store.insert('jobResume', {
+      intendedPosition: text(p.intendedPosition).trim(),
+      category: checkCategory(ctx, p.category),
+      isFullTime: flag(p.isFullTime, 1),
+      isUrgent: flag(p.isUrgent, 2),
+      name: text(p.name).trim(),
+      age: text(p.age).trim(),
+      gender: flag(p.gender, 1),
+      salaryRange: text(p.salaryRange).trim() || '面议',
+      expectedProvince: place.province.id,
+      expectedCity: place.city.id,
+      expectedArea: place.area.id,
+      expectedProvinceName: text(place.province.name),
+      expectedCityName: text(place.city.name),
+      expectedAreaName: text(place.area.name),
+      workExperience: text(p.workExperience),
+      projectExperience: text(p.projectExperience),
+      professionalSkills: text(p.professionalSkills),
+      // attached files are not taken here: the form attaches none
+      resumeFileUrl: '',
+      memberImId: text(m.imId),
+      createUser: m.id,
+      status: 1,
+      createTime: formatTime(ctx.now),
+    })
+    return { code: 0, msg: '发布成功', data: null }
+  }),
+} satisfies RouteTable

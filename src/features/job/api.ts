@@ -1,0 +1,119 @@
+/** Endpoints and records of the jobs board: job categories, recruitment postings and resumes. */
+
+export const JOB_CATEGORY_LIST_URL = '/api/hzh/job/jobCategory/list'
+export const JOB_POSTING_PAGE_URL = '/api/hzh/job/jobPosting/page'
+export const JOB_POSTING_INFO_URL = '/api/hzh/job/jobPosting/info'
+export const JOB_POSTING_SAVE_URL = '/api/hzh/job/jobPosting/save'
+export const JOB_RESUME_PAGE_URL = '/api/hzh/job/jobResume/page'
+export const JOB_RESUME_INFO_URL = '/api/hzh/job/jobResume/info'
+export const JOB_RESUME_SAVE_URL = '/api/hzh/job/jobResume/save'
+
+type Id = string | number
+
+/** A job category row. */
+export interface JobCategory {
+  id: Id
+  name: string
+}
+
+/** Two-valued flags: 1 yes, 2 no (missing counts as no). */
+export type Flag = 1 | 2
+
+/** The company of a posting as the server fills it. */
+export interface EnterpriseInfo {
+  longitude?: string | number | null
+  latitude?: string | number | null
+  /** Picture URLs joined by ",". */
+  imageUrls?: string | null
+  [field: string]: unknown
+}
+
+/** A recruitment posting (server entity `jobPosting`). */
+export interface JobPosting {
+  id?: Id
+  positionTitle?: string
+  category?: Id
+  /** 1 part-time, 2 full-time. */
+  isPartTime?: number
+  isUrgent?: number
+  salaryRange?: string
+  /** Headcount: a number, or the digits typed. */
+  number?: number | string
+  locationProvince?: Id
+  locationCity?: Id
+  locationArea?: Id
+  responsibilities?: string
+  requirements?: string
+  benefits?: string
+  companyName?: string
+  provinceName?: string
+  cityName?: string
+  areaName?: string
+  locationAddress?: string
+  tagItems?: string[] | null
+  memberImId?: string
+  createUser?: Id
+  enterpriseInfo?: EnterpriseInfo | null
+}
+
+/** The body of a posting save, in the server's field order. */
+export interface JobPostingSaveBody {
+  positionTitle: string
+  salaryRange: string
+  responsibilities: string
+  requirements: string
+  benefits: string
+  number: number | string
+  category: Id
+  isPartTime: Flag
+  isUrgent: Flag
+  locationProvince: Id
+  locationCity: Id
+  locationArea: Id
+}
+
+/** A resume (server entity `jobResume`). */
+export interface JobResume {
+  id?: Id
+  intendedPosition?: string
+  category?: Id
+  /** 1 full-time, 2 part-time. */
+  isFullTime?: number
+  isUrgent?: number
+  name?: string
+  age?: string | number
+  /** 1 male, 2 female (a number or its text). */
+  gender?: number | string
+  salaryRange?: string
+  expectedProvince?: Id
+  expectedCity?: Id
+  expectedArea?: Id
+  workExperience?: string
+  projectExperience?: string
+  professionalSkills?: string
+  resumeFileUrl?: string
+  expectedProvinceName?: string
+  expectedCityName?: string
+  expectedAreaName?: string
+  memberImId?: string
+  createUser?: Id
+}
+
+/** The body of a resume save, in the server's field order. */
+export interface JobResumeSaveBody {
+  intendedPosition: string
+  category: Id
+  expectedProvince: Id
+  expectedCity: Id
+  expectedArea: Id
+  workExperience: string
+  projectExperience: string
+  professionalSkills: string
+  resumeFileUrl: string
+  isFullTime: Flag
+  isUrgent: Flag
+  name: string
+  age: string
+  gender: Flag
+  salaryRange: string
+}

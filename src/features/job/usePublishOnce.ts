@@ -1,0 +1,26 @@
+import { hideLoading, navigateBack, showLoading, showToast } from '@/platform'
+import { httpPost } from '@/request'
+import { text } from '@/utils/values'
+
+/**
+ * The "发布" of a listing form: one save at a time (a tap while one runs, or
+ * after it succeeded, sends nothing); a failure shows its text and lets the
+ * member try again; a success shows the server's message and goes back at once.
+ */
+export function usePublishOnce() {
+  let saving = false
+  return async function publish(url: string, body: object): Promise<void> {
+    if (saving) return
+    saving = true
+    showLoading({ title: '发布中...', mask: true })
+    const [error, reply] = await httpPost<{ msg?: unknown } | null>(url, body)
+    hideLoading()
+    if (error !== null) {
+      saving = false
+      showToast({ title: error || '发布失败', icon: 'none' })
+      return
+    }
+    showToast({ title: text(reply && typeof reply === 'object' ? reply.msg : '') || '发布成功', icon: 'success' })
+    void navigateBack()
+  }
+}
