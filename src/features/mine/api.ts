@@ -1,0 +1,90 @@
+/** Endpoints and records of the personal centre: the tab's counters, the member pages and the follow lists. */
+import type { MemberRecord } from '@/store/useUserInfo'
+
+export { FOCUS_RELATION_URL, FOLLOW_URL, MEMBER_INFO_URL, UNFOLLOW_URL } from '@/features/short-video/api'
+export { CUSTOMER_SERVICE_URL } from '@/features/feed/api'
+/** The mall's goods pages. */
+export const GOODS_PAGE_URL = '/api/goods/goods/page'
+
+export type Id = string | number
+
+export const FOCUS_COUNTS_URL = '/api/member/memberFocus/counts'
+export const MY_FANS_URL = '/api/member/memberFocus/myFansPage'
+export const MY_FOLLOWING_URL = '/api/member/memberFocus/myFollowingPage'
+export const VIDEO_ACCOUNT_URL = '/api/member/memberVideoAccount/currentAccount'
+export const POINTS_ACCOUNT_URL = '/api/member/memberPoints/currentMemberPoint'
+export const DISTRIBUTOR_APPLY_URL = '/api/member/memberDistributorAudit/save'
+export const BIND_INVITE_URL = '/api/member/member/bindInvite'
+
+/** The member's own posts, resumes and postings (member centre). */
+export const OWN_POSTS_URL = '/api/hzh/information/informationArticle/currentPage'
+export const OWN_RESUMES_URL = '/api/hzh/job/jobResume/currentPage'
+export const OWN_POSTINGS_URL = '/api/hzh/job/jobPosting/currentPage'
+/** Any member's posts, resumes and postings by `createUser` (member home). */
+export const POSTS_URL = '/api/hzh/information/informationArticle/page'
+export const RESUMES_URL = '/api/hzh/job/jobResume/page'
+export const POSTINGS_URL = '/api/hzh/job/jobPosting/page'
+
+/** The recommended goods of the tab's "猜你喜欢": the first page only. */
+export const RECOMMENDED_GOODS_QUERY = { name: '', content: '', isRecommand: 1, status: 1, queryType: '1' } as const
+
+/** The counts of `FOCUS_COUNTS_URL`. */
+export interface FocusCounts {
+  followCount?: unknown
+  fansCount?: unknown
+}
+
+/** A member as the member pages read them: the own stored record, or another member's public one. */
+export type MemberPageRecord = MemberRecord & { shopId?: Id | null }
+
+/** A row of the fans or follows list. */
+export interface RelationRow {
+  memberId?: Id | null
+  avatar?: string | null
+  name?: string | null
+  fansCount?: unknown
+  /** Fans: the signed-in member follows this fan back. */
+  isMutual?: boolean
+  /** Follows: false once unfollowed on the page; anything else counts as followed. */
+  followed?: boolean
+}
+
+/** A post row of the member pages. */
+export interface PostRow {
+  id?: Id
+  postType?: number | string
+  title?: string
+  content?: unknown
+  imageUrls?: unknown
+  createTime?: string
+  createdAt?: string
+}
+
+/** A resume row of the member pages. */
+export interface ResumeRow {
+  id?: Id
+  intendedPosition?: string
+  isFullTime?: number | string
+  isUrgent?: number | string
+  gender?: unknown
+  age?: unknown
+  name?: string
+  expectedProvinceName?: string
+  expectedCityName?: string
+  expectedAreaName?: string
+}
+
+/** A job posting row of the member pages. */
+export interface PostingRow {
+  id?: Id
+  positionTitle?: string
+  isPartTime?: number | string
+  isUrgent?: number | string
+  salaryRange?: string
+  tagItems?: unknown
+  companyName?: string
+  provinceName?: string
+  cityName?: string
+  areaName?: string
+  locationAddress?: string
+}

@@ -1,0 +1,130 @@
+/** Pure rules of the personal centre: counters, identity, the profile tabs, the invite code, the rows of the member pages. */
+import { joinBaseUrl } from '@/request'
+import defaultImage from '@/static/default-image.png'
+import { formatDate } from '@/utils/formatDate'
+import { pictureList } from '@/utils/pictures'
+import { text } from '@/utils/values'
+import type { MemberPageRecord, PostingRow, PostRow, ResumeRow } from './api'
+
+/** A counter as a number: a missing value or one that is not a number gives 0. */
+export function toCount(value: unknown): number {
+  if (value === null || value === undefined || value === '') return 0
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** Whether a status flag says yes: exactly 1 (or "1"). */
+export const isYes = (flag: unknown): boolean => Number(flag) === 1 && text(flag).trim() !== ''
+
+/**
+ * The catalogue key, or the level name itself, of a member's identity: a
+ * consultant's level name, else "顾问"; everybody else "会员".
+ */
+export function identity(member: MemberPageRecord | null | undefined): { key: string } | { label: string } {
+  if (!isYes(member?.engineerStatus)) return { key: 'global.common.member' }
+  const level = text(member?.engineerInfo?.engineerLevelName).trim()
+  return level ? { label: level } : { key: 'counselor.title' }
+}
+
+/** The invitation code of a scanned text: the value of the first `code` parameter after "?" or "&". */
+export function inviteCodeOf(scanned: string): string | null {
+  const m = /[?&]code=([^&\s]+)/.exec(scanned)
+  return m ? m[1] : null
+}
+
+// ---- profile tabs -------------------------------------------------------------------------
+
+export type TabKey = 1 | 2 | 3
+export interface ProfileTab {
+  key: TabKey
+  label: string
+}
+
+/** The tabs of a member page: 文章 always, 求职 for the personally verified, 招聘 for the enterprise verified. */
+export function profileTabs(member: MemberPageRecord | null | undefined): ProfileTab[] {
+  const tabs: ProfileTab[] = [{ key: 1, label: '文章' }]
+  if (isYes(member?.personalStatus)) tabs.push({ key: 2, label: '求职' })
+  if (isYes(member?.enterpriseStatus)) tabs.push({ key: 3, label: '招聘' })
+  return tabs
+}
+
+/** The active tab once the shown tabs change: it stays while shown, else the first shown (1 when none). */
+export function settleTab(active: TabKey, shown: ProfileTab[]): TabKey {
+  return shown.some((t) => t.key === active) ? active : (shown[0]?.key ?? 1)
+}
+
+// ---- rows ---------------------------------------------------------------------------------
+
+/** Longest summary of a long post before "..." is added. */
+export const SUMMARY_LENGTH = 100
+
+/** The text of a long post's text blocks, without markup, cut at 100 characters. */
+export function longPostSummary(content: unknown): string {
+  let blocks: unknown = content
+  if (typeof content === 'string') {
+    try {
+      blocks = JSON.parse(content)
+    } catch {
+      blocks = null
+    }
+  }
+  if (!Array.isArray(blocks)) return ''
+  const joined = blocks
+    .filter((b) => b && typeof b === 'object' && (b as { type?: unknown }).type === 'text')
+    .map((b) => {
+      const block = b as { content?: unknown; text?: unknown }
+      return text(block.content || block.text).trim()
+    })
+    .filter((s) => s !== '')
+    .join('\n')
+    .replace(/<[^>]*>/g, '')
+  return joined.length > SUMMARY_LENGTH ? joined.slice(0, SUMMARY_LENGTH) + '...' : joined
+}
+
+/** The title line of a post row: a long post's summary; of others the title, else the text, else "无标题". */
+export function postTitle(post: PostRow): string {
+  if (Number(post.postType) === 2) return longPostSummary(post.content)
+  return text(post.title) || text(post.content) || '无标题'
+}
+
+/** The packaged picture (`/static/default-image.png`) of a post row whose picture list gives none. */
+export const DEFAULT_POST_PICTURE: string = defaultImage
+
+/** The thumbnail of a post row: none without pictures; the first picture, else the packaged one. */
+export function postThumb(post: PostRow): string | null {
+  if (text(post.imageUrls) === '' || (Array.isArray(post.imageUrls) && post.imageUrls.length === 0)) return null
+  const first = pictureList(post.imageUrls)[0]
+  return first ? joinBaseUrl(first) : DEFAULT_POST_PICTURE
+}
+
+/** The date line of a post row. */
+export const postDate = (post: PostRow): string => formatDate(post.createTime || post.createdAt, 'YYYY-MM-DD')
+
+const GENDERS: Record<string, string> = { '1': '男', '2': '女' }
+
+/** The second line of a resume row: gender, age and name, the empty ones left out, joined by "，". */
+export function resumePerson(row: ResumeRow): string {
+  const gender = text(row.gender).trim()
+  return [GENDERS[gender] ?? gender, text(row.age), text(row.name)].filter((s) => s !== '').join('，')
+}
+
+/** The expected city of a resume row: province, city and district, the empty ones left out. */
+export function resumeCity(row: ResumeRow): string {
+  return [row.expectedProvinceName, row.expectedCityName, row.expectedAreaName].map(text).filter((s) => s !== '').join(' ')
+}
+
+/** The tags of a posting row. */
+export const postingTags = (row: PostingRow): string[] => (Array.isArray(row.tagItems) ? row.tagItems.map(text).filter((s) => s !== '') : [])
+
+/** The address of a posting row: province, city and district, then the street when present. */
+export function postingAddress(row: PostingRow): string {
+  const region = [row.provinceName, row.cityName, row.areaName].map(text).filter((s) => s !== '').join(' ')
+  const street = text(row.locationAddress)
+  return street ? `${region}${region ? ' ' : ''}${street}` : region
+}
+
+/** A member's avatar: a server path joined to the base, none the given picture. */
+export function avatarOf(avatar: unknown, fallback: string): string {
+  const v = text(avatar).trim()
+  return v ? joinBaseUrl(v) : fallback
+}
