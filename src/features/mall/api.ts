@@ -1,0 +1,114 @@
+/** Endpoints and records of the mall's goods: the goods record, the goods lists and the goods reviews. */
+
+export type Id = number | string
+
+/** One goods record (with its options and spec groups). */
+export const GOODS_INFO_URL = '/api/goods/goods/info'
+/** The goods lists of the mall: by shop, name and details, in the order of `queryType`. */
+export const GOODS_PAGE_URL = '/api/goods/goods/page'
+/** The reviews of one goods item, paged (`goodsId`, `currentPage`, `size`). */
+export const REVIEW_PAGE_URL = '/api/orders/hzhOrderComment/page'
+
+/** Sort codes of the goods lists (`queryType`). */
+export const QUERY_TYPE = {
+  default: '1',
+  sales: '2',
+  priceAsc: '3',
+  priceDesc: '4',
+  /** newest first */
+  newest: '5',
+} as const
+export type QueryType = (typeof QUERY_TYPE)[keyof typeof QUERY_TYPE]
+
+/** An option of a goods item sold by spec: `specs` holds the ids of its spec items joined by commas. */
+export interface GoodsOption {
+  id?: Id
+  specs?: string
+  name?: string
+  skuName?: string
+  marketPrice?: unknown
+  productPrice?: unknown
+  stock?: unknown
+}
+
+export interface SpecItem {
+  id?: Id
+  name?: string
+}
+
+export interface SpecGroup {
+  id?: Id
+  name?: string
+  specItemList?: SpecItem[]
+}
+
+/** A price tier of a tiered goods item: `optId` names the option it prices. */
+export interface PriceTier {
+  optId?: Id
+  marketPrice?: unknown
+  threshold?: unknown
+  sort?: unknown
+  price?: unknown
+  productPrice?: unknown
+}
+
+/** The goods record as the app reads it (`/api/goods/goods/info`). */
+export interface GoodsRecord {
+  id?: Id
+  name?: string
+  content?: string
+  thumb?: string
+  imgList?: string[]
+  shopId?: Id
+  shopName?: string
+  marketPrice?: unknown
+  productPrice?: unknown
+  total?: unknown
+  sales?: unknown
+  /** 1 (number or text): sold by spec, bought through the SKU picker */
+  isSpec?: number | string
+  optionList?: GoodsOption[]
+  specList?: SpecGroup[]
+  /** 2: tiered prices, `priceTierList` prices the options */
+  groupType?: number
+  priceTierList?: PriceTier[]
+  userMaxBuy?: unknown
+  freightType?: unknown
+  freightTypeName?: string
+  freight?: unknown
+  freightConfig?: Record<string, unknown> | null
+  nonDeliveryRegions?: string[]
+  isCollect?: boolean
+  [field: string]: unknown
+}
+
+/** A row of the goods lists as the cards read it. */
+export interface GoodsRow {
+  id?: Id
+  name?: string
+  thumb?: string
+  marketPrice?: unknown
+  [field: string]: unknown
+}
+
+/** A follow-up review. */
+export interface ReviewAppend {
+  days?: unknown
+  content?: string
+  images?: unknown
+}
+
+/** A review row (`/api/orders/hzhOrderComment/page`); the details pages' strips show the first two. */
+export interface ReviewRecord {
+  id?: Id
+  avatar?: string
+  nickName?: string
+  score?: unknown
+  createTime?: string
+  content?: string
+  images?: unknown
+  /** the first picture stands for a video */
+  hasVideo?: boolean
+  append?: ReviewAppend | null
+  [field: string]: unknown
+}
