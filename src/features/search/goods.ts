@@ -1,0 +1,23 @@
+/** How a goods tile of the search results and the care home shows its picture and price. */
+import { imageUrl } from '@/config'
+import { joinBaseUrl } from '@/request'
+import { text } from '@/utils/values'
+
+/** The stand-by picture of a goods tile: no picture, or one that did not load. */
+export const GOODS_STANDBY_PICTURE = 'icon-wechat.png'
+
+/** A goods picture: none gives the stand-by picture, a complete address stays, a server path is joined to the base. */
+export function goodsPicture(thumb: unknown): string {
+  const v = text(thumb).trim()
+  return v ? joinBaseUrl(v) : imageUrl(GOODS_STANDBY_PICTURE)
+}
+
+/**
+ * The price between "￥" and "元": `marketPrice` as the server sends it, "--"
+ * when it is empty (or, with `zeroIsNone`, 0: the care home asks no price of nothing).
+ */
+export function goodsPriceText(marketPrice: unknown, zeroIsNone = false): string {
+  const v = text(marketPrice).trim()
+  if (v === '' || (zeroIsNone && Number(v) === 0)) return '--'
+  return v
+}
