@@ -39,7 +39,7 @@ const table = [
   { name: 'branchSquare', path: 'pages/branch/pages/branch/square/index' },
   { name: 'circles', path: 'pages/branch/pages/square/circle/index', title: '全部圈子', scrollLock: true },
   { name: 'circleDetails', path: 'pages/branch/pages/square/circle/details/index' },
-  { name: 'circleArticle', path: 'pages/branch/pages/square/circle/details/dynamic/article/index' },
+  { name: 'circleArticle', path: 'pages/branch/pages/square/circle/details/dynamic/article/index', title: '文章详情' },
   { name: 'publishRichText', path: 'pages/branch/pages/square/publish/rich-text/index' },
   { name: 'publishVideo', path: 'pages/branch/pages/square/publish/video/index' },
   { name: 'publishQaa', path: 'pages/branch/pages/square/publish/qaa/index' },

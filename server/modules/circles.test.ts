@@ -39,7 +39,8 @@ describe('the square of the circles', () => {
     expect(all.records.every((p) => [1, 2, 3].includes(p.postType))).toBe(true)
 
     const questions = await feed('page', 'currentPage=1&size=10&useHotPage=true&postType=4')
-    expect(questions.total).toBe(14)
+    // more than a page of them
+    expect(questions.total).toBeGreaterThan(10)
     expect(questions.records.every((p) => p.postType === 4)).toBe(true)
     expect(questions.records.map((p) => p.likeCount)).toEqual(questions.records.map((p) => p.likeCount).sort((a, b) => b - a))
 

@@ -1,0 +1,79 @@
+/** Endpoints and records of the circle: posts, circles and the square's feeds. */
+import type { CircleRecord } from '@/store/useBranch'
+
+export type Id = string | number
+
+/**
+ * A post of the circle (`informationArticle`). Kinds: 1 short image-text post,
+ * 2 long post (editor blocks), 3 video, 4 question.
+ */
+export interface PostRecord {
+  id?: Id
+  postType?: number | string
+  /** 1 Simplified Chinese, 2 English, 3 Korean. */
+  langOriginal?: number
+  title?: string
+  /** Kinds 1 and 4 the text; kind 2 the editor blocks as JSON text (a feed turns them into the list). */
+  content?: unknown
+  /** Picture list: addresses joined with ",", or a list. */
+  imageUrls?: unknown
+  /** A picture list some replies carry in place of `imageUrls`. */
+  images?: unknown
+  videoUrl?: string
+  columnId?: Id
+  groupId?: Id
+  groupName?: string
+  groupAvatar?: string
+  tags?: string
+  /** The author's member id; "-1" or empty: no member. */
+  createUser?: Id
+  nickName?: string
+  avatar?: string
+  createUserName?: string
+  issuerId?: Id
+  issuerName?: string
+  issuerAvatar?: string
+  createTime?: string
+  createdAt?: string
+  updateTime?: string
+  likeCount?: number | string
+  commentCount?: number | string
+  collectCount?: number | string
+  isLiked?: number | string
+  isFollowed?: number | string
+  status?: number | string
+  [field: string]: unknown
+}
+
+/** A circle (`informationGroup`). */
+export interface Circle extends CircleRecord {
+  avatar?: string
+  articleCount?: number
+  memberCount?: number
+  /** 1 joined, 2 (or missing) not. */
+  isJoined?: number
+  introduction?: string
+  backgroundImg?: string
+}
+
+export interface PostPage {
+  records?: PostRecord[]
+  total?: number | string
+}
+
+const INFO = '/api/hzh/information'
+
+export const POST_SAVE_URL = `${INFO}/informationArticle/save`
+export const POST_INFO_URL = `${INFO}/informationArticle/info`
+export const POST_RECOMMEND_PAGE_URL = `${INFO}/informationArticle/recommendPage`
+export const COLUMN_OPEN_LIST_URL = `${INFO}/informationColumn/openList`
+export const LIKE_PAGE_URL = `${INFO}/informationArticleLike/page`
+export const COLLECT_TOGGLE_URL = `${INFO}/informationArticleCollect/toggle`
+export const COLLECT_PAGE_URL = `${INFO}/informationArticleCollect/page`
+export const HOT_CIRCLES_URL = `${INFO}/informationGroup/topByArticle`
+/** The next advertisement of a circle feed. */
+export const FEED_AD_URL = `${INFO}/advertisement/next`
+export const FOLLOW_URL = '/api/member/memberFocus/follow'
+export const MEMBER_INFO_URL = '/api/member/member/info'
+// the home feed's module names these too
+export { ARTICLE_PAGE_URL as POST_PAGE_URL, HOT_ARTICLES_URL as POST_HOT_PAGE_URL, CUSTOMER_SERVICE_URL, LIKE_TOGGLE_URL } from '@/features/feed/api'
