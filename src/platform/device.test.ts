@@ -9,6 +9,7 @@ describe('QR scan', () => {
     ['a picture with a code', [picture()], ['https://app.example/download?code=HZH7Q2KD'], { result: 'https://app.example/download?code=HZH7Q2KD', scanType: 'QR_CODE' }],
     ['a picture without a code', [picture()], [null], { errMsg: 'scanCode:fail no code found' }],
     ['nothing picked', null, [], { errMsg: 'scanCode:fail cancel' }],
+    ['the camera refused', { errMsg: 'chooseFile:fail permission denied' }, [], { errMsg: 'scanCode:fail permission denied' }],
   ])('%s', async (_name, files, codes, expected) => {
     const d = doubles()
     if (files) d.pickQueue.push(files)

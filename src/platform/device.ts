@@ -57,6 +57,12 @@ export interface DeviceImpl {
 
 function pickWithInput(accept: string, multiple: boolean, capture: boolean): Promise<File[]> {
   return new Promise((resolve, reject) => {
+    // the browser opens a picker only from a tap; asked otherwise, it would never answer
+    const activation = (navigator as { userActivation?: { isActive: boolean } }).userActivation
+    if (activation && !activation.isActive) {
+      reject({ errMsg: 'chooseFile:fail cancel (the picker needs a tap)' })
+      return
+    }
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = accept
@@ -226,15 +232,17 @@ export interface ScanResult {
 
 /**
  * Scans a QR code. On the web the camera's scanner is a picture taken or
- * picked, whose code is read; fails with ":fail cancel" when nothing was picked.
+ * picked, whose code is read; fails with ":fail cancel" when nothing was picked
+ * and ":fail permission denied" when the camera was refused.
  */
 export async function scanCode(options: { onlyFromCamera?: boolean } = {}): Promise<ScanResult> {
   record('scanCode', options)
   let files: File[]
   try {
     files = await impl.pickFiles('image/*', false, !!options.onlyFromCamera)
-  } catch {
-    throw { errMsg: 'scanCode:fail cancel' }
+  } catch (e) {
+    const refused = String((e as PickError | null)?.errMsg ?? '').includes('permission')
+    throw { errMsg: refused ? 'scanCode:fail permission denied' : 'scanCode:fail cancel' }
   }
   const text = await impl.decodeQr(files[0]).catch(() => null)
   if (!text) throw { errMsg: 'scanCode:fail no code found' }
