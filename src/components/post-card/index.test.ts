@@ -29,6 +29,8 @@ describe('excerpts', () => {
   it.each([
     ['short post, list with more than three', { postType: 1, images: urls(5) }, 3, 2],
     ['short post, text with blanks and empty pieces', { postType: 1, imageUrls: ` ${urls(2).join(' , ')} ,` }, 2, 0],
+    // "+N" counts pictures, not the empty pieces between commas
+    ['short post, four pictures among empty pieces', { postType: 1, imageUrls: `${urls(2).join(', ,')},,${urls(2).join(',')}` }, 3, 1],
     ['long post, captions serve as addresses', { postType: 2, content: JSON.stringify(urls(4).map((u) => ({ type: 'images', content: u }))) }, 3, 1],
     ['long post, no JSON', { postType: 2, content: '<p>旧格式</p>' }, 0, 0],
     ['question', { postType: 4, images: urls(2) }, 0, 0],

@@ -45,7 +45,8 @@ export function blocksOf(content: unknown): EditorBlock[] {
 export const blocksText = (content: unknown): string =>
   blocksOf(content)
     .filter((b) => b.type === 'text')
-    .map((b) => text(b.content))
+    // some older blocks keep their text in `text`
+    .map((b) => text(b.content ?? b.text))
     .join('\n')
 
 /** A long post's pictures: the `url` of its picture blocks. */
@@ -126,21 +127,19 @@ export function langOriginal(locale: unknown): 1 | 2 | 3 {
   return 1
 }
 
-/** Where a post opens: a video in the short-video feed, any other kind in the post details; nothing without an id. */
-export function postUrl(post: PostRecord): string | null {
-  if (!present(post.id)) return null
-  const id = String(post.id)
+/** Where a post opens: a video in the short-video feed, any other kind in the post details. */
+export function postUrl(post: Pick<PostRecord, 'id' | 'postType'>): string {
+  const id = text(post.id)
   return Number(post.postType) === POST_KIND.video ? pageUrl(PAGES.shortVideo, { id }) : pageUrl(PAGES.circleQaaArticle, { id })
 }
 
 /** Opens a post; one without an id shows "参数错误" and opens nothing. */
 export function openPost(post: PostRecord): void {
-  const url = postUrl(post)
-  if (!url) {
+  if (!present(post.id)) {
     showToast({ title: '参数错误', icon: 'none' })
     return
   }
-  void navigateTo(url)
+  void navigateTo(postUrl(post))
 }
 
 export const circleDetailsUrl = (groupId: unknown) => pageUrl(PAGES.circleDetails, { id: text(groupId) })
