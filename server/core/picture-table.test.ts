@@ -46,6 +46,8 @@ describe('fixed pictures', () => {
     ['icon-bell.png', { kind: 'icon', glyph: 'bell' }],
     ['menu-4.png', { kind: 'tile', glyph: 'bell' }],
     ['care-nav-02.png', { kind: 'tile' }],
+    ['tab-1.png', { kind: 'title', caption: '动态', colour: COLOURS.orange }],
+    ['tab-2-dark.png', { kind: 'title', caption: '问答', colour: COLOURS.grey }],
     ['bg-login.png', { kind: 'background', colour: COLOURS.orange }],
     ['bg-top-yellow-blue.png', { kind: 'background', colour: COLOURS.yellow, colour2: COLOURS.blue }],
     ['ad-launch-expo.png', { kind: 'poster', variant: 'launch', caption: '纸业展会' }],

@@ -508,7 +508,12 @@ const RULES: Rule[] = [
     when: (w) => first(w) === 'empty' || (first(w) === 'default' && has(w, 'image')),
     make: (w) => ({ kind: 'empty', width: 400, height: 400, colour: '#c4c8cf', glyph: glyphOf(w.slice(1)) === 'image' ? 'image' : glyphOf(w.slice(1)) ?? 'inbox' }),
   },
-  // numbered menu entries: menu-1, mine-menu-2, order-3, list-7, counselor-4, tab-1-dark, care-nav-01 …
+  // the square's picture tabs: tab-1 the posts, tab-2 the questions; the dark one while not chosen
+  {
+    when: (w) => first(w) === 'tab' && (numberIn(w) === 1 || numberIn(w) === 2) && w.every((x) => ['tab', 'dark', '1', '2'].includes(x)),
+    make: (w) => ({ kind: 'title', width: 320, height: 80, colour: has(w, 'dark') ? COLOURS.grey : COLOURS.orange, caption: numberIn(w) === 1 ? '动态' : '问答' }),
+  },
+  // numbered menu entries: menu-1, mine-menu-2, order-3, list-7, counselor-4, care-nav-01 …
   {
     when: (w) => numberIn(w) !== null && first(w) !== 'icon' && has(w, 'menu', 'menus', 'nav', 'order', 'list', 'counselor', 'tab', 'reward'),
     make: (w) => {
