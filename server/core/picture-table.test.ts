@@ -45,7 +45,7 @@ describe('fixed pictures', () => {
     ['icon-publish-video.png', { kind: 'icon', glyph: 'video' }],
     ['icon-bell.png', { kind: 'icon', glyph: 'bell' }],
     ['menu-4.png', { kind: 'tile', glyph: 'bell' }],
-    ['care-nav-02.png', { kind: 'tile' }],
+    ['care-nav-02.png', { kind: 'poster', caption: '广场', glyph: 'users' }],
     ['tab-1.png', { kind: 'title', caption: '动态', colour: COLOURS.orange }],
     ['tab-2-dark.png', { kind: 'title', caption: '问答', colour: COLOURS.grey }],
     ['bg-login.png', { kind: 'background', colour: COLOURS.orange }],

@@ -206,6 +206,17 @@ const NUMBERED: Array<[string[], string[]]> = [
   // the message centre's four entries: private messages, consultants, merchants, system notices
   [['menu', 'nav'], ['message-circle', 'headset', 'store', 'bell', 'package', 'briefcase', 'map-pin', 'users', 'gift', 'newspaper']],
 ]
+/** The care home's eight cells in order: label and glyph. */
+const CARE_CELLS: Array<[string, string]> = [
+  ['服务网点', 'map-pin'],
+  ['广场', 'users'],
+  ['招聘求职', 'briefcase'],
+  ['供求大厅', 'handshake'],
+  ['商城', 'store'],
+  ['资讯', 'newspaper'],
+  ['直播', 'video'],
+  ['客服', 'headset'],
+]
 const TILE_COLOURS = [COLOURS.orange, COLOURS.blue, COLOURS.green, COLOURS.red, COLOURS.yellow, COLOURS.purple, COLOURS.teal, COLOURS.pink]
 
 function numberedGlyph(words: string[], n: number): string {
@@ -513,7 +524,16 @@ const RULES: Rule[] = [
     when: (w) => first(w) === 'tab' && (numberIn(w) === 1 || numberIn(w) === 2) && w.every((x) => ['tab', 'dark', '1', '2'].includes(x)),
     make: (w) => ({ kind: 'title', width: 320, height: 80, colour: has(w, 'dark') ? COLOURS.grey : COLOURS.orange, caption: numberIn(w) === 1 ? '动态' : '问答' }),
   },
-  // numbered menu entries: menu-1, mine-menu-2, order-3, list-7, counselor-4, care-nav-01 …
+  // the care home's grid: wide cells that carry their labels
+  {
+    when: (w) => has(w, 'care') && has(w, 'nav') && numberIn(w) !== null,
+    make: (w) => {
+      const n = numberIn(w)!
+      const [caption, glyph] = CARE_CELLS[(n - 1 + CARE_CELLS.length) % CARE_CELLS.length]
+      return { kind: 'poster', width: 345, height: 180, colour: pick(TILE_COLOURS, n - 1), glyph, caption }
+    },
+  },
+  // numbered menu entries: menu-1, mine-menu-2, order-3, list-7, counselor-4 …
   {
     when: (w) => numberIn(w) !== null && first(w) !== 'icon' && has(w, 'menu', 'menus', 'nav', 'order', 'list', 'counselor', 'tab', 'reward'),
     make: (w) => {
@@ -569,5 +589,6 @@ export function glyphsInUse(): string[] {
   for (const [, g] of GLYPHS) set.add(g)
   for (const [, list] of NUMBERED) for (const g of list) set.add(g)
   for (const f of COVER_FAMILIES) set.add(f[2])
+  for (const [, g] of CARE_CELLS) set.add(g)
   return [...set]
 }

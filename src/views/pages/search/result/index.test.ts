@@ -138,7 +138,7 @@ describe('a news card', () => {
 
   it('shows five pictures of a comma text as three with +2, previewed over all of them', async () => {
     const { card } = await cardOf('纸巾原纸价格本周小幅上涨')
-    expect(card.find('[data-test="summary"]').text()).toBe('本周纸巾原纸出厂价上调50元/吨，华北&华东同步。\n主流规格：13g<双层>，&lt;14g 的货源偏紧。')
+    expect(card.find('[data-test="summary"]').text()).toBe('本周纸巾原纸出厂价上调50元/吨，华北&华东同步。\n主流规格：13g<双层>，"14g"货源偏紧。')
     const tiles = card.findAll('[data-test="tile"]')
     expect(tiles).toHaveLength(3)
     expect(card.find('[data-test="more"]').text()).toBe('+2')
