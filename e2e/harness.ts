@@ -249,6 +249,15 @@ export function pageHost(page: Page, route: string) {
   return page.locator(`.page-host[data-route="${route}"]`)
 }
 
+/** A vertical swipe of one finger (a pull-down when `toY` is below `fromY`), as the phone's touch screen sends it. */
+export async function swipe(page: Page, fromY: number, toY: number, x = 180): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] })
+  for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 6 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** Whether a page file exists for the route (else the app shows its "not built" screen). */
 export function pageIsBuilt(route: string): boolean {
   return existsSync(join(ROOT, 'src', 'views', route + '.vue'))

@@ -4,19 +4,10 @@
  * sees the count grow; a viewer who is not signed in is asked to sign in.
  */
 import type { Page } from 'playwright-core'
-import { assert, assertEqual, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assert, assertEqual, pageHost, screenshot, signIn, swipe, waitForTop, type E2ECase } from './harness'
 
 const HOME = 'pages/index/index'
 const SHORT_VIDEO = 'pages/short-video/index'
-
-/** A vertical swipe of one finger over the feed, as the phone's touch screen sends it. */
-async function swipe(page: Page, fromY: number, toY: number) {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 180, y: fromY }] })
-  for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 180, y: fromY + ((toY - fromY) * i) / 6 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 function feed(page: Page) {
   const host = pageHost(page, SHORT_VIDEO)

@@ -1,0 +1,55 @@
+/**
+ * The circle tab's square: the hot feed with an advertisement after the sixth
+ * post, a pull-down by touch that reloads it and ends, the question feed, and
+ * the 招聘求职 section with its 求职管理 action.
+ */
+import type { Page } from 'playwright-core'
+import { assert, assertEqual, pageHost, screenshot, swipe, waitForTop, type E2ECase } from './harness'
+
+const TAB = 'pages/branch/index'
+const HOT_PAGE = '/api/hzh/information/informationArticle/hotPage'
+
+/** The dynamic feed's rows in order: "post" or "ad". */
+function feedRows(page: Page) {
+  return pageHost(page, TAB)
+    .locator('[data-test="dynamic-feed"] [data-test="card"], [data-test="dynamic-feed"] [data-test="ad"]')
+    .evaluateAll((rows) => rows.map((r) => (r.getAttribute('data-test') === 'ad' ? 'ad' : 'post')))
+}
+
+export const cases: E2ECase[] = [
+  {
+    name: 'the square shows an advertisement after the sixth post, reloads at a pull-down, and 招聘求职 offers 求职管理',
+    async run(ctx) {
+      const page = await ctx.newPage()
+      await page.goto(ctx.url(`/#/${TAB}`))
+      await waitForTop(page, TAB)
+      const tab = pageHost(page, TAB)
+      const el = (name: string) => tab.locator(`[data-test="${name}"]`)
+      await el('dynamic-feed').locator('[data-test="ad"]').first().waitFor()
+      assertEqual((await feedRows(page)).slice(0, 8).join(' '), 'post post post post post post ad post', 'the first rows of the hot feed')
+      assert((await el('hot-circle').allInnerTexts()).some((t) => t.includes('生活用纸交流圈')), 'hot circles are listed')
+      await screenshot(page, 'circle-square')
+
+      await el('dynamic-feed').locator('[data-test="ad"]').first().scrollIntoViewIfNeeded()
+      await screenshot(page, 'circle-square-ad')
+      await tab.locator('.kit-scroll-view').evaluate((box) => box.scrollTo(0, 0))
+
+      const hotPages = () => ctx.server.app.log.entries.filter((e) => e.path === HOT_PAGE).length
+      assertEqual(hotPages(), 1, 'hot pages before the pull-down')
+      await swipe(page, 260, 620)
+      await page.waitForFunction(() => document.querySelector('.page-host[data-route="pages/branch/index"] .van-pull-refresh__head .van-loading') !== null)
+      await page.waitForFunction(() => document.querySelector('.page-host[data-route="pages/branch/index"] .van-pull-refresh__head .van-loading') === null)
+      assertEqual(hotPages(), 2, 'hot pages after the pull-down')
+      assertEqual((await feedRows(page)).slice(0, 8).join(' '), 'post post post post post post ad post', 'the reloaded feed')
+
+      await el('content-tab-1').click()
+      await el('question-card').first().waitFor()
+      await screenshot(page, 'circle-questions')
+
+      await el('section-tab-2').click()
+      await el('section-2').waitFor()
+      assertEqual(await el('header-action-label').innerText(), '求职管理', 'the action of 招聘求职')
+      await screenshot(page, 'circle-jobs')
+    },
+  },
+]
