@@ -27,6 +27,8 @@ export default defineConfig({
     host: '127.0.0.1',
     proxy: {
       '/api': apiTarget,
+      // the country list of the address form is asked outside /api first
+      '/system/': apiTarget,
       '/im/token': apiTarget,
       '/ai/si': apiTarget,
       '/upload': apiTarget,

@@ -23,7 +23,7 @@ async function open(query: Record<string, string> = { goodsId: '1024', goodsCoun
   const coupons = () => page.wrapper.findAll('[data-test="coupon"]')
   const titles = () => coupons().map((c) => c.find('[data-test="title"]').text())
   const tapIn = async (i: number, name?: string) => {
-    await (name ? coupons()[i].find(`[data-test="${name}"]`) : coupons()[i]).trigger('click')
+    await coupons()[i].find(`[data-test="${name ?? 'coupon-main'}"]`).trigger('click')
     await settle()
   }
   const checked = () => coupons().map((c) => c.find('[data-test="box"]').classes().includes('box--on'))
@@ -66,6 +66,8 @@ describe('coupon picker', () => {
     await p.tapIn(1, 'rules-toggle') // 禾丰纸业店铺9折券: no rules
     expect(p.checked()).toEqual([false, false])
     expect(p.coupons()[1].find('[data-test="rules"]').text()).toBe('暂无使用说明')
+    await p.tapIn(1, 'rules') // a tap in the open rules chooses nothing either
+    expect(p.checked()).toEqual([false, false])
     await p.tap('tab-1')
     expect(p.titles()).toEqual(['禾丰纸业满500减50', '铜版纸品类满100减10', '箱板纸专享8.5折'])
     expect(p.coupons()[0].find('.c-coupon__left').classes()).toContain('c-coupon__left--grey')
