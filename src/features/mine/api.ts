@@ -3,8 +3,8 @@ import type { MemberRecord } from '@/store/useUserInfo'
 
 export { FOCUS_RELATION_URL, FOLLOW_URL, MEMBER_INFO_URL, UNFOLLOW_URL } from '@/features/short-video/api'
 export { CUSTOMER_SERVICE_URL } from '@/features/feed/api'
-/** The mall's goods pages. */
-export const GOODS_PAGE_URL = '/api/goods/goods/page'
+export { BIND_INVITE_URL } from '@/features/invite/invite'
+export { GOODS_PAGE_URL, type SearchGoods as GoodsRow } from '@/features/search/api'
 
 export type Id = string | number
 
@@ -14,7 +14,6 @@ export const MY_FOLLOWING_URL = '/api/member/memberFocus/myFollowingPage'
 export const VIDEO_ACCOUNT_URL = '/api/member/memberVideoAccount/currentAccount'
 export const POINTS_ACCOUNT_URL = '/api/member/memberPoints/currentMemberPoint'
 export const DISTRIBUTOR_APPLY_URL = '/api/member/memberDistributorAudit/save'
-export const BIND_INVITE_URL = '/api/member/member/bindInvite'
 
 /** The member's own posts, resumes and postings (member centre). */
 export const OWN_POSTS_URL = '/api/hzh/information/informationArticle/currentPage'

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import {
   DEFAULT_POST_PICTURE,
   identity,
-  inviteCodeOf,
   longPostSummary,
   postingAddress,
   postThumb,
@@ -32,16 +31,6 @@ describe('personal-centre rules', () => {
     [{ engineerStatus: 2, engineerInfo: { engineerLevelName: '高级顾问' } }, { key: 'global.common.member' }],
     [null, { key: 'global.common.member' }],
   ])('identity of %j', (member, expected) => expect(identity(member)).toEqual(expected))
-
-  it.each([
-    ['https://x/d?a=1&code=AB12&b=2', 'AB12'],
-    ['https://x/d?code=HZH7Q2KD', 'HZH7Q2KD'],
-    ['https://x/d?code=AB 12', 'AB'],
-    ['https://x/d?code=', null],
-    ['code=X', null],
-    ['https://x/d/code=X', null],
-    ['', null],
-  ])('invite code of %j is %j', (scanned, code) => expect(inviteCodeOf(scanned)).toBe(code))
 
   it('keeps the active tab while shown and gives way to the first shown when it goes', () => {
     const all = profileTabs({ personalStatus: 1, enterpriseStatus: 1 })

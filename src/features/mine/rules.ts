@@ -1,4 +1,4 @@
-/** Pure rules of the personal centre: counters, identity, the profile tabs, the invite code, the rows of the member pages. */
+/** Pure rules of the personal centre: counters, identity, the profile tabs, the rows of the member pages. */
 import { joinBaseUrl } from '@/request'
 import defaultImage from '@/static/default-image.png'
 import { formatDate } from '@/utils/formatDate'
@@ -24,12 +24,6 @@ export function identity(member: MemberPageRecord | null | undefined): { key: st
   if (!isYes(member?.engineerStatus)) return { key: 'global.common.member' }
   const level = text(member?.engineerInfo?.engineerLevelName).trim()
   return level ? { label: level } : { key: 'counselor.title' }
-}
-
-/** The invitation code of a scanned text: the value of the first `code` parameter after "?" or "&". */
-export function inviteCodeOf(scanned: string): string | null {
-  const m = /[?&]code=([^&\s]+)/.exec(scanned)
-  return m ? m[1] : null
 }
 
 // ---- profile tabs -------------------------------------------------------------------------
