@@ -30,6 +30,7 @@ import * as mapService from './map-service'
 import * as member from './member'
 import * as memberMessages from './member-messages'
 import * as memberSocial from './member-social'
+import * as jobs from './jobs'
 import * as myPublications from './my-publications'
 import * as distributors from './distributors'
 import * as points from './points'
@@ -80,6 +81,7 @@ export const features: Record<string, Feature> = {
   member,
   'member-messages': memberMessages,
   'member-social': memberSocial,
+  jobs,
   'my-publications': myPublications,
   distributors,
   points,
