@@ -306,6 +306,9 @@ export async function chatWith(ctx: E2EContext, me: ChatMember, other: ChatMembe
   return page
 }
 
+/** The stand-in's cashier sheet, shown above the app while a payment is handed to it. */
+export const cashierSheet = (page: Page) => page.frameLocator('[data-cashier-sheet] iframe')
+
 export function assert(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message)
 }

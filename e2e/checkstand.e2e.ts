@@ -1,0 +1,43 @@
+/**
+ * The checkstand: a member pays an unpaid service order in the app with WeChat,
+ * confirms in the stand-in's cashier sheet and reaches the success page, whose
+ * back leads to the home tab.
+ */
+import type { Page } from 'playwright-core'
+import { SERVICE_ORDER_IDS } from '../server/fixtures/service-orders'
+import { assertEqual, cashierSheet, MEMBER_A, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+
+const CHECKSTAND = 'pages/branch/pages/branch/goods/comfirm/checkstand/index'
+const SUCCESS = 'pages/branch/pages/branch/goods/comfirm/success/index'
+
+const open = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
+
+export const cases: E2ECase[] = [
+  {
+    name: 'a member pays an unpaid service order at the checkstand with WeChat and reaches the success page',
+    async run(ctx) {
+      const page = await ctx.newPage()
+      await signIn(ctx, page, MEMBER_A.phone)
+      await open(page, `#/${CHECKSTAND}?id=${SERVICE_ORDER_IDS.unpaid}`)
+      await waitForTop(page, CHECKSTAND)
+      const checkstand = pageHost(page, CHECKSTAND)
+      await checkstand.locator('[data-test="service"]', { hasText: '纸机远程故障诊断' }).waitFor()
+      await checkstand.getByText('微信支付').click()
+      await screenshot(page, 'service-checkstand')
+      await checkstand.locator('[data-test="pay"]').click()
+
+      const cashier = cashierSheet(page)
+      await cashier.getByText('￥30.00').waitFor()
+      assertEqual(await cashier.locator('#provider').innerText(), '微信支付', 'provider')
+      await cashier.getByRole('button', { name: '确认付款' }).click()
+      await waitForTop(page, SUCCESS)
+      await pageHost(page, SUCCESS).getByText('服务购买成功').waitFor()
+      await screenshot(page, 'service-success')
+      const order = ctx.server.app.store.get('hzhEngineerServiceOrder', SERVICE_ORDER_IDS.unpaid)!
+      assertEqual([order.status, order.payType], [2, 4], 'paid by WeChat at the stand-in')
+
+      await pageHost(page, SUCCESS).locator('.v-header__arrow').click()
+      await waitForTop(page, 'pages/index/index')
+    },
+  },
+]
