@@ -56,6 +56,7 @@ describe('personal-centre rules', () => {
     [{ postType: 2, title: '标题', content: [{ type: 'text', content: '正文' }] }, '正文'],
     [{ postType: 1, title: '标题', content: '正文' }, '标题'],
     [{ postType: 3, title: '', content: '正文' }, '正文'],
+    [{ postType: 1, title: '', content: '<p>车间新到一台压纹机&nbsp;试机</p>' }, '车间新到一台压纹机 试机'],
     [{ postType: 4 }, '无标题'],
   ])('post title of %j', (post, title) => expect(postTitle(post)).toBe(title))
 

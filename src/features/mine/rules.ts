@@ -2,6 +2,7 @@
 import { joinBaseUrl } from '@/request'
 import defaultImage from '@/static/default-image.png'
 import { formatDate } from '@/utils/formatDate'
+import { htmlToText } from '@/utils/html-text'
 import { pictureList } from '@/utils/pictures'
 import { text } from '@/utils/values'
 import type { MemberPageRecord, PostingRow, PostRow, ResumeRow } from './api'
@@ -75,10 +76,10 @@ export function longPostSummary(content: unknown): string {
   return joined.length > SUMMARY_LENGTH ? joined.slice(0, SUMMARY_LENGTH) + '...' : joined
 }
 
-/** The title line of a post row: a long post's summary; of others the title, else the text, else "无标题". */
+/** The title line of a post row: a long post's summary; of others the title, else the text (read as plain text), else "无标题". */
 export function postTitle(post: PostRow): string {
   if (Number(post.postType) === 2) return longPostSummary(post.content)
-  return text(post.title) || text(post.content) || '无标题'
+  return text(post.title) || htmlToText(post.content) || '无标题'
 }
 
 /** The packaged picture (`/static/default-image.png`) of a post row whose picture list gives none. */
