@@ -5,7 +5,8 @@ import type { Plugin } from 'vite'
 /**
  * `virtual:route-pages`: one lazy import per route whose page file exists at
  * src/views/<route>.vue, so every page is a chunk of its own and routes without a
- * page yet fall back to the "not built" screen.
+ * page yet fall back to the "not built" screen. The entry page (the table's first
+ * record) is the exception: it is imported with the entry.
  */
 export function routePages(srcDir: string): Plugin {
   const id = 'virtual:route-pages'
@@ -23,26 +24,16 @@ export function routePages(srcDir: string): Plugin {
     },
     load(loadId) {
       if (loadId !== resolved) return
-      const lines = listRoutes()
-        .filter((r) => fs.existsSync(path.join(srcDir, 'views', r + '.vue')))
-        .map((r) => `  ${JSON.stringify(r)}: () => import(${JSON.stringify('/src/views/' + r + '.vue')}),`)
-      return `export default {\n${lines.join('\n')}\n}\n`
-    },
-    // the entry page's chunk is fetched beside the entry chunk instead of after it
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        if (!ctx.bundle) return html
-        const entryPage = listRoutes()[0]
-        const chunk = Object.values(ctx.bundle).find(
-          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(`/src/views/${entryPage}.vue`),
-        )
-        if (!chunk) return html
-        return {
-          html,
-          tags: [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + chunk.fileName }, injectTo: 'head' }],
-        }
-      },
+      const entryPage = listRoutes()[0]
+      const built = listRoutes().filter((r) => fs.existsSync(path.join(srcDir, 'views', r + '.vue')))
+      const file = (r: string) => JSON.stringify('/src/views/' + r + '.vue')
+      // the entry page is the first screen: it ships with the entry chunk, so drawing it needs no
+      // further fetch (preloading a chunk of its own held back the launch screen's first paint)
+      const head = built.includes(entryPage) ? `import EntryPage from ${file(entryPage)}\n` : ''
+      const lines = built.map((r) =>
+        r === entryPage ? `  ${JSON.stringify(r)}: () => Promise.resolve({ default: EntryPage }),` : `  ${JSON.stringify(r)}: () => import(${file(r)}),`,
+      )
+      return `${head}export default {\n${lines.join('\n')}\n}\n`
     },
     configureServer(server) {
       // a page file added or removed while the dev server runs changes the table

@@ -1,49 +1,42 @@
-import { createApp } from 'vue'
-import { createPinia } from 'pinia'
-import App from './App.vue'
+import { createApp, h, nextTick, shallowRef, type Component } from 'vue'
 import './styles/global.css'
+import PageStack from './platform/host/PageStack.vue'
 import { installPageLoader } from './platform/pages'
-import { startBrowserRouter, setErrorReporter } from './platform/router'
-import { emitAppError, startBrowserAppLifecycle } from './platform/app-lifecycle'
-import { getLaunchIntentPath, setImagePickInterceptor } from './platform/device'
-import { createAppI18n, loadLocales } from '@/locale'
-import { APP_I18N, initialLocale, startupLocales } from './app-setup'
-import { pickInterceptor } from '@/utils/pickInterceptor'
-import { installComponents } from '@/components'
-import { watchSession } from '@/store/useUserInfo'
+import { setErrorReporter, startBrowserRouter } from './platform/router'
+import { emitAppError } from './platform/app-lifecycle'
+import { afterLaunchScreen } from './platform/launch-screen'
+import { appConfig } from './app.config'
 
-// 1. the app around its root component
-const app = createApp(App)
+/*
+ * Start-up in two steps. The first screen needs nothing but the page stack: the entry page
+ * ships with this chunk and draws at once. The app's services (./app-services: the store
+ * container, the picture-pick interceptor, the catalogue, the shared components and the root
+ * component `App`, which registers the application callbacks) load after the first page's
+ * first frame, and every other page waits for them, so no page meets the app half made.
+ */
+
+// the phone column: the page stack, and `App` (the overlays) once the services are there
+const root = shallowRef<Component | null>(null)
+const app = createApp({
+  name: 'AppColumn',
+  setup: () => () => h('div', { class: 'app-column' }, [h(PageStack), root.value ? h(root.value) : null]),
+})
 app.config.errorHandler = (err) => emitAppError(err)
 setErrorReporter((e) => emitAppError(e))
 
-// 2. one store container for the whole app; the user store hears when the server ends the session
-app.use(createPinia())
-watchSession()
-
-// 3. every picture pick passes through the interceptor
-setImagePickInterceptor(pickInterceptor)
-
-async function start() {
-  // 4. the catalogue, starting with the stored language or the one derived from the phone. The
-  //    tables of what start-up shows (that language and the launch rule's) are there before the
-  //    first screen, so nothing draws in another language first (when a table cannot be loaded,
-  //    the Chinese texts show until the catalogue has loaded it)
-  const firstLocale = initialLocale()
-  await loadLocales(startupLocales(firstLocale)).catch((e) => console.error('[App]', 'language table', e))
-  const i18n = createAppI18n(firstLocale)
-  app.use(i18n)
-  app.provide(APP_I18N, i18n)
-
-  // shared components (v-header, v-modal, …), registered by name for every page
-  installComponents(app)
-
-  // 5. global styles (imported above) reach every page; mount
-  installPageLoader()
-  app.mount('#app')
-
-  startBrowserAppLifecycle({ path: getLaunchIntentPath(), query: {} })
-  startBrowserRouter()
+let services: Promise<void> | undefined
+function servicesReady(): Promise<void> {
+  services ??= import('./app-services')
+    .then(async (m) => {
+      root.value = await m.installAppServices(app)
+      await nextTick() // App is drawn and has registered its callbacks
+      m.startAppLifecycle()
+    })
+    .catch((e) => console.error('[App]', 'start-up failed', e))
+  return services
 }
 
-void start()
+installPageLoader({ ready: servicesReady, entryPage: appConfig.entryPage })
+app.mount('#app')
+startBrowserRouter()
+afterLaunchScreen(() => requestAnimationFrame(() => setTimeout(() => void servicesReady())))

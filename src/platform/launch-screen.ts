@@ -1,4 +1,16 @@
 /** The platform's launch screen (drawn by index.html) closes once the first page has rendered. */
+const waiting: Array<() => void> = []
+let closed = false
+
 export function closeLaunchScreen() {
   globalThis.document?.getElementById('launch-screen')?.remove()
+  if (closed) return
+  closed = true
+  for (const fn of waiting.splice(0)) fn()
+}
+
+/** Runs `fn` once the first page has rendered (at once when it has). */
+export function afterLaunchScreen(fn: () => void) {
+  if (closed) fn()
+  else waiting.push(fn)
 }

@@ -1,10 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { Plugin } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PageStack from './host/PageStack.vue'
 import { installPageLoader } from './pages'
 import { reLaunch, setPageLoader } from './router'
 import pages from 'virtual:route-pages'
 import { routes } from '@/routes'
+import { appConfig } from '@/app.config'
+import { appGlobal } from '@/testing'
 
 /** A route whose page is not written yet. */
 const unbuilt = routes.map((r) => r.path).find((path) => !pages[path])
@@ -18,6 +21,25 @@ async function open(route: string) {
 }
 
 describe('page loader', () => {
+  it('draws the entry page before the app\'s services are there (it needs none of them); other pages wait for them', async () => {
+    let servicesDone!: () => void
+    const services = new Promise<void>((done) => (servicesDone = done))
+    installPageLoader({ ready: () => services, entryPage: appConfig.entryPage })
+    // a bare app: no store container, no catalogue, no shared components until the services come
+    const wrapper = mount(PageStack, { attachTo: document.body })
+    void services.then(() => {
+      for (const plugin of appGlobal().plugins ?? []) wrapper.vm.$.appContext.app.use(plugin as Plugin)
+    })
+    await reLaunch('/' + appConfig.entryPage)
+    await vi.waitFor(() => expect(wrapper.find(`[data-route="${appConfig.entryPage}"]`).text()).toContain('跳过 5s'))
+
+    await reLaunch('/pages/help/index')
+    await flushPromises()
+    expect(wrapper.find('[data-route="pages/help/index"]').element.childElementCount).toBe(0)
+    servicesDone()
+    await vi.waitFor(() => expect(wrapper.find('[data-route="pages/help/index"]').element.childElementCount).toBeGreaterThan(0))
+  })
+
   it.skipIf(!unbuilt)('opens a route without a page on the "not built" screen, with nothing in the console', async () => {
     const console_ = [vi.spyOn(console, 'error'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'log')]
     installPageLoader()

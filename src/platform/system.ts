@@ -80,6 +80,11 @@ export function rpx2px(rpx: number): number {
   return (Number(rpx) * getSystemInfo().windowWidth) / 750
 }
 
+/** The phone's language as it reports it (getSystemInfo's `language`), without measuring the window. */
+export function systemLanguage(): string {
+  return override?.language ?? (globalThis.navigator?.language || '')
+}
+
 let locale = ''
 /** The platform's own locale, kept beside the catalogue's. */
 export function setPlatformLocale(value: string) {

@@ -8,7 +8,7 @@ import { appConfig } from '@/app.config'
 import { config } from '@/config'
 import { buildQuery, request, type HttpRequest } from '@/platform/http'
 import { getStorage } from '@/platform/storage'
-import { getPlatformLocale, getSystemInfo } from '@/platform/system'
+import { getPlatformLocale, systemLanguage } from '@/platform/system'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { STORAGE_KEYS } from '@/utils/storage-keys'
 import { text } from '@/utils/values'
@@ -42,7 +42,8 @@ function acceptLanguage(): string {
   const stored = getStorage<unknown>(STORAGE_KEYS.locale)
   const locale = stored === null || stored === undefined ? '' : String(stored)
   if (locale && locale !== 'system') return locale
-  return getSystemInfo().language || getPlatformLocale()
+  // the language alone: measuring the window (getSystemInfo) would force a layout before each request
+  return systemLanguage() || getPlatformLocale()
 }
 
 /** The layer's headers with the caller's laid over them; a caller's header replaces one of the same name in any case. */
