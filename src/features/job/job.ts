@@ -3,7 +3,8 @@ import { navigateTo } from '@/platform'
 import { PAGES, pageUrl } from '@/routes'
 import { replyRows } from '@/utils/rows'
 import { text } from '@/utils/values'
-import type { JobCategory } from './api'
+import { httpGet } from '@/request'
+import { JOB_CATEGORY_LIST_URL, type Flag, type JobCategory } from './api'
 
 type Id = string | number
 
@@ -19,6 +20,12 @@ export const joinFilled = (values: unknown[], separator: string): string =>
 
 /** Category rows of a reply: the list, or the `records` of a page. */
 export const categoryRows = (reply: unknown): JobCategory[] => replyRows<JobCategory>(reply)
+
+/** The category rows, asked of the server; none after a failure (nothing is shown). */
+export async function loadCategories(): Promise<JobCategory[]> {
+  const [error, reply] = await httpGet<JobCategory[]>(JOB_CATEGORY_LIST_URL)
+  return error === null ? categoryRows(reply) : []
+}
 
 /** The name of the category row with that id, or `fallback` when no row has it. */
 export function categoryName(rows: readonly JobCategory[], id: unknown, fallback: string): string {
@@ -36,3 +43,24 @@ export const salaryOrNegotiable = (salary: unknown, negotiable = '面议'): stri
 export function openPublisherChat(memberImId: unknown, createUser: unknown) {
   return navigateTo(pageUrl(PAGES.chat, { id: text(memberImId), userId: text(createUser) }))
 }
+
+/** The choices of a two-valued field of the publish forms, in the order shown. */
+export type FlagChoices = ReadonlyArray<{ label: string; value: Flag }>
+export const YES_NO: FlagChoices = [
+  { label: '是', value: 1 },
+  { label: '否', value: 2 },
+]
+/** `isPartTime` of a posting: 2 is full-time. */
+export const POSTING_TYPES: FlagChoices = [
+  { label: '全职', value: 2 },
+  { label: '兼职', value: 1 },
+]
+/** `isFullTime` of a resume: 1 is full-time. */
+export const RESUME_TYPES: FlagChoices = [
+  { label: '全职', value: 1 },
+  { label: '兼职', value: 2 },
+]
+export const GENDERS: FlagChoices = [
+  { label: '男', value: 1 },
+  { label: '女', value: 2 },
+]

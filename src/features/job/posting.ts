@@ -1,27 +1,12 @@
 /** The recruitment form, its checks and body, and the lines a posting is shown with. */
 import { text } from '@/utils/values'
-import type { EnterpriseInfo, Flag, JobCategory, JobPosting, JobPostingSaveBody } from './api'
+import type { EnterpriseInfo, JobCategory, JobPosting, JobPostingSaveBody } from './api'
 import { categoryAt, isUnset, joinFilled, salaryOrNegotiable } from './job'
 
 export const BENEFIT_TAGS = ['奖金激励', '加班补助', '五险一金', '年终奖', '保底工资', '绩效奖金', '包吃', '包住', '弹性工作'] as const
 
-type Id = string | number
-
-/** The recruitment form as the member fills it. */
-export interface PostingForm {
-  positionTitle: string
-  salaryRange: string
-  responsibilities: string
-  requirements: string
-  benefits: string
-  number: number | string
-  category: Id
-  isPartTime: Flag
-  isUrgent: Flag
-  locationProvince: Id
-  locationCity: Id
-  locationArea: Id
-}
+/** The recruitment form as the member fills it: the fields of the save body. */
+export type PostingForm = JobPostingSaveBody
 
 export function emptyPostingForm(): PostingForm {
   return { positionTitle: '', salaryRange: '', responsibilities: '', requirements: '', benefits: '', number: 1, category: '', isPartTime: 2, isUrgent: 2, locationProvince: '', locationCity: '', locationArea: '' }
