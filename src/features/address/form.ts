@@ -1,4 +1,5 @@
 /** The address form's own rules: its start, how a saved address fills it, its checks and the body it saves. */
+import type { RegionChoice } from '@/features/account/region'
 import { text } from '@/utils/values'
 import { TREE_COUNTRY_ID, type AddressRecord } from './api'
 import { isDefaultAddress } from './rules'
@@ -6,19 +7,14 @@ import { isDefaultAddress } from './rules'
 export const REGION_FIELDS = ['province', 'provinceCode', 'city', 'cityCode', 'area', 'areaCode'] as const
 const TEXT_FIELDS = ['countryName', 'countryCode', ...REGION_FIELDS, 'address'] as const
 
-export interface AddressForm {
+/** The form: an address in the making, its region the names and ids a region confirm gives. */
+export interface AddressForm extends RegionChoice {
   id?: number | string
   consignee: string
   phone: string
   countryId?: number | string
   countryName: string
   countryCode: string
-  province: string
-  provinceCode: string
-  city: string
-  cityCode: string
-  area: string
-  areaCode: string
   address: string
   /** The default check; a new address starts checked. */
   isDefault: boolean

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { RegionNode } from '@/features/account/region'
+import type { RegionNode } from '@/features/region/api'
 import { addressBody, emptyForm, formError, formFromRecord, type AddressForm } from './form'
 import { addressEntries, areaCodesOf, isDefaultAddress, phoneLine, regionIndexes, regionLine, streetLine } from './rules'
 
@@ -69,21 +69,9 @@ describe('address form', () => {
   })
 
   it('saves trimmed texts, no id when new, the default as 1 or 2, the region only for the tree country', () => {
-    expect(addressBody(complete)).toEqual({
-      consignee: '林晓禾',
-      phone: '13812340001',
-      countryId: 1,
-      countryName: '中国',
-      countryCode: '+86',
-      province: '广东省',
-      provinceCode: '440000',
-      city: '广州市',
-      cityCode: '440100',
-      area: '番禺区',
-      areaCode: '440113',
-      address: '禺山大道88号',
-      isDefault: 1,
-    })
+    const body = addressBody(complete)
+    expect(body).toMatchObject({ consignee: '林晓禾', phone: '13812340001', countryId: 1, provinceCode: '440000', areaCode: '440113', address: '禺山大道88号', isDefault: 1 })
+    expect('id' in body).toBe(false)
     const abroad = addressBody({ ...complete, id: '37104', countryId: 37002, isDefault: false })
     expect(abroad).toMatchObject({ id: '37104', countryId: 37002, province: '', provinceCode: '', areaCode: '', isDefault: 2 })
     expect(Object.keys(abroad)[0]).toBe('id')

@@ -1,5 +1,6 @@
 /** How every page that shows a delivery address reads it: the default flag and the three lines. */
-import type { RegionNode } from '@/features/account/region'
+import type { RegionNode } from '@/features/region/api'
+import { childrenOf } from '@/features/region/tree'
 import { text } from '@/utils/values'
 import type { AddressRecord } from './api'
 
@@ -49,8 +50,6 @@ function indexIn(nodes: RegionNode[], code: unknown, name: unknown): number {
   const i = c ? nodes.findIndex((node) => text(node.id).trim() === c) : nodes.findIndex((node) => text(node.name) === n)
   return Math.max(i, 0)
 }
-
-const childrenOf = (node: RegionNode | undefined): RegionNode[] => (Array.isArray(node?.children) ? node!.children! : [])
 
 /** Where the region picker stands for an address: each level by its code, else its name, else the first entry. */
 export function regionIndexes(tree: RegionNode[], a: RegionFields): [number, number, number] {
