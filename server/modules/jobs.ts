@@ -1,12 +1,20 @@
-import { bad, formatTime, isEmpty, member, ok, text, type Ctx, type Member, type Rec, type RouteTable } from '../core'
+import { bad, formatTime, isEmpty, member, ok, paginate, parseTime, sameId, text, type Ctx, type Member, type Rec, type RouteTable } from '../core'
 import { regionChain, type RegionChain } from '../services/regions'
 
 /**
  * The jobs board: the job categories, publishing a recruitment posting (an
  * enterprise-verified member) or a resume (a personally verified member), and
- * one posting or resume for everybody.
+ * one posting or resume for everybody, and the pages of a member's postings or resumes.
  */
-export const serves = ['/api/hzh/job/jobCategory/', '/api/hzh/job/jobPosting/save', '/api/hzh/job/jobPosting/info', '/api/hzh/job/jobResume/save', '/api/hzh/job/jobResume/info']
+export const serves = [
+  '/api/hzh/job/jobCategory/',
+  '/api/hzh/job/jobPosting/save',
+  '/api/hzh/job/jobPosting/info',
+  '/api/hzh/job/jobPosting/page',
+  '/api/hzh/job/jobResume/save',
+  '/api/hzh/job/jobResume/info',
+  '/api/hzh/job/jobResume/page',
+]
 
 /** The benefit tags of the recruitment form; those named in `benefits` become the posting's `tagItems`. */
 const BENEFIT_TAGS = ['奖金激励', '加班补助', '五险一金', '年终奖', '保底工资', '绩效奖金', '包吃', '包住', '弹性工作']
@@ -55,6 +63,15 @@ function companyView(ctx: Ctx, memberId: unknown): Rec {
 /** The names of a place of work, from the region table, never from the client. */
 const placeNames = (place: RegionChain) => ({ provinceName: text(place.province.name), cityName: text(place.city.name), areaName: text(place.area.name) })
 
+const publishedAt = (r: Rec) => parseTime(text(r.createTime)) || 0
+
+/** Postings or resumes newest first, paged; `createUser` narrows them to one member's. */
+function pageOf(ctx: Ctx, table: string) {
+  const createUser = text(ctx.params.createUser).trim()
+  const rows = ctx.store.table(table).filter((r) => !createUser || sameId(r.createUser, createUser))
+  return ok(paginate(rows.sort((a, b) => publishedAt(b) - publishedAt(a) || Number(b.id) - Number(a.id)), ctx.params))
+}
+
 function infoOf(ctx: Ctx, table: string, missing: string): Rec {
   if (isEmpty(ctx.params.id)) bad('id不能为空')
   const rec = ctx.store.get(table, text(ctx.params.id).trim())
@@ -65,6 +82,9 @@ function infoOf(ctx: Ctx, table: string, missing: string): Rec {
 export default {
   'GET /api/hzh/job/jobCategory/list': (ctx) =>
     ok([...ctx.store.table('jobCategory')].sort((a, b) => (Number(a.sort) || 0) - (Number(b.sort) || 0)).map(({ id, name }) => ({ id, name }))),
+
+  'GET /api/hzh/job/jobPosting/page': (ctx) => pageOf(ctx, 'jobPosting'),
+  'GET /api/hzh/job/jobResume/page': (ctx) => pageOf(ctx, 'jobResume'),
 
   'GET /api/hzh/job/jobPosting/info': (ctx) => {
     const rec = infoOf(ctx, 'jobPosting', '招聘信息不存在')

@@ -80,3 +80,14 @@ describe('the personal centre’s accounts and applications', () => {
     expect((await get('/api/hzh/job/jobResume/currentPage')).code).toBe(401)
   })
 })
+
+describe('a member’s postings and resumes', () => {
+  it('pages one member’s postings and resumes by createUser, newest first', async () => {
+    const { get } = serverClient(createApp())
+    const postings = (await get('/api/hzh/job/jobPosting/page?createUser=14201')).data
+    expect(postings.records.map((r: { positionTitle: string }) => r.positionTitle)).toEqual(['纸机操作工', '包装设计师'])
+    const resumes = (await get('/api/hzh/job/jobResume/page?createUser=10001&size=50')).data
+    expect(resumes.total).toBeGreaterThan(0)
+    expect(resumes.records.every((r: { createUser: unknown }) => String(r.createUser) === '10001')).toBe(true)
+  })
+})
