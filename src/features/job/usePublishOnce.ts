@@ -1,4 +1,5 @@
-import { hideLoading, navigateBack, showLoading, showToast } from '@/platform'
+import { hideLoading, navigateBack, showLoading, showToast, switchTab } from '@/platform'
+import { PAGES, pageUrl } from '@/routes'
 import { httpPost } from '@/request'
 import { text } from '@/utils/values'
 
@@ -21,6 +22,7 @@ export function usePublishOnce() {
       return
     }
     showToast({ title: text(reply && typeof reply === 'object' ? reply.msg : '') || '发布成功', icon: 'success' })
-    void navigateBack()
+    // a form opened as the first page (a shared address) has nothing below it: the home tab then
+    if (!(await navigateBack()).ok) await switchTab(pageUrl(PAGES.home))
   }
 }

@@ -66,6 +66,8 @@ describe('recruitment publish', () => {
     expect(body).toMatchObject({ positionTitle: ' 烘缸操作工 ', salaryRange: '面议', number: 1, category: JOB_CATEGORY_IDS.paperEngineer, isPartTime: 2, isUrgent: 2, locationProvince: 370000, locationCity: 370700, locationArea: 370705 })
     expect(doubles().toasts.at(-1)).toEqual({ title: '发布成功', icon: 'success' })
     expect(doubles().callsOf('navigateBack')).toHaveLength(1)
+    // opened as the first page: nothing to go back to, so the home tab
+    expect(doubles().callsOf('switchTab')).toEqual(['/pages/index/index'])
     expect(p.server.store.table('jobPosting').at(-1)).toMatchObject({ positionTitle: '烘缸操作工', areaName: '奎文区', createUser: 10002 })
   })
 
