@@ -48,8 +48,7 @@ describe('regionSelect', () => {
     expect(s.wrapper.find('[data-test="region-crumbs"]').text()).toBe('山东省/潍坊市')
     await s.tap('奎文区')
     expect(s.wrapper.emitted('update:modelValue')).toEqual([['370000,370700,370705']])
-    const [[choice]] = s.wrapper.emitted('change') as [[Record<string, unknown>]]
-    expect(choice).toEqual({ province: { id: 370000, name: '山东省' }, city: { id: 370700, name: '潍坊市' }, area: { id: 370705, name: '奎文区' }, label: '山东省 潍坊市 奎文区' })
+    expect(s.wrapper.emitted('change')?.[0]?.[0]).toEqual({ province: { id: 370000, name: '山东省' }, city: { id: 370700, name: '潍坊市' }, area: { id: 370705, name: '奎文区' }, label: '山东省 潍坊市 奎文区' })
     expect(s.closes()).toBe(1)
 
     await s.open()
