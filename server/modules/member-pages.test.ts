@@ -22,8 +22,8 @@ describe('follow counts and the caller’s relation lists', () => {
     expect(fans.data.records[0]).toEqual({ memberId: 12901, avatar: expect.stringContaining('avatar-seeker-12901'), name: '张立伟', fansCount: 1, isMutual: true })
     const page2 = await get(`${FOCUS}/myFansPage?currentPage=2&size=10`, TOKENS.member)
     const all = [...fans.data.records, ...page2.data.records]
-    // four fans the demo member does not follow back
-    expect(all.filter((r) => !r.isMutual).map((r) => r.memberId).sort()).toEqual([11704, 11705, 11706, 12102])
+    // five fans the demo member does not follow back
+    expect(all.filter((r) => !r.isMutual).map((r) => r.memberId).sort()).toEqual([11704, 11705, 11706, 12102, 12201])
     const follows = await get(`${FOCUS}/myFollowingPage?currentPage=2&size=10`, TOKENS.member)
     expect(follows.data.total).toBe(12)
     expect(follows.data.records.every((r: { followed: boolean }) => r.followed === true)).toBe(true)
@@ -33,13 +33,13 @@ describe('follow counts and the caller’s relation lists', () => {
 
   it('moves the counts and the flags with a follow and an unfollow', async () => {
     const { get, post } = serverClient(createApp())
-    expect((await post(`${FOCUS}/unfollow`, { focusMemberId: 12201 }, TOKENS.member)).code).toBe(0)
+    expect((await post(`${FOCUS}/unfollow`, { focusMemberId: 12202 }, TOKENS.member)).code).toBe(0)
     expect((await get(`${FOCUS}/counts?memberId=10001`)).data.followCount).toBe(11)
-    expect((await get(`${FOCUS}/relation?focusMemberId=12201`, TOKENS.member)).data).toEqual({ followed: false })
+    expect((await get(`${FOCUS}/relation?focusMemberId=12202`, TOKENS.member)).data).toEqual({ followed: false })
     await post(`${FOCUS}/follow`, { focusMemberId: 11704 }, TOKENS.member)
     const fans = await get(`${FOCUS}/myFansPage?size=20`, TOKENS.member)
     expect(fans.data.records.find((r: { memberId: number }) => r.memberId === 11704).isMutual).toBe(true)
-    expect(fans.data.records.find((r: { memberId: number }) => r.memberId === 12201).isMutual).toBe(false)
+    expect(fans.data.records.find((r: { memberId: number }) => r.memberId === 12202).isMutual).toBe(false)
     expect((await post(`${FOCUS}/follow`, { focusMemberId: 10001 }, TOKENS.member)).msg).toBe('不能关注自己')
   })
 
