@@ -38,6 +38,7 @@ import * as videoTime from './video-time'
 import * as orders from './orders'
 import * as outlets from './outlets'
 import * as posts from './posts'
+import * as postPublish from './post-publish'
 import * as regions from './regions'
 import * as serviceGoods from './service-goods'
 import * as shops from './shops'
@@ -89,6 +90,7 @@ export const features: Record<string, Feature> = {
   orders,
   outlets,
   posts,
+  'post-publish': postPublish,
   regions,
   'service-goods': serviceGoods,
   shops,

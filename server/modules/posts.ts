@@ -67,6 +67,8 @@ function filterPosts(ctx: Ctx): Rec[] {
   const keyword = text(ctx.params.keyword).trim()
   return ctx.store.table('informationArticle').filter(
     (p) =>
+      // a post awaiting review (status 0) shows to nobody yet
+      p.status !== 0 &&
       (isEmpty(columnId) || sameId(p.columnId, text(columnId).trim())) &&
       (isEmpty(createUser) || sameId(p.createUser, text(createUser).trim())) &&
       (isEmpty(groupId) || sameId(p.groupId, text(groupId).trim())) &&

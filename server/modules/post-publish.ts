@@ -1,0 +1,94 @@
+import { bad, formatTime, isEmpty, member, ok, sameId, text, type Rec, type RouteTable } from '../core'
+
+/** Publishing a post of the circle: the columns a post may name, and the save of a new post. */
+export const serves = ['/api/hzh/information/informationColumn/openList', '/api/hzh/information/informationArticle/save']
+
+const KINDS = [1, 2, 3, 4]
+const MAX_PICTURES = 9
+const LIMITS: Record<number, number> = { 1: 5000, 3: 140, 4: 2000 }
+
+const pictures = (v: unknown) =>
+  text(v)
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean)
+
+/** A long post's blocks: a JSON list with some text or a picture, else nothing to publish. */
+function blocksWithContent(content: string): boolean {
+  try {
+    const blocks = JSON.parse(content)
+    return Array.isArray(blocks) && blocks.some((b: Rec) => (b?.type === 'text' && text(b.content).trim() !== '') || (b?.type === 'images' && text(b.url).trim() !== ''))
+  } catch {
+    return false
+  }
+}
+
+export default {
+  /** The columns open to new posts, in their order. */
+  'GET /api/hzh/information/informationColumn/openList': (ctx) =>
+    ok(
+      ctx.store
+        .table('informationColumn')
+        .filter((c) => c.status === 1)
+        .sort((a, b) => (Number(a.sort) || 0) - (Number(b.sort) || 0))
+        .map((c) => ({ id: c.id, name: c.name })),
+    ),
+
+  /**
+   * A new post of the member of the token, who must be verified personally or
+   * as an enterprise. Each kind's own fields are checked; the post waits for
+   * review (status 0) and shows in no feed until then.
+   */
+  'POST /api/hzh/information/informationArticle/save': member((ctx) => {
+    const m = ctx.member
+    if (Number(m.personalStatus) !== 1 && Number(m.enterpriseStatus) !== 1) bad('请先完成实名认证')
+    const p = ctx.params
+    const kind = Number(p.postType)
+    if (!KINDS.includes(kind)) bad('帖子类型不正确')
+    const content = text(p.content).trim()
+    const images = pictures(p.imageUrls)
+    const videoUrl = text(p.videoUrl).trim()
+    const title = text(p.title).trim()
+    if (title.length > 100) bad('标题过长')
+    if (LIMITS[kind] && (kind === 3 ? title : content).length > LIMITS[kind]) bad('内容过长')
+    if (kind === 1) {
+      if (!content) bad('请输入正文内容')
+      if (!images.length || images.length > MAX_PICTURES) bad('请上传1至9张图片')
+    }
+    if (kind === 2 && !blocksWithContent(content)) bad('请输入正文内容')
+    if (kind === 3) {
+      if (!images.length) bad('请上传封面')
+      if (!videoUrl) bad('请上传视频')
+    }
+    if (kind === 4) {
+      if (!content) bad('请输入正文内容')
+      if (images.length > MAX_PICTURES) bad('最多上传9张图片')
+    }
+    const columnId = text(p.columnId).trim()
+    if (columnId && !ctx.store.table('informationColumn').some((c) => sameId(c.id, columnId) && c.status === 1)) bad('栏目不存在')
+    const groupId = text(p.groupId).trim()
+    if (groupId && !ctx.store.table('informationGroup').some((c) => sameId(c.id, groupId) && c.status === 1)) bad('圈子不存在')
+    const now = formatTime(ctx.now)
+    ctx.store.insert('informationArticle', {
+      postType: kind,
+      langOriginal: [1, 2, 3].includes(Number(p.langOriginal)) ? Number(p.langOriginal) : 1,
+      title: kind === 4 ? '' : title,
+      content: kind === 3 ? '' : content,
+      imageUrls: kind === 2 ? '' : images.join(','),
+      videoUrl: kind === 3 ? videoUrl : '',
+      ...(columnId && kind !== 4 ? { columnId: Number(columnId) || columnId } : {}),
+      ...(groupId ? { groupId: Number(groupId) || groupId } : {}),
+      tags: isEmpty(p.tags) ? '' : text(p.tags),
+      createUser: m.id,
+      nickName: text(m.nickName),
+      avatar: text(m.avatar),
+      likeCount: 0,
+      commentCount: 0,
+      collectCount: 0,
+      status: 0,
+      createTime: now,
+      createdAt: now,
+    })
+    return { code: 0, msg: '发布成功，等待审核', data: null }
+  }),
+} satisfies RouteTable
