@@ -7,6 +7,7 @@ import * as appVersion from './app-version'
 import * as banners from './banners'
 import * as cashier from './cashier'
 import * as circles from './circles'
+import * as counselor from './counselor'
 import * as comments from './comments'
 import * as countries from './countries'
 import * as coupons from './coupons'
@@ -41,6 +42,7 @@ import * as posts from './posts'
 import * as postPublish from './post-publish'
 import * as regions from './regions'
 import * as serviceGoods from './service-goods'
+import * as serviceOrders from './service-orders'
 import * as shops from './shops'
 import * as translation from './translation'
 import * as wishlist from './wishlist'
@@ -59,6 +61,7 @@ export const features: Record<string, Feature> = {
   banners,
   cashier,
   circles,
+  counselor,
   comments,
   countries,
   coupons,
@@ -93,6 +96,7 @@ export const features: Record<string, Feature> = {
   'post-publish': postPublish,
   regions,
   'service-goods': serviceGoods,
+  'service-orders': serviceOrders,
   shops,
   translation,
   wishlist,
