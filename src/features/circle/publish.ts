@@ -1,0 +1,165 @@
+/**
+ * What the publish pages of the circle share: the columns a post may name,
+ * the save body with its absent fields left out, and the publish steps (one
+ * save at a time, the real-name gate, the success and failure toasts, back
+ * 500 ms after a success).
+ */
+import { ref, type Ref } from 'vue'
+import { hideLoading, navigateBack, permissionPrompt, showLoading, showToast } from '@/platform'
+import { useUpload } from '@/hooks/useUpload'
+import { httpGet, httpPost } from '@/request'
+import { askForVerification, useAuthCheck } from '@/hooks/useAuthCheck'
+import type { VModalExpose } from '@/components/v-modal'
+import { useI18n } from 'vue-i18n'
+import { text } from '@/utils/values'
+import { COLUMN_OPEN_LIST_URL, POST_SAVE_URL, type Id } from './api'
+import { blocksOf, langOriginal, postBody } from './post'
+
+// ---- columns ------------------------------------------------------------------------
+
+export type ColumnRow = Record<string, unknown>
+export interface Column {
+  id: string
+  name: string
+}
+
+/** A column row's id (`id`, else `column_id`, else `value`) and name (`name`, else `column_name`, else `title`). */
+export function readColumn(row: ColumnRow): Column {
+  const pick = (...keys: string[]) => text(keys.map((k) => row[k]).find((v) => v !== undefined && v !== null && v !== ''))
+  return { id: pick('id', 'column_id', 'value'), name: pick('name', 'column_name', 'title') }
+}
+
+/** The column selector's state: the open columns, asked once, and the chosen one. */
+export function useColumns() {
+  const columns = ref<Column[]>([])
+  const chosen = ref<Column | null>(null)
+  void httpGet<unknown>(COLUMN_OPEN_LIST_URL).then(([error, reply]) => {
+    if (error === null && Array.isArray(reply)) columns.value = reply.filter((r) => r && typeof r === 'object').map((r) => readColumn(r as ColumnRow))
+  })
+  return { columns, chosen }
+}
+
+// ---- the save body ------------------------------------------------------------------
+
+export interface SaveFields {
+  postType: 1 | 2 | 3 | 4
+  title?: string
+  content?: string
+  imageUrls?: string
+  videoUrl?: string
+  columnId?: Id
+  groupId?: Id
+  tags?: string
+}
+
+/** The save body: the language of the app, an empty id (no column, no circle) left out with the other absent fields. */
+export function saveBody(fields: SaveFields, locale: string): Record<string, unknown> {
+  const { columnId, groupId, ...rest } = fields
+  return postBody({
+    ...rest,
+    langOriginal: langOriginal(locale),
+    columnId: text(columnId) === '' ? undefined : columnId,
+    groupId: text(groupId) === '' ? undefined : groupId,
+  })
+}
+
+/** A long post with nothing in it: every block an empty text block. */
+export const blocksEmpty = (content: unknown): boolean =>
+  blocksOf(content).every((b) => b.type === 'text' && text(b.content).trim() === '')
+
+// ---- publishing ---------------------------------------------------------------------
+
+/** What a page hands to `publish`: the body, or the toast that stops it. */
+export type Draft = { body: Record<string, unknown> } | { refuse: string }
+
+export interface PublishOptions {
+  /** The page's `v-modal` for the real-name gate. */
+  modal: Ref<Pick<VModalExpose, 'show'> | null | undefined>
+  /** The toast icon of a success ("none" on the image-text page). */
+  successIcon?: 'none' | 'success'
+  /** Clears the draft after a success. */
+  reset: () => void
+}
+
+/**
+ * The publish steps: a tap while a save runs does nothing; an unverified
+ * member is asked to verify; the draft's own checks; the save; a success shows
+ * the server's message, clears the draft and goes back 500 ms later, a failure
+ * keeps it for another try.
+ */
+export function usePostPublish({ modal, successIcon = 'success', reset }: PublishOptions) {
+  const submitting = ref(false)
+  const { checkAuth } = useAuthCheck()
+  const { t, locale } = useI18n()
+  /** The save body in the app's language. */
+  const body = (fields: SaveFields) => saveBody(fields, String(locale.value))
+
+  async function publish(draft: () => Draft | Promise<Draft>): Promise<void> {
+    if (submitting.value) return
+    if (!checkAuth()) {
+      askForVerification(modal.value)
+      return
+    }
+    submitting.value = true
+    try {
+      let read: Draft
+      try {
+        read = await draft()
+      } catch (e) {
+        showToast({ title: text((e as { message?: unknown } | null)?.message) || t('global.messages.tips.pleaseCompleteContent'), icon: 'none' })
+        return
+      }
+      if ('refuse' in read) {
+        showToast({ title: read.refuse, icon: 'none' })
+        return
+      }
+      const [error, reply] = await httpPost<unknown>(POST_SAVE_URL, read.body, { loading: t('global.messages.tips.publishing') })
+      if (error !== null) {
+        showToast({ title: error || t('global.messages.error.publish'), icon: 'none' })
+        return
+      }
+      const msg = reply && typeof reply === 'object' ? text((reply as { msg?: unknown }).msg) : text(reply)
+      showToast({ title: msg || t('global.messages.success.publish'), icon: successIcon })
+      reset()
+      setTimeout(() => void navigateBack(), 500)
+    } finally {
+      submitting.value = false
+    }
+  }
+
+  return { submitting, publish, body, t }
+}
+
+// ---- picking and uploading ----------------------------------------------------------
+
+/**
+ * The permission prompt, then the pick once it is granted: the local paths
+ * picked, or none (refused, cancelled or nothing chosen) without a word.
+ */
+export async function pickAfterGrant(permission: string, pick: () => Promise<string[]>): Promise<string[]> {
+  if (!(await permissionPrompt({ permission }).catch(() => false))) return []
+  try {
+    return (await pick()).filter(Boolean)
+  } catch {
+    return []
+  }
+}
+
+/**
+ * Uploads the picked files one after another under the "上传中..." toast, each
+ * address handed on as it arrives; a failed upload shows "上传失败" and ends
+ * the round, the addresses before it kept.
+ */
+export async function uploadInTurn(paths: string[], t: (key: string) => string, each: (url: string) => void): Promise<void> {
+  if (!paths.length) return
+  showLoading({ title: t('global.status.uploading'), mask: true })
+  let failed = false
+  try {
+    for (const path of paths) each(await useUpload(path))
+  } catch {
+    failed = true
+  } finally {
+    hideLoading()
+  }
+  if (failed) showToast({ title: t('global.messages.error.upload'), icon: 'none' })
+}
