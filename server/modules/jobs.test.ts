@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { TOKENS } from '../fixtures'
-import { JOB_CATEGORY_IDS, POSTING_IDS, RESUME_IDS } from '../fixtures/jobs'
+import { FEATURED_COMPANY_IDS, JOB_CATEGORY_IDS, POSTING_IDS, RESUME_IDS } from '../fixtures/jobs'
 import { serverClient } from '../testing'
 
 const POSTING_SAVE = '/api/hzh/job/jobPosting/save'
@@ -151,5 +151,47 @@ describe('publishing a resume', () => {
       createUser: 10001,
       status: 1,
     })
+  })
+})
+
+describe('the board pages, the featured companies and deleting resumes', () => {
+  const app = createApp()
+  const client = serverClient(app)
+  const page = async (path: string, query: Record<string, string | number>) =>
+    (await client.get(`${path}?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))}`)).data
+
+  it.each([
+    ['postings of a city', '/api/hzh/job/jobPosting/page', { locationProvince: 370000, locationCity: 370700 }, (r: any) => String(r.locationCity) === '370700'],
+    ['part-time postings', '/api/hzh/job/jobPosting/page', { isPartTime: 1 }, (r: any) => r.isPartTime === 1],
+    ['urgent postings of a category', '/api/hzh/job/jobPosting/page', { isUrgent: 1, category: JOB_CATEGORY_IDS.productionLead }, (r: any) => r.isUrgent === 1 && r.category === JOB_CATEGORY_IDS.productionLead],
+    ['postings whose title holds the text', '/api/hzh/job/jobPosting/page', { positionTitle: '工程师' }, (r: any) => r.positionTitle.includes('工程师')],
+    ['urgent resumes of a province', '/api/hzh/job/jobResume/page', { isUrgent: 1, expectedProvince: 370000, expectedCity: '', expectedArea: '' }, (r: any) => r.isUrgent === 1 && String(r.expectedProvince) === '370000'],
+    ['resumes whose position holds the text', '/api/hzh/job/jobResume/page', { intendedPosition: '工程师' }, (r: any) => r.intendedPosition.includes('工程师')],
+  ])('%s: only matching rows, and some', async (_, path, query, matches) => {
+    const data = await page(path, { ...query, currentPage: 1, size: 50 })
+    expect(data.records.length).toBeGreaterThan(0)
+    expect(data.records.every(matches)).toBe(true)
+    // empty filters ask for any value
+    const all = await page(path, { locationProvince: '', category: '', positionTitle: '', intendedPosition: '', currentPage: 1, size: 50 })
+    expect(all.total).toBeGreaterThanOrEqual(25)
+    expect(data.total).toBeLessThan(all.total)
+  })
+
+  it('lists the featured companies only, in their fields', async () => {
+    const data = await page('/api/member/memberInfoEnterprise/featuredPage', { isFeatured: 1, currentPage: 1, size: 20 })
+    expect(data.total).toBeGreaterThanOrEqual(12)
+    expect(data.records.map((r: any) => r.id)).not.toContain(FEATURED_COMPANY_IDS.notFeatured)
+    expect(Object.keys(data.records[0]).sort()).toEqual(['address', 'area', 'city', 'companyLogo', 'id', 'imageUrls', 'imgUrl', 'name', 'phone', 'province'])
+  })
+
+  it('deletes only the member own resumes; a foreign id refuses the whole list', async () => {
+    const DELETE = '/api/hzh/job/jobResume/deleteCurrentMember'
+    const own = async () => (await client.get('/api/hzh/job/jobResume/currentPage?currentPage=1&size=20', TOKENS.member)).data.records.map((r: any) => r.id)
+    expect(await own()).toEqual(expect.arrayContaining([RESUME_IDS.demoEngineer, RESUME_IDS.demoQuality, RESUME_IDS.demoPartTime]))
+    expect(await client.post(DELETE, [RESUME_IDS.demoQuality, RESUME_IDS.noChat], TOKENS.member)).toMatchObject({ code: 500 })
+    expect(await client.post(DELETE, [RESUME_IDS.demoQuality], undefined)).not.toMatchObject({ code: 0 })
+    expect(await own()).toContain(RESUME_IDS.demoQuality)
+    expect(await client.post(DELETE, [String(RESUME_IDS.demoQuality), RESUME_IDS.demoPartTime], TOKENS.member)).toMatchObject({ code: 0 })
+    expect(await own()).toEqual([RESUME_IDS.demoEngineer])
   })
 })

@@ -1,10 +1,12 @@
-import { bad, formatTime, isEmpty, member, ok, paginate, parseTime, sameId, text, type Ctx, type Member, type Rec, type RouteTable } from '../core'
+import { bad, formatTime, isEmpty, member, ok, paginate, parseTime, readIds, sameId, text, type Ctx, type Member, type Rec, type RouteTable } from '../core'
 import { regionChain, type RegionChain } from '../services/regions'
 
 /**
  * The jobs board: the job categories, publishing a recruitment posting (an
  * enterprise-verified member) or a resume (a personally verified member), and
- * one posting or resume for everybody, and the pages of a member's postings or resumes.
+ * one posting or resume for everybody, the board's pages of postings and
+ * resumes with their filters (or one member's by createUser), the featured
+ * companies, and a member deleting their own resumes.
  */
 export const serves = [
   '/api/hzh/job/jobCategory/',
@@ -14,6 +16,8 @@ export const serves = [
   '/api/hzh/job/jobResume/save',
   '/api/hzh/job/jobResume/info',
   '/api/hzh/job/jobResume/page',
+  '/api/hzh/job/jobResume/deleteCurrentMember',
+  '/api/member/memberInfoEnterprise/featuredPage',
 ]
 
 /** The benefit tags of the recruitment form; those named in `benefits` become the posting's `tagItems`. */
@@ -65,12 +69,45 @@ const placeNames = (place: RegionChain) => ({ provinceName: text(place.province.
 
 const publishedAt = (r: Rec) => parseTime(text(r.createTime)) || 0
 
-/** Postings or resumes newest first, paged; `createUser` narrows them to one member's. */
-function pageOf(ctx: Ctx, table: string) {
-  const createUser = text(ctx.params.createUser).trim()
-  const rows = ctx.store.table(table).filter((r) => !createUser || sameId(r.createUser, createUser))
+/** The filters of a page: exact keys compared as ids, and the one key whose text is looked for inside the field. */
+interface PageFilters {
+  exact: readonly string[]
+  contains: string
+}
+const POSTING_FILTERS: PageFilters = { exact: ['locationProvince', 'locationCity', 'locationArea', 'category', 'isPartTime', 'isUrgent', 'createUser'], contains: 'positionTitle' }
+const RESUME_FILTERS: PageFilters = { exact: ['expectedProvince', 'expectedCity', 'expectedArea', 'category', 'isFullTime', 'isUrgent', 'createUser'], contains: 'intendedPosition' }
+
+/** Whether a row passes the filters sent; a key sent empty (or not sent) asks for any value. */
+function passes(row: Rec, params: Rec, filters: PageFilters): boolean {
+  for (const key of filters.exact) {
+    const wanted = text(params[key]).trim()
+    // a missing flag counts as no (2)
+    const value = (key.startsWith('is') && isEmpty(row[key])) ? 2 : row[key]
+    if (wanted && !sameId(value, wanted)) return false
+  }
+  const part = text(params[filters.contains]).trim().toLowerCase()
+  return !part || text(row[filters.contains]).toLowerCase().includes(part)
+}
+
+/** Postings or resumes that pass the filters, newest first, paged. */
+function pageOf(ctx: Ctx, table: string, filters: PageFilters) {
+  const rows = ctx.store.table(table).filter((r) => passes(r, ctx.params, filters))
   return ok(paginate(rows.sort((a, b) => publishedAt(b) - publishedAt(a) || Number(b.id) - Number(a.id)), ctx.params))
 }
+
+/** A featured company as listed: its card fields only (nothing of its licence or owner). */
+const featuredView = (r: Rec) => ({
+  id: r.id,
+  name: text(r.name),
+  companyLogo: text(r.companyLogo),
+  imageUrls: text(r.imageUrls),
+  imgUrl: text(r.imgUrl),
+  province: text(r.province),
+  city: text(r.city),
+  area: text(r.area),
+  address: text(r.address),
+  phone: text(r.phone),
+})
 
 function infoOf(ctx: Ctx, table: string, missing: string): Rec {
   if (isEmpty(ctx.params.id)) bad('id不能为空')
@@ -83,8 +120,36 @@ export default {
   'GET /api/hzh/job/jobCategory/list': (ctx) =>
     ok([...ctx.store.table('jobCategory')].sort((a, b) => (Number(a.sort) || 0) - (Number(b.sort) || 0)).map(({ id, name }) => ({ id, name }))),
 
-  'GET /api/hzh/job/jobPosting/page': (ctx) => pageOf(ctx, 'jobPosting'),
-  'GET /api/hzh/job/jobResume/page': (ctx) => pageOf(ctx, 'jobResume'),
+  'GET /api/hzh/job/jobPosting/page': (ctx) => pageOf(ctx, 'jobPosting', POSTING_FILTERS),
+  'GET /api/hzh/job/jobResume/page': (ctx) => pageOf(ctx, 'jobResume', RESUME_FILTERS),
+
+  /** Enterprises the board features (`isFeatured` 1), or all of them when it is not sent, in the board's order. */
+  'GET /api/member/memberInfoEnterprise/featuredPage': (ctx) => {
+    const wanted = text(ctx.params.isFeatured).trim()
+    const rows = ctx.store
+      .table('memberInfoEnterprise')
+      .filter((r) => !wanted || sameId(r.isFeatured, wanted))
+      .sort((a, b) => (Number(a.sort) || 0) - (Number(b.sort) || 0))
+    const page = paginate(rows, ctx.params)
+    return ok({ ...page, records: page.records.map(featuredView) })
+  },
+
+  /**
+   * Deletes resumes of the member of the token: the body is the list of ids
+   * (or {id: [...]}). An id that is not one of the member's own resumes
+   * refuses the whole request, so nothing is deleted.
+   */
+  'POST /api/hzh/job/jobResume/deleteCurrentMember': member((ctx) => {
+    const ids = readIds(ctx)
+    if (ids.length === 0) bad('请选择要删除的求职信息')
+    for (const id of ids) {
+      const rec = ctx.store.get('jobResume', id)
+      if (!rec) bad('求职信息不存在')
+      if (!sameId(rec.createUser, ctx.member.id)) bad('只能删除自己的求职信息')
+    }
+    ctx.store.remove('jobResume', ids)
+    return { code: 0, msg: '删除成功', data: null }
+  }),
 
   'GET /api/hzh/job/jobPosting/info': (ctx) => {
     const rec = infoOf(ctx, 'jobPosting', '招聘信息不存在')
