@@ -52,3 +52,65 @@ export interface ServiceOrder {
   engineerMemberImId?: string
   [field: string]: unknown
 }
+
+/** The member's service orders: `currentPage`, `size`, `status` ("" for all), `serviceName`. */
+export const MEMBER_ORDER_PAGE_URL = '/api/hzh/engineer/hzhEngineerServiceOrder/memberPage'
+/** Member actions on one order, the order `id` in the URL's query: cancel (status 1), delete (5), completion confirmed (2). */
+export const ORDER_CANCEL_URL = '/api/hzh/engineer/hzhEngineerServiceOrder/cancel'
+export const ORDER_DELETE_URL = '/api/hzh/engineer/hzhEngineerServiceOrder/deleteOne'
+export const ORDER_MEMBER_FINISH_URL = '/api/hzh/engineer/hzhEngineerServiceOrder/memberFinishConfirm'
+/** The evaluation of an order, `orderId` in the URL's query. */
+export const EVALUATION_BY_ORDER_URL = '/api/hzh/engineer/hzhEngineerServiceEvaluate/byOrder'
+/** Saves an evaluation: {engineerMemberId, orderId, score, content, imgUrl}. */
+export const EVALUATION_SAVE_URL = '/api/hzh/engineer/hzhEngineerServiceEvaluate/save'
+/** Rewards a consultant has received: `?memberId=`. */
+export const REWARD_COUNT_URL = '/api/member/memberAccountSerial/reward/count'
+/** Saves a reward: {serviceId, orderId, orderAmount} → the reward order to pay. */
+export const REWARD_SAVE_URL = '/api/hzh/engineer/hzhEngineerServiceRewardOrder/saveOrder'
+
+/** The workbench: the summary, the own services and orders, the rewards received. */
+export const ENGINEER_SUMMARY_URL = '/api/hzh/engineer/hzhEngineerServiceOrder/engineerSummary'
+export const SERVICE_SAVE_URL = '/api/hzh/engineer/hzhEngineerService/save'
+export const SERVICE_EDIT_URL = '/api/hzh/engineer/hzhEngineerService/edit'
+export const MY_SERVICE_PAGE_URL = '/api/hzh/engineer/hzhEngineerService/myPage'
+export const SERVICE_STATUS_URL = '/api/hzh/engineer/hzhEngineerService/updateStatus'
+export const SERVICE_AUDIT_URL = '/api/hzh/engineer/hzhEngineerService/audit/info'
+export const MY_ORDER_PAGE_URL = '/api/hzh/engineer/hzhEngineerServiceOrder/myPage'
+export const ORDER_ENGINEER_FINISH_URL = '/api/hzh/engineer/hzhEngineerServiceOrder/engineerFinishConfirm'
+export const MY_REWARD_PAGE_URL = '/api/hzh/engineer/hzhEngineerServiceRewardOrder/myPage'
+
+/** One evaluation of a service order. */
+export interface ServiceEvaluation {
+  content?: string
+  score?: number
+  /** Picture URLs joined by ",". */
+  imgUrl?: string
+  createTime?: string
+  [field: string]: unknown
+}
+
+/** A reward order: one tip paid by a member for a service order. */
+export interface RewardOrder {
+  id?: Id
+  orderNo?: string
+  orderAmount?: number | string | null
+  serviceName?: string
+  serviceOrderNo?: string
+  memberAvatar?: string
+  memberNickName?: string
+  memberRealName?: string
+  memberPhone?: string
+  createTime?: string
+  [field: string]: unknown
+}
+
+/** The workbench summary. */
+export interface EngineerSummary {
+  totalOrderCount?: number
+  waitPayCount?: number
+  waitServiceCount?: number
+  waitEvaluateCount?: number
+  finishCount?: number
+  totalPaidAmount?: number | string | null
+  [field: string]: unknown
+}
