@@ -77,3 +77,18 @@ export const FOLLOW_URL = '/api/member/memberFocus/follow'
 export const MEMBER_INFO_URL = '/api/member/member/info'
 // the home feed's module names these too
 export { ARTICLE_PAGE_URL as POST_PAGE_URL, HOT_ARTICLES_URL as POST_HOT_PAGE_URL, CUSTOMER_SERVICE_URL, LIKE_TOGGLE_URL } from '@/features/feed/api'
+
+export const CIRCLE_TYPE_LIST_URL = `${INFO}/informationGroupType/list`
+export const CIRCLE_PAGE_URL = `${INFO}/informationGroup/page`
+export const JOINED_CIRCLES_URL = `${INFO}/informationGroup/current/joined/page`
+export const CIRCLE_INFO_URL = `${INFO}/informationGroup/info`
+export const CIRCLE_JOIN_URL = `${INFO}/informationGroupMember/save`
+export const CIRCLE_QUIT_URL = `${INFO}/informationGroupMember/quit`
+
+/** A circle type (`informationGroupType`); its label in `name`, else `typeName`, else `title`. */
+export interface CircleType {
+  id?: Id
+  name?: string
+  typeName?: string
+  title?: string
+}
