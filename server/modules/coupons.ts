@@ -1,5 +1,6 @@
-import { bad, isEmpty, member, ok, parseTime, sameId, text, type MemberCtx, type Rec, type RouteTable } from '../core'
-import { fenOf, timesFen } from '../../src/features/order/money'
+import { bad, isEmpty, member, ok, text, type Rec, type RouteTable } from '../core'
+import { timesFen } from '../../src/features/order/money'
+import { unitPrice, unusableReason, unusedCoupons } from '../services/coupons'
 
 /**
  * The coupons a member holds (`saleCouponData`, each with its `saleCoupon`).
@@ -7,41 +8,6 @@ import { fenOf, timesFen } from '../../src/features/order/money'
  * one good: the price comes from the goods table, never from the client.
  */
 export const serves = ['/api/orders/saleCouponData/']
-
-/** Why a coupon does not apply: the shop, goods or category it is limited to, or the threshold. */
-const RESTRICTED = 1
-const BELOW_THRESHOLD = 2
-
-const ids = (v: unknown): string[] => (Array.isArray(v) ? v.map(text) : [])
-
-/** The coupons of the token's member that can still be used: unused and not past their end. */
-function unusedCoupons(ctx: MemberCtx): Array<{ row: Rec; coupon: Rec }> {
-  return ctx.store
-    .table('saleCouponData')
-    .filter((r) => sameId(r.memberId, ctx.member.id) && Number(r.status) === 1 && !(parseTime(text(r.overdueTime)) < ctx.now))
-    .map((row) => ({ row, coupon: ctx.store.get('saleCoupon', row.couponId)! }))
-    .filter((c) => c.coupon)
-    .sort((a, b) => parseTime(text(a.row.overdueTime)) - parseTime(text(b.row.overdueTime)))
-}
-
-/** The unit price of a good: that of its option (`goodsOption`) when one is named, else its own; the market price, else the product price. */
-function unitPrice(ctx: MemberCtx, goods: Rec, optionId: unknown): unknown {
-  const option = isEmpty(optionId) ? undefined : ctx.store.table('goodsOption').find((o) => sameId(o.goodsId, goods.id) && sameId(o.id, text(optionId).trim()))
-  const from = option ?? goods
-  return fenOf(from.marketPrice) ? from.marketPrice : from.productPrice
-}
-
-function restrictedFrom(ctx: MemberCtx, coupon: Rec, goods: Rec): boolean {
-  if (!isEmpty(coupon.shopId) && !sameId(coupon.shopId, goods.shopId)) return true
-  const goodsIds = ids(coupon.goodsIds)
-  if (goodsIds.length && !goodsIds.includes(text(goods.id))) return true
-  const categories = ids(coupon.categoryIds)
-  if (categories.length) {
-    const inOne = ctx.store.table('goodsCategory').some((c) => categories.includes(text(c.id)) && ids(c.goodsIds).includes(text(goods.id)))
-    if (!inOne) return true
-  }
-  return false
-}
 
 export default {
   'GET /api/orders/saleCouponData/usableByGoods': member((ctx) => {
@@ -54,7 +20,7 @@ export default {
     const usableList: Rec[] = []
     const unusableList: Rec[] = []
     for (const { row, coupon } of unusedCoupons(ctx)) {
-      const reason = restrictedFrom(ctx, coupon, goods) ? RESTRICTED : amount < (fenOf(coupon.enough) ?? 0) ? BELOW_THRESHOLD : 0
+      const reason = unusableReason(ctx, coupon, goods, amount)
       const entry = { ...row, saleCouponEntity: coupon }
       if (reason) unusableList.push({ ...entry, unusableReason: reason })
       else usableList.push(entry)

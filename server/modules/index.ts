@@ -6,6 +6,7 @@ import * as advertisements from './advertisements'
 import * as appVersion from './app-version'
 import * as banners from './banners'
 import * as cashier from './cashier'
+import * as checkout from './checkout'
 import * as circles from './circles'
 import * as counselor from './counselor'
 import * as comments from './comments'
@@ -60,6 +61,7 @@ export const features: Record<string, Feature> = {
   'app-version': appVersion,
   banners,
   cashier,
+  checkout,
   circles,
   counselor,
   comments,
