@@ -36,7 +36,10 @@ export default {
     if (isEmpty(id)) bad('id不能为空')
     const goods = ctx.store.get('goods', id)
     if (!goods || goods.status !== 1) bad('商品不存在或已下架')
-    return ok(goodsWithOptions(ctx.store, goods))
+    // whether the signed-in member (from the token) collects it
+    const who = ctx.member?.id
+    const isCollect = who != null && ctx.store.table('memberGoodsCollect').some((c) => sameId(c.memberId, who) && sameId(c.goodsId, goods.id))
+    return ok({ ...goodsWithOptions(ctx.store, goods), isCollect })
   },
   /**
    * Goods on sale, paged: of the shops in `shopIds` (ids joined by commas), recommended

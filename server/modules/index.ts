@@ -18,7 +18,11 @@ import * as documents from './documents'
 import * as enums from './enums'
 import * as goods from './goods'
 import * as goodsReviews from './goods-reviews'
+import * as goodsCategories from './goods-categories'
+import * as goodsCollect from './goods-collect'
 import * as groupBuy from './group-buy'
+import * as lottery from './lottery'
+import * as secondHand from './second-hand'
 import * as help from './help'
 import * as im from './im'
 import * as interpretation from './interpretation'
@@ -73,7 +77,11 @@ export const features: Record<string, Feature> = {
   enums,
   goods,
   'goods-reviews': goodsReviews,
+  'goods-categories': goodsCategories,
+  'goods-collect': goodsCollect,
   'group-buy': groupBuy,
+  lottery,
+  'second-hand': secondHand,
   help,
   im,
   interpretation,

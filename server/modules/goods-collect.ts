@@ -1,0 +1,25 @@
+import { bad, isEmpty, member, Reply, sameId, type RouteTable } from '../core'
+
+/** The members' goods collections: one toggle, answered past every cache. */
+export const serves = ['/api/member/memberGoodsCollect/collection']
+
+/** An envelope that no cache keeps: each tap is a fresh toggle. */
+const fresh = (msg: string, data: unknown) =>
+  new Reply(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' }, JSON.stringify({ code: 0, msg, data }))
+
+export default {
+  /** Collects the goods for the token's member, or drops it from the collection when it is there. */
+  'GET /api/member/memberGoodsCollect/collection': member((ctx) => {
+    const id = ctx.params.id
+    if (isEmpty(id)) bad('id不能为空')
+    if (!ctx.store.get('goods', id) && !ctx.store.get('goodsSecondHand', id)) bad('商品不存在')
+    const table = ctx.store.table('memberGoodsCollect')
+    const mine = table.filter((c) => sameId(c.memberId, ctx.member.id) && sameId(c.goodsId, id))
+    if (mine.length) {
+      ctx.store.remove('memberGoodsCollect', mine.map((c) => c.id))
+      return fresh('取消收藏', '取消收藏')
+    }
+    ctx.store.insert('memberGoodsCollect', { memberId: ctx.member.id, goodsId: Number(id) || id, createTime: new Date(ctx.now).toISOString().slice(0, 19).replace('T', ' ') })
+    return fresh('收藏成功', '收藏成功')
+  }),
+} satisfies RouteTable
