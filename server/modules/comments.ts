@@ -2,11 +2,12 @@ import { ApiError, bad, Code, formatTime, isEmpty, member, Msg, ok, parseTime, s
 
 /**
  * Comments on posts (any article id): the top-level comments of a post, the replies of one
- * comment, and writing a comment or a reply. Reading needs no login.
+ * comment, writing a comment or a reply, and deleting one's own. Reading needs no login.
  */
 export const serves = ['/api/hzh/information/informationArticleComments/']
 
 const TABLE = 'informationArticleComments'
+const MAX_LENGTH = 500
 
 /** An id as the seeds keep it: a number when it is one. */
 const idValue = (v: unknown) => (/^\d+$/.test(text(v).trim()) ? Number(text(v).trim()) : text(v).trim())
@@ -64,6 +65,7 @@ export default {
     if (!post) bad('内容不存在')
     const content = typeof ctx.params.content === 'string' ? ctx.params.content.trim() : ''
     if (!content) bad('评论内容不能为空')
+    if ([...content].length > MAX_LENGTH) bad(`评论内容不能超过${MAX_LENGTH}字`)
     let parent: Rec | undefined
     if (!isEmpty(parentId)) {
       parent = ctx.store.get(TABLE, text(parentId).trim())
@@ -80,5 +82,22 @@ export default {
     })
     post.commentCount = (Number(post.commentCount) || 0) + 1
     return ok(commentView(record, ctx))
+  }),
+  /**
+   * Deletes a comment of the member of the token (`id` in the query); a top-level comment takes
+   * its replies with it. The post's comment count falls by as many. Anyone else's comment is refused.
+   */
+  'POST /api/hzh/information/informationArticleComments/deleteCurrentMember': member((ctx) => {
+    const id = text(ctx.query.id ?? ctx.params.id).trim()
+    if (!id) bad('id不能为空')
+    const comment = ctx.store.get(TABLE, id)
+    if (!comment) bad('评论不存在')
+    if (!sameId(comment.commenterId, ctx.member.id)) throw new ApiError(Code.FORBIDDEN, Msg.NO_RIGHT)
+    const rows = ctx.store.table(TABLE)
+    const gone = rows.filter((c) => sameId(c.id, comment.id) || (comment.parentId == null && sameId(c.parentId, comment.id)))
+    for (const c of gone) rows.splice(rows.indexOf(c), 1)
+    const post = ctx.store.get('informationArticle', comment.articleId)
+    if (post) post.commentCount = Math.max(0, (Number(post.commentCount) || 0) - gone.length)
+    return ok('删除成功')
   }),
 } satisfies RouteTable

@@ -46,6 +46,7 @@ import * as outlets from './outlets'
 import * as posts from './posts'
 import * as postPublish from './post-publish'
 import * as regions from './regions'
+import * as reports from './reports'
 import * as serviceGoods from './service-goods'
 import * as serviceOrders from './service-orders'
 import * as shops from './shops'
@@ -105,6 +106,7 @@ export const features: Record<string, Feature> = {
   posts,
   'post-publish': postPublish,
   regions,
+  reports,
   'service-goods': serviceGoods,
   'service-orders': serviceOrders,
   shops,

@@ -5,6 +5,7 @@ export const serves = [
   '/api/hzh/information/informationArticleLike/',
   '/api/hzh/information/informationArticleCollect/',
   '/api/hzh/information/informationArticle/videoFeed',
+  '/api/hzh/information/informationArticle/info',
   '/api/hzh/information/informationArticle/page',
   '/api/hzh/information/informationArticle/hotPage',
   '/api/hzh/information/informationArticle/recommendPage',
@@ -129,6 +130,17 @@ export default {
   'GET /api/hzh/information/informationArticle/hotPage': (ctx) => postPage(ctx, hottestFirst),
   /** Recommended posts: the most commented first. */
   'GET /api/hzh/information/informationArticle/recommendPage': (ctx) => postPage(ctx, recommendedFirst),
+  /**
+   * One post as the member of the token sees it, its counters always numbers. A post awaiting
+   * review (status 0) is shown to its author alone.
+   */
+  'GET /api/hzh/information/informationArticle/info': (ctx) => {
+    const id = text(ctx.params.id).trim()
+    if (!id) bad('id不能为空')
+    const post = ctx.store.get('informationArticle', id)
+    if (!post || (post.status === 0 && !sameId(post.createUser, ctx.member?.id))) bad('内容不存在')
+    return ok({ ...postView(post, ctx), likeCount: Number(post.likeCount) || 0, commentCount: Number(post.commentCount) || 0, collectCount: Number(post.collectCount) || 0 })
+  },
   /** The columns shown, in their order. */
   'GET /api/hzh/information/informationColumn/list': (ctx) =>
     ok(
