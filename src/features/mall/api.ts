@@ -112,3 +112,57 @@ export interface ReviewRecord {
   append?: ReviewAppend | null
   [field: string]: unknown
 }
+
+// ---- the mall tab and the details pages ----
+
+/** The categories of the mall tab's strip. */
+export const HOME_CATEGORIES_URL = '/api/goods/goodsCategory/homeList'
+/** Shops, filtered (`isSelfOperated`, `isBrand`, `status`). */
+export const SHOP_LIST_URL = '/api/mall/shop/list'
+/** The current lottery configuration. */
+export const LOTTERY_CONFIG_URL = '/api/hzh/lottery/hzhLotteryConfig/current'
+/** Toggles the member's collection of a goods item (`id`); never cached. */
+export const GOODS_COLLECT_URL = '/api/member/memberGoodsCollect/collection'
+/** One second-hand item (`id`). */
+export const SECOND_HAND_INFO_URL = '/api/goods/goodsSecondHand/info'
+
+export interface GoodsCategory {
+  id?: Id
+  name?: string
+}
+
+/** The lottery configuration as the availability check reads it. */
+export interface LotteryConfig {
+  status?: unknown
+  startTime?: unknown
+  endTime?: unknown
+  [field: string]: unknown
+}
+
+/** A delivery rule or a special area of a freight template. */
+export interface FreightArea {
+  province?: string
+  city?: string
+  area?: string
+  firstCount?: unknown
+  firstFee?: unknown
+  continueCount?: unknown
+  continueFee?: unknown
+  fullFee?: unknown
+  /** special areas: 1 not delivered, 2 delivered */
+  type?: unknown
+}
+
+/** The freight template of `freightType` 4. */
+export interface FreightConfig {
+  costType?: unknown
+  areaList?: FreightArea[]
+  specialAreaList?: FreightArea[]
+}
+
+/** A second-hand item (`/api/goods/goodsSecondHand/info`): the goods record with `price` and `imageUrls`; options priced by `price`. */
+export interface SecondHandRecord extends GoodsRecord {
+  price?: unknown
+  /** picture paths joined by commas */
+  imageUrls?: string
+}

@@ -19,3 +19,9 @@ export function priceText(value: unknown): string {
   const n = readNumber(value)
   return n === null ? String(value) : n.toFixed(2)
 }
+
+/** A price as it comes; "--" when it is missing, empty or 0. */
+export function plainPrice(value: unknown): string {
+  if (value === undefined || value === null || String(value).trim() === '' || readNumber(value) === 0) return '--'
+  return String(value)
+}

@@ -1,0 +1,73 @@
+/**
+ * What every page of the goods details family does around its record: the
+ * loading steps (record, shop, reviews, follow state, follower count), the
+ * load-failure mask with the way back, and the collect toggle. Each page
+ * names its own record request and reads its own fields.
+ */
+import { ref, shallowRef } from 'vue'
+import { navigateBack, showToast } from '@/platform'
+import { usePageTimers } from '@/hooks/usePageTimers'
+import { httpGet } from '@/request'
+import { hasId, text } from '@/utils/values'
+import { SHOP_INFO_URL, type ShopRecord } from '@/features/shop/api'
+import { useShopFollow } from '@/features/shop/follow'
+import { GOODS_COLLECT_URL, REVIEW_PAGE_URL, type GoodsRecord, type ReviewRecord } from './api'
+
+/** The back step after a failed load. */
+export const FAILED_BACK_MS = 1500
+
+export function useGoodsDetails<T extends GoodsRecord>(infoUrl: string, source: string) {
+  const record = ref<T>({} as T)
+  const failed = ref(false)
+  const shop = shallowRef<ShopRecord>({})
+  const reviews = ref<ReviewRecord[]>([])
+  const reviewTotal = ref(0)
+  const shopId = () => text(record.value.shopId).trim()
+  const follow = useShopFollow(shopId, source)
+  const timers = usePageTimers()
+
+  /** Steps 2 to 6, one after the other; false when there is no id ("参数错误", nothing asked). */
+  async function load(id: string): Promise<boolean> {
+    if (!id) {
+      showToast({ title: '参数错误', icon: 'none' })
+      return false
+    }
+    const [error, reply] = await httpGet<T>(infoUrl, { id })
+    if (error !== null || !reply || typeof reply !== 'object') {
+      failed.value = true
+      showToast({ title: error ?? '', icon: 'none' })
+      timers.after(FAILED_BACK_MS, () => void navigateBack())
+    } else {
+      record.value = reply
+    }
+    if (shopId()) {
+      const [shopError, found] = await httpGet<ShopRecord>(SHOP_INFO_URL, { id: shopId() })
+      if (shopError === null && found && typeof found === 'object') shop.value = found
+    }
+    const [reviewError, page] = await httpGet<{ records?: ReviewRecord[]; total?: unknown }>(REVIEW_PAGE_URL, { goodsId: id, currentPage: 1, size: 2 })
+    if (reviewError === null && page) {
+      reviews.value = Array.isArray(page.records) ? page.records : []
+      reviewTotal.value = Number(page.total) || 0
+    }
+    if (shopId()) {
+      await follow.loadState()
+      await follow.loadCount()
+    }
+    return true
+  }
+
+  /** Every tap asks the server afresh (never a cache); a success flips the flag and shows the reply's text. */
+  async function collect(): Promise<void> {
+    if (!hasId(record.value)) return
+    const [error, reply] = await httpGet(GOODS_COLLECT_URL, { id: text(record.value.id) })
+    if (error !== null) {
+      showToast({ title: error, icon: 'none' })
+      return
+    }
+    record.value.isCollect = !record.value.isCollect
+    const said = typeof reply === 'string' && reply ? reply : reply && typeof reply === 'object' ? text((reply as { msg?: unknown }).msg) : ''
+    showToast({ title: said || '操作成功', icon: 'none' })
+  }
+
+  return { record, failed, shop, reviews, reviewTotal, follow, shopId, load, collect }
+}
