@@ -7,6 +7,11 @@ export const JOB_POSTING_SAVE_URL = '/api/hzh/job/jobPosting/save'
 export const JOB_RESUME_PAGE_URL = '/api/hzh/job/jobResume/page'
 export const JOB_RESUME_INFO_URL = '/api/hzh/job/jobResume/info'
 export const JOB_RESUME_SAVE_URL = '/api/hzh/job/jobResume/save'
+/** The signed-in member's own resumes. */
+export const JOB_RESUME_CURRENT_PAGE_URL = '/api/hzh/job/jobResume/currentPage'
+/** Deletes resumes of the signed-in member; the body is the list of ids. */
+export const JOB_RESUME_DELETE_URL = '/api/hzh/job/jobResume/deleteCurrentMember'
+export const FEATURED_COMPANY_PAGE_URL = '/api/member/memberInfoEnterprise/featuredPage'
 
 type Id = string | number
 
@@ -116,4 +121,19 @@ export interface JobResumeSaveBody {
   age: string
   gender: Flag
   salaryRange: string
+}
+
+/** A row of the featured companies. */
+export interface FeaturedCompany {
+  id?: Id
+  name?: string
+  companyLogo?: string
+  /** Picture URLs joined by ",". */
+  imageUrls?: string
+  imgUrl?: string
+  province?: string
+  city?: string
+  area?: string
+  address?: string
+  phone?: string
 }
