@@ -1,0 +1,89 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { clearRequestCache } from '@/request'
+import { doubles, flushPromises, mountPage, type Member } from '@/testing'
+import ShopTab from './index.vue'
+
+beforeEach(() => clearRequestCache())
+
+const ROUTE = 'pages/shop/index'
+const GOODS = '/api/goods/goods/page'
+const LOTTERY = '/api/hzh/lottery/hzhLotteryConfig/current'
+
+async function settle() {
+  for (let i = 0; i < 10; i++) await flushPromises()
+}
+
+async function open(who: Member | null = 'member', before?: (s: NonNullable<Awaited<ReturnType<typeof mountPage>>['server']>) => void) {
+  const page = await mountPage(ShopTab, { route: ROUTE, server: who })
+  if (before) {
+    before(page.server!)
+    page.server!.sent.length = 0
+    page.entry.hooks.show.forEach((f) => f())
+  }
+  await settle()
+  return page
+}
+
+const menu = (page: Awaited<ReturnType<typeof open>>, key: string) => page.el(`menu-${key}`)
+
+describe('mall tab', () => {
+  it('asks every block at a show: categories, the self-operated shops then their goods, group buys, service, recommended goods', async () => {
+    const page = await open()
+    const paths = page.server!.paths()
+    expect(paths).toEqual(expect.arrayContaining(['/api/goods/goodsCategory/homeList', '/api/mall/shop/list', '/api/goods/goodsPlatgroup/page', '/api/member/member/getCurrentCustomerService']))
+    const goodsAsked = page.server!.sent.filter((r) => r.path === GOODS).map((r) => r.data as Record<string, unknown>)
+    expect(goodsAsked).toContainEqual({ currentPage: 1, size: 3, status: 1, queryType: '3', shopIds: '33001' })
+    expect(goodsAsked).toContainEqual({ currentPage: 1, size: 10, name: '', content: '', isRecommand: 1, status: 1, queryType: '1' })
+    expect(page.wrapper.findAll('[data-test="category"]').map((e) => e.text()).slice(0, 3)).toEqual(['设备区', '纸品区', '二手区'])
+    expect(page.wrapper.findAll('[data-test^="menu-"]').filter((e) => e.attributes('data-test') !== 'menu-strip')).toHaveLength(12)
+    expect(page.exists('group-buys')).toBe(true)
+    expect(page.exists('service')).toBe(true)
+    // the cheapest of the self-operated goods first
+    expect(page.wrapper.findAll('[data-test="selected-price"]')[0].text()).toBe('￥0元')
+    expect(page.wrapper.findAll('[data-test="recommended-goods"]').length).toBe(10)
+  })
+
+  it('without self-operated shops asks the goods with an empty shopIds; without group buys there is no block', async () => {
+    const page = await open('member', (s) => {
+      for (const shop of s.store.table('shop')) shop.isSelfOperated = 0
+      s.store.table('goods').forEach((g) => delete g.groupType)
+    })
+    const asked = page.server!.sent.filter((r) => r.path === GOODS && (r.data as Record<string, unknown>).size === 3)
+    expect(asked.at(-1)!.data).toMatchObject({ shopIds: '' })
+    expect(page.exists('group-buys')).toBe(false)
+  })
+
+  it('hides the service icon from the service member itself, ids compared as text', async () => {
+    const page = await open('member', (s) => {
+      for (const m of s.store.table('member')) m.isCustomerService = Number(m.id) === 10001 ? 1 : 0
+    })
+    expect(page.exists('service')).toBe(false)
+  })
+
+  it.each([
+    ['no running lottery', { status: 0 }, '暂无抽奖活动', []],
+    ['a running one', null, null, ['/shop/pages/lottery-draw/index']],
+  ])('the lottery menu with %s', async (_, patch, toast, opened) => {
+    const page = await open()
+    if (patch) Object.assign(page.server!.store.table('hzhLotteryConfig')[0], patch)
+    await menu(page, 'shop.lotteryDraw').trigger('click')
+    await settle()
+    expect(doubles().toasts.at(-1)?.title ?? null).toBe(toast)
+    expect(doubles().callsOf('navigateTo')).toEqual(opened)
+  })
+
+  it('opens the lottery page when its check fails', async () => {
+    const page = await open()
+    page.server!.override(`GET ${LOTTERY}`, { fail: 'network', times: 1 })
+    await menu(page, 'shop.lotteryDraw').trigger('click')
+    await settle()
+    expect(doubles().callsOf('navigateTo')).toEqual(['/shop/pages/lottery-draw/index'])
+  })
+
+  it('searches the selected mall with the trimmed, encoded text', async () => {
+    const page = await open()
+    page.wrapper.findComponent({ name: 'c-search' }).vm.$emit('search', ' 纸&巾 ')
+    await settle()
+    expect(doubles().callsOf('navigateTo')).toEqual(['/shop/pages/ziying/index?keyword=%E7%BA%B8%26%E5%B7%BE'])
+  })
+})
