@@ -7,6 +7,9 @@ const KINDS = [1, 2, 3, 4]
 const MAX_PICTURES = 9
 const LIMITS: Record<number, number> = { 1: 5000, 3: 140, 4: 2000 }
 
+/** A column a new post may name: every feed tab, and the columns open to posts without a tab. */
+const openColumn = (c: Rec) => c.status === 1 || c.openToPosts === 1
+
 const pictures = (v: unknown) =>
   text(v)
     .split(',')
@@ -29,7 +32,7 @@ export default {
     ok(
       ctx.store
         .table('informationColumn')
-        .filter((c) => c.status === 1)
+        .filter(openColumn)
         .sort((a, b) => (Number(a.sort) || 0) - (Number(b.sort) || 0))
         .map((c) => ({ id: c.id, name: c.name })),
     ),
@@ -65,7 +68,7 @@ export default {
       if (images.length > MAX_PICTURES) bad('最多上传9张图片')
     }
     const columnId = text(p.columnId).trim()
-    if (columnId && !ctx.store.table('informationColumn').some((c) => sameId(c.id, columnId) && c.status === 1)) bad('栏目不存在')
+    if (columnId && !ctx.store.table('informationColumn').some((c) => sameId(c.id, columnId) && openColumn(c))) bad('栏目不存在')
     const groupId = text(p.groupId).trim()
     if (groupId && !ctx.store.table('informationGroup').some((c) => sameId(c.id, groupId) && c.status === 1)) bad('圈子不存在')
     const now = formatTime(ctx.now)
