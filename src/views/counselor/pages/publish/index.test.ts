@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { doubles, mountPage, replyWith } from '@/testing'
+import { doubles, mountPage } from '@/testing'
 import { SERVICE_GOODS_IDS } from '../../../../../server/fixtures/service-goods'
 import Publish from './index.vue'
 
 const ROUTE = 'counselor/pages/publish/index'
-const INFO = '/api/hzh/engineer/hzhEngineerService/info'
 
 describe('publish a service', () => {
   it('publishes a new one with the price as typed and goes on to the success page', async () => {
@@ -24,10 +23,10 @@ describe('publish a service', () => {
     const page = await mountPage(Publish, { route: ROUTE, query: { id: String(SERVICE_GOODS_IDS.rejected) }, server: 'consultant' })
     expect((page.el('title').element as HTMLInputElement).value).toBe('白卡纸涂布缺陷分析')
     await page.tap('publish')
-    expect(page.server!.sent.filter((r) => r.path.endsWith('/edit')).map((r) => r.data.id)).toEqual([String(SERVICE_GOODS_IDS.rejected)])
+    expect(page.server!.sent.filter((r) => r.path.endsWith('/edit')).map((r) => (r.data as { id?: string }).id)).toEqual([String(SERVICE_GOODS_IDS.rejected)])
     page.wrapper.unmount()
 
-    replyWith(INFO, { code: 500, msg: '网络异常' })
+    // no such service: its load fails
     const failed = await mountPage(Publish, { route: ROUTE, query: { id: '24999' }, server: 'consultant' })
     await failed.type('title', '标题')
     await failed.type('price', '5')
