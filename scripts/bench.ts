@@ -55,6 +55,7 @@ interface ManifestChunk {
   isEntry?: boolean
   isDynamicEntry?: boolean
   imports?: string[]
+  dynamicImports?: string[]
 }
 type Manifest = Record<string, ManifestChunk>
 
@@ -93,13 +94,23 @@ function sizes(manifest: Manifest) {
   walk(entryKey)
   const jsFiles = [...closure].map((k) => manifest[k].file).filter((f) => f.endsWith('.js'))
   const entry = { own: gz(manifest[entryKey].file), all: jsFiles.reduce((n, f) => n + gz(f), 0), files: jsFiles.length }
+  // the app's services, loaded right after the first screen (with what they import statically)
+  const servicesKey = (manifest[entryKey].dynamicImports ?? []).find((k) => /app-services/.test(k))
+  const services = new Set<string>()
+  const walkServices = (key: string) => {
+    if (services.has(key) || closure.has(key)) return
+    services.add(key)
+    for (const dep of manifest[key].imports ?? []) walkServices(dep)
+  }
+  if (servicesKey) walkServices(servicesKey)
+  const servicesGz = [...services].map((k) => manifest[k].file).filter((f) => f.endsWith('.js')).reduce((n, f) => n + gz(f), 0)
 
   const routeFiles = new Set(routes.map((r) => `src/views/${r.path}.vue`))
   const routeChunks = Object.entries(manifest)
     .filter(([key, c]) => c.isDynamicEntry && routeFiles.has(c.src ?? key))
     .map(([key, c]) => ({ route: (c.src ?? key).replace(/^src\/views\//, '').replace(/\.vue$/, ''), size: gz(c.file) }))
     .sort((a, b) => b.size - a.size)
-  return { entry, routeChunks }
+  return { entry, routeChunks, servicesGz }
 }
 
 const EMPTY_PAGE = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>empty</title></head><body><p>空</p></body></html>'
@@ -199,6 +210,17 @@ async function throttled(context: BrowserContext): Promise<Page> {
   return page
 }
 
+/** Waits for what the page answers, at most `ms`; a figure that never comes fails the bench with a message. */
+async function within<T>(ms: number, what: string, promise: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<never>((_, fail) => (timer = setTimeout(() => fail(new Error(`${what}: nothing after ${ms} ms`)), ms)))
+  try {
+    return await Promise.race([promise, late])
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
 /** One cold load in a fresh profile: answers what `read` gives. */
 async function coldLoad<T>(browser: Browser, url: string, read: string, init?: string): Promise<T> {
   const context = await browser.newContext(PHONE)
@@ -206,7 +228,7 @@ async function coldLoad<T>(browser: Browser, url: string, read: string, init?: s
     if (init) await context.addInitScript(init)
     const page = await throttled(context)
     await page.goto(url, { waitUntil: 'commit' })
-    return (await page.evaluate(read)) as T
+    return (await within(20000, url, page.evaluate(read))) as T
   } finally {
     await context.close()
   }
@@ -255,7 +277,7 @@ async function tabSwitches(browser: Browser, appUrl: string) {
       await page.evaluate(WATCH_SWITCH(target))
       const index = routes.find((r) => r.path === target)?.tabIndex ?? 0
       await shownBar.nth(index).click()
-      times.push(Number(await page.evaluate('window.__switch')))
+      times.push(Number(await within(20000, `switch to ${target}`, page.evaluate('window.__switch'))))
       at = target
     }
   } finally {
@@ -268,12 +290,15 @@ async function tabSwitches(browser: Browser, appUrl: string) {
 }
 
 /**
- * The heap after garbage collection, from a heap snapshot: every live object (the
- * app's, the framework's and the document's) by its own size, without the engine's
- * compiled code, which grows as functions that ran often are compiled again for
- * speed and is no object of the page's. `used` is the engine's own figure, code
- * included.
+ * The JS heap after garbage collection, from a heap snapshot: every live script
+ * object (the app's and the framework's, the wrappers of document nodes included)
+ * by its own size, without the engine's compiled code, which grows as functions
+ * that ran often are compiled again for speed and is no object of the page's, and
+ * without the browser's own native objects. `used` is the engine's own figure,
+ * compiled code included.
  */
+const NOT_SCRIPT_OBJECTS = new Set(['code', 'native', 'synthetic'])
+
 async function heapReading(cdp: CDPSession): Promise<{ live: number; used: number }> {
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
@@ -292,7 +317,7 @@ async function heapReading(cdp: CDPSession): Promise<{ live: number; used: numbe
   const [typeAt, sizeAt, width] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.length]
   let live = 0
   for (let i = 0; i < snapshot.nodes.length; i += width) {
-    if (types[snapshot.nodes[i + typeAt]] !== 'code') live += snapshot.nodes[i + sizeAt]
+    if (!NOT_SCRIPT_OBJECTS.has(types[snapshot.nodes[i + typeAt]])) live += snapshot.nodes[i + sizeAt]
   }
   return { live, used: usedSize }
 }
@@ -319,8 +344,8 @@ async function heapCycles(browser: Browser, appUrl: string) {
     const last = await heapReading(cdp)
     const growth = last.live / first.live - 1
     console.log(`\nJS heap over ${HEAP_CYCLES} open/back cycles of ${HEAP_PAGE} (after garbage collection)`)
-    console.log(`  after cycle 1          ${fmtKb(first.live)} live objects   (${fmtKb(first.used)} with compiled code)`)
-    console.log(`  after cycle ${HEAP_CYCLES}         ${fmtKb(last.live)} live objects   (${fmtKb(last.used)} with compiled code)`)
+    console.log(`  after cycle 1          ${fmtKb(first.live)} script objects   (${fmtKb(first.used)} with compiled code)`)
+    console.log(`  after cycle ${HEAP_CYCLES}         ${fmtKb(last.live)} script objects   (${fmtKb(last.used)} with compiled code)`)
     line('heap growth', `${(growth * 100).toFixed(1)} %`, `≤ ${BUDGET.heapGrowth * 100} %`, growth <= BUDGET.heapGrowth)
   } finally {
     await context.close()
@@ -343,7 +368,7 @@ async function main() {
   console.log('building …')
   await build({ root: ROOT, logLevel: 'warn', build: { manifest: true } })
   const manifest = JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8')) as Manifest
-  const { entry, routeChunks } = sizes(manifest)
+  const { entry, routeChunks, servicesGz } = sizes(manifest)
 
   console.log('\nsizes (gzip)')
   line(
@@ -353,6 +378,7 @@ async function main() {
     kb(entry.all) <= BUDGET.entryKb,
     entry.files > 1 ? `(${fmtKb(entry.own)} of its own, with the ${entry.files - 1} chunks it imports)` : '',
   )
+  if (servicesGz) console.log(`  app services           ${fmtKb(servicesGz)}   (loaded after the first screen's first frame, before any other page)`)
   const largest = routeChunks[0]
   if (largest) {
     line('largest route chunk', fmtKb(largest.size), `≤ ${BUDGET.routeKb} KB`, kb(largest.size) <= BUDGET.routeKb, `(${largest.route}, of ${routeChunks.length} built pages)`)
