@@ -1,0 +1,198 @@
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import type { VModalExpose } from '@/components/v-modal'
+import { DEFAULT_ADDRESS_URL, type AddressRecord } from '@/features/address/api'
+import { moneyText, yuanText } from '@/features/order/money'
+import { orderPicture } from '@/features/order/rules'
+import type { PayWay } from '@/features/pay/api'
+import { useCashierSave } from '@/features/pay/useCashierSave'
+import { SHOP_INFO_URL, type ShopRecord } from '@/features/shop/api'
+import { askForVerification, useAuthCheck } from '@/hooks/useAuthCheck'
+import { PICKER_EVENTS, usePicker } from '@/hooks/usePicker'
+import { redirectTo, showToast } from '@/platform'
+import { httpGet, httpPost, useLatest } from '@/request'
+import { PAGES, pageUrl } from '@/routes'
+import { text } from '@/utils/values'
+import {
+  BRAND_DISCOUNT_INFO_URL,
+  CALC_FREIGHT_URL,
+  GOODS_INFO_URL,
+  SAVE_ORDER_URL,
+  SECKILL_INFO_URL,
+  SECOND_HAND_INFO_URL,
+  type ChosenCoupon,
+  type CheckoutRecord,
+  type FreightReply,
+} from './api'
+import { amountsOf, asksFreight, CHECKOUT_TYPE, checkoutGoodsId, checkoutTypeOf, clampCount, countOf, EMPTY_SELECTION, freightTypeOf, secondHandSelectionOf, selectionOf, type Selection } from './rules'
+import { orderSubmission } from './submission'
+
+type Query = Record<string, string | undefined>
+
+const LOADERS: Record<number, string> = { [CHECKOUT_TYPE.flashSale]: SECKILL_INFO_URL, [CHECKOUT_TYPE.brandDiscount]: BRAND_DISCOUNT_INFO_URL }
+
+/** The first non-empty picture of a comma-joined list. */
+const firstPicture = (list: unknown) =>
+  text(list)
+    .split(',')
+    .map((s) => s.trim())
+    .find(Boolean) ?? ''
+
+/**
+ * One checkout page: the mall checkout (types 1, 7, 8, 11, with the coupon row
+ * for type 1) or the second-hand checkout. Loads the record and the default
+ * address side by side; the freight of types 3 and 4 is asked once both have
+ * settled, and again after every address picked; the amounts follow every
+ * input at once, in whole fen; the submission passes the real-name gate, is
+ * saved once and handed to the cashier, whose next step replaces the page with
+ * the order's details.
+ */
+export function useCheckout(kind: 'mall' | 'secondHand', modal: Ref<VModalExpose | undefined | null>) {
+  const secondHand = kind === 'secondHand'
+  const type = ref<number>(secondHand ? CHECKOUT_TYPE.secondHand : CHECKOUT_TYPE.ordinary)
+  const queryId = ref('')
+  const record = shallowRef<CheckoutRecord>({})
+  const shop = shallowRef<ShopRecord>({})
+  const address = shallowRef<AddressRecord>({})
+  const coupon = shallowRef<ChosenCoupon>({})
+  const selection = shallowRef<Selection>({ ...EMPTY_SELECTION })
+  const quantity = ref<number>(1)
+  const remark = ref('')
+  const freight = ref('0.00')
+  const payWay = ref<PayWay | 'wxpay'>('alipay')
+
+  const hasCoupon = computed(() => type.value === CHECKOUT_TYPE.ordinary)
+  const amounts = computed(() => amountsOf(selection.value.price, quantity.value, freight.value, hasCoupon.value ? coupon.value : null))
+  const goodsAmount = computed(() => yuanText(amounts.value.goods))
+  const deduction = computed(() => yuanText(amounts.value.deduction))
+  const payAmount = computed(() => yuanText(amounts.value.pay))
+  const count = computed(() => countOf(quantity.value))
+  const goodsId = () => checkoutGoodsId(type.value, record.value, queryId.value)
+
+  const picture = computed(() => {
+    const r = record.value
+    return secondHand ? orderPicture(firstPicture(r.imageUrls) || r.thumb) : orderPicture(r.thumb || r.goodsThumb)
+  })
+  const title = computed(() => text(record.value.name) || text(secondHand ? record.value.content : record.value.goodsName))
+  const freightName = computed(() => {
+    const from = type.value === CHECKOUT_TYPE.flashSale ? record.value.goodsDetail : record.value
+    return text(from?.freightTypeName) || '0.00'
+  })
+
+  const freightLatest = useLatest()
+  async function askFreight() {
+    const cur = freightLatest.begin()
+    const a = address.value
+    const [error, reply] = await httpPost<FreightReply>(CALC_FREIGHT_URL, {
+      goodsId: goodsId(),
+      goodsCount: quantity.value,
+      provinceCode: text(a.provinceCode),
+      cityCode: text(a.cityCode),
+      areaCode: text(a.areaCode),
+    })
+    // an older answer never overwrites a newer one; failures keep the freight
+    if (!cur() || error !== null || !reply) return
+    freight.value = moneyText(reply.totalFee)
+  }
+
+  const addressPicker = usePicker<AddressRecord>(PICKER_EVENTS.address, (picked) => {
+    address.value = picked ?? {}
+    void askFreight()
+  })
+  const couponPicker = usePicker<ChosenCoupon | undefined>(PICKER_EVENTS.coupon, (picked) => {
+    coupon.value = picked ?? { amount: 0 }
+  })
+
+  function pickAddress() {
+    void addressPicker.open(pageUrl(PAGES.addresses, { id: text(address.value.id), type: 'select' }))
+  }
+  function pickCoupon() {
+    if (!hasCoupon.value) return
+    void couponPicker.open(pageUrl(PAGES.couponSelect, { goodsId: queryId.value, goodsCount: count.value, goodsSpecId: selection.value.skuId }))
+  }
+
+  async function loadRecord(query: Query): Promise<boolean> {
+    const url = secondHand ? SECOND_HAND_INFO_URL : (LOADERS[type.value] ?? GOODS_INFO_URL)
+    const [error, found] = await httpGet<CheckoutRecord>(url, { id: queryId.value })
+    if (error !== null) {
+      showToast({ title: error || '获取商品信息失败', icon: 'none' })
+      return false
+    }
+    record.value = found ?? {}
+    if (secondHand) {
+      selection.value = secondHandSelectionOf(record.value, query.skuId)
+      quantity.value = clampCount(query.quantity, selection.value.maxCount)
+    } else {
+      selection.value = selectionOf(type.value, record.value, query.skuId ?? '')
+    }
+    const shopId = text(record.value.shopId)
+    if (shopId)
+      void httpGet<ShopRecord>(SHOP_INFO_URL, { id: shopId }).then(([e, s]) => {
+        if (e === null && s) shop.value = s
+      })
+    return true
+  }
+
+  async function loadDefaultAddress() {
+    const [error, found] = await httpGet<AddressRecord>(DEFAULT_ADDRESS_URL)
+    // a picked address already in use stays
+    if (error === null && found && Object.keys(found).length && !text(address.value.id)) address.value = found
+  }
+
+  async function load(query: Query) {
+    queryId.value = text(query.id)
+    if (!secondHand) type.value = checkoutTypeOf(query.type)
+    if (!secondHand && query.quantity !== undefined) quantity.value = countOf(query.quantity)
+    const [loaded] = await Promise.all([loadRecord(query), loadDefaultAddress()])
+    // the freight of types 3 and 4 waits for the record and the default address both
+    if (loaded && asksFreight(freightTypeOf(type.value, record.value))) await askFreight()
+  }
+
+  const { checkAuth } = useAuthCheck()
+  const cashier = useCashierSave()
+
+  async function submit() {
+    if (cashier.isBusy()) return
+    if (!checkAuth()) {
+      askForVerification(modal.value)
+      return
+    }
+    const body = orderSubmission({
+      orderType: type.value,
+      goodsId: goodsId(),
+      activityId: type.value === CHECKOUT_TYPE.flashSale || type.value === CHECKOUT_TYPE.brandDiscount ? text(record.value.id) : '',
+      selection: selection.value,
+      quantity: quantity.value,
+      freight: freight.value,
+      coupon: hasCoupon.value ? coupon.value : null,
+      address: address.value,
+      remark: remark.value,
+      payWay: payWay.value,
+    })
+    await cashier.save(SAVE_ORDER_URL, body, payWay.value, (reply) => void redirectTo(pageUrl(PAGES.shopOrderDetails, { id: text(reply.order?.id) })))
+  }
+
+  return {
+    type,
+    record,
+    shop,
+    address,
+    coupon,
+    selection,
+    quantity,
+    remark,
+    freight,
+    payWay,
+    hasCoupon,
+    goodsAmount,
+    deduction,
+    payAmount,
+    count,
+    picture,
+    title,
+    freightName,
+    load,
+    pickAddress,
+    pickCoupon,
+    submit,
+  }
+}
