@@ -21,6 +21,8 @@ export const config = {
     cashierAppId: env.VITE_CASHIER_APP_ID || '2021004129635108',
     cashierMiniProgramId: env.VITE_CASHIER_MINI_PROGRAM_ID || 'gh_8c3a5d1e7f20',
   },
+  /** Base address of the share site: a shared post links to it followed by the post's route. */
+  shareBaseUrl: (env.VITE_SHARE_BASE_URL || 'https://h5.hezhuhui.cn/#').replace(/\/+$/, ''),
   /** Customer hotline and its service hours. */
   hotline: { number: '400-800-6688', hours: '8:30-22:00' },
 } as const

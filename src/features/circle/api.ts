@@ -92,3 +92,59 @@ export interface CircleType {
   typeName?: string
   title?: string
 }
+
+// the short-video feed reads and writes the same comments
+export { SAVE_COMMENT_URL, SUB_COMMENTS_URL, TOP_COMMENTS_URL } from '@/features/short-video/api'
+export const DELETE_COMMENT_URL = `${INFO}/informationArticleComments/deleteCurrentMember`
+
+/** A top-level comment of a post or a reply under one. */
+export interface PostComment {
+  id: Id
+  commenterId?: Id
+  /** The writer's id where `commenterId` is missing. */
+  userId?: Id
+  nickName?: string
+  commenterName?: string
+  avatar?: string
+  commenterAvatar?: string
+  issuerId?: Id
+  issuerName?: string
+  issuerAvatar?: string
+  content?: string
+  createTime?: string
+  createdAt?: string
+  /** On a reply: the top-level comment it hangs under. */
+  parentId?: Id | null
+  /** On a reply: the name of the member it answers. */
+  repliedName?: string
+  subCommentCount?: number
+  [field: string]: unknown
+}
+
+/** The body of a comment save: `parentId` and `repliedId` only on a reply. */
+export interface CommentSaveBody {
+  articleId: Id
+  commenterId: Id
+  content: string
+  parentId?: Id
+  repliedId?: Id
+}
+
+export const REPORT_CATEGORIES_URL = '/api/member/hzhReportCategories/list'
+export const REPORT_SAVE_URL = '/api/member/hzhReportRecords/save'
+
+/** A report reason. */
+export interface ReportCategory {
+  id: Id
+  name?: string
+}
+
+/** What is reported: a post ("文档") or a chat contact ("联系人"). */
+export interface ReportRecord {
+  targetId: string
+  targetType: string
+  categoryId: string
+  content: string
+  /** The evidence pictures' URLs as a JSON list text; null without pictures. */
+  evidenceImgs: string | null
+}

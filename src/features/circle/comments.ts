@@ -1,0 +1,257 @@
+/**
+ * The comment section of the post details page: the top-level comments, the popup of one
+ * comment's replies, the reply popup with its targets, sending and deleting one's own.
+ */
+import { nextTick, reactive } from 'vue'
+import type { VModalExpose } from '@/components/v-modal'
+import { imageUrl } from '@/config'
+import { askForVerification } from '@/hooks/useAuthCheck'
+import { showToast } from '@/platform'
+import { httpGet, httpPost, sendRequest } from '@/request'
+import { replyMessage, text } from '@/utils/values'
+import { DELETE_COMMENT_URL, SAVE_COMMENT_URL, SUB_COMMENTS_URL, TOP_COMMENTS_URL, type CommentSaveBody, type Id, type PostComment } from './api'
+import { normalizePictureUrl } from './details'
+
+export const MAX_REPLY_LENGTH = 500
+/** The reply popup opens this long after the replies popup has closed. */
+export const REOPEN_DELAY = 300
+
+const present = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+// ---- how a comment reads ------------------------------------------------------------
+
+/** The writer's name; `last` where nothing names them ("匿名用户" on top-level rows, "用户" on replies). */
+export const commenterName = (c: PostComment, last: string) =>
+  text(present(c.issuerId) ? c.issuerName : '') || text(c.nickName) || text(c.commenterName) || last
+
+/** The writer's avatar: the issuer's while `issuerId` is set, else the writer's, else bg-details.png. */
+export function commenterAvatar(c: PostComment): string {
+  const own = text(present(c.issuerId) ? c.issuerAvatar : c.avatar || c.commenterAvatar)
+  return normalizePictureUrl(own || imageUrl('bg-details.png'))
+}
+
+/** The writer's member page id, "" when there is none to open. */
+export function commenterPageId(c: PostComment): string {
+  const id = text(c.commenterId).trim()
+  return id === '-1' ? '' : id
+}
+
+/** A comment is one's own when its `commenterId` and the member's id are the same text. */
+export const isOwnComment = (c: PostComment, memberId: unknown) => text(memberId) !== '' && text(c.commenterId) === text(memberId)
+
+/** The name a reply answers: the tapped comment's `nickName`, else `commenterName`, else "用户". */
+export const answeredName = (c: PostComment) => text(c.nickName) || text(c.commenterName) || '用户'
+
+// ---- reply targets ------------------------------------------------------------------
+
+export type ReplySource = 'footer' | 'main' | 'popup'
+
+export interface ReplyTarget {
+  articleId: Id
+  parentId?: Id
+  repliedId?: Id
+}
+
+/**
+ * The member a reply answers: the comment's writer (`commenterId`, else `userId`). A comment
+ * naming neither gives none, rather than the comment's own id taken for a member's.
+ */
+export const repliedIdOf = (c: PostComment): Id | undefined => [c.commenterId, c.userId].find(present) as Id | undefined
+
+/** Where a reply goes: the post (footer), under a top-level row, or under the replies popup's parent. */
+export function replyTarget(articleId: Id, source: ReplySource, comment?: PostComment, popupParent?: PostComment | null): ReplyTarget {
+  if (source === 'footer' || !comment) return { articleId }
+  const parentId = source === 'popup' && popupParent ? popupParent.id : present(comment.parentId) ? (comment.parentId as Id) : comment.id
+  const repliedId = repliedIdOf(comment)
+  return repliedId === undefined ? { articleId, parentId } : { articleId, parentId, repliedId }
+}
+
+/** The save body: `parentId` and `repliedId` only on a reply. */
+export function commentBody(target: ReplyTarget, commenterId: Id, content: string): CommentSaveBody {
+  const body: CommentSaveBody = { articleId: target.articleId, commenterId, content }
+  if (present(target.parentId)) {
+    body.parentId = target.parentId
+    if (present(target.repliedId)) body.repliedId = target.repliedId
+  }
+  return body
+}
+
+// ---- the section --------------------------------------------------------------------
+
+export interface CommentHost {
+  postId(): string
+  /** The signed-in member's id, "" for a guest. */
+  memberId(): string
+  /** The real-name gate. */
+  checkAuth(): boolean
+  modal(): Pick<VModalExpose, 'show'> | null
+  /** Loads the post again (its `commentCount`). */
+  reloadPost(): Promise<void>
+  /** The replies popup and the reply popup (the page's bottom popups). */
+  popups: { replies: { show(): void; hide(): void } | null; reply: { show(): void; hide(): void } | null }
+}
+
+const listOf = (reply: unknown): PostComment[] => (Array.isArray(reply) ? (reply as PostComment[]) : [])
+
+export function useCommentSection(host: CommentHost) {
+  const state = reactive({
+    comments: [] as PostComment[],
+    loading: false,
+    /** The replies popup: its top-level comment and that comment's replies. */
+    popupParent: null as PostComment | null,
+    popupReplies: [] as PostComment[],
+    popupInput: '',
+    /** The reply popup. */
+    replyText: '',
+    replyName: '',
+    replySource: 'footer' as ReplySource,
+    target: null as ReplyTarget | null,
+    focus: false,
+    saving: false,
+  })
+  const pending = new Set<ReturnType<typeof setTimeout>>()
+
+  async function loadTopComments(): Promise<void> {
+    const articleId = host.postId()
+    if (!articleId || state.loading) return
+    state.loading = true
+    const [error, reply] = await httpGet(TOP_COMMENTS_URL, { articleId })
+    state.loading = false
+    if (error === null) state.comments = listOf(reply)
+  }
+
+  async function openReplies(parent: PostComment): Promise<boolean> {
+    state.popupParent = parent
+    const [error, reply] = await httpGet(SUB_COMMENTS_URL, { parentId: parent.id })
+    if (error !== null || !Array.isArray(reply)) {
+      showToast({ title: '加载子评论失败', icon: 'none' })
+      return false
+    }
+    state.popupReplies = reply as PostComment[]
+    host.popups.replies?.show()
+    return true
+  }
+
+  /** The close mark: the popup closes and forgets its parent, its replies and its input. */
+  function closeReplies(): void {
+    host.popups.replies?.hide()
+    state.popupParent = null
+    state.popupReplies = []
+    state.popupInput = ''
+  }
+
+  function showReplyPopup(source: ReplySource, target: ReplyTarget, name: string) {
+    state.replySource = source
+    state.target = target
+    state.replyName = name
+    state.replyText = ''
+    state.focus = false
+    host.popups.reply?.show()
+    void nextTick(() => {
+      state.focus = true
+    })
+  }
+
+  /** The footer's input: a comment on the post. */
+  function openComposer(): void {
+    showReplyPopup('footer', replyTarget(host.postId(), 'footer'), '')
+  }
+
+  /** "回复" on a top-level row. */
+  function replyToRow(comment: PostComment): void {
+    showReplyPopup('main', replyTarget(host.postId(), 'main', comment), answeredName(comment))
+  }
+
+  /** "回复" in the replies popup (on its parent or a reply): that popup closes first. */
+  function replyInPopup(comment: PostComment): void {
+    const target = replyTarget(host.postId(), 'popup', comment, state.popupParent)
+    host.popups.replies?.hide()
+    state.popupReplies = []
+    state.popupInput = ''
+    const timer = setTimeout(() => {
+      pending.delete(timer)
+      showReplyPopup('popup', target, answeredName(comment))
+    }, REOPEN_DELAY)
+    pending.add(timer)
+  }
+
+  /** "取消": the text and the target are forgotten and the popup closes. */
+  function cancelReply(): void {
+    state.replyText = ''
+    state.target = null
+    state.focus = false
+    host.popups.reply?.hide()
+  }
+
+  async function sendReply(): Promise<void> {
+    const content = state.replyText.trim()
+    if (!content) {
+      showToast({ title: '请输入回复内容', icon: 'none' })
+      return
+    }
+    const memberId = host.memberId()
+    if (!memberId) {
+      showToast({ title: '请先登录', icon: 'none' })
+      return
+    }
+    if (!host.checkAuth()) {
+      askForVerification(host.modal())
+      return
+    }
+    if (state.saving) return
+    const target = state.target ?? replyTarget(host.postId(), 'footer')
+    state.saving = true
+    const [error, reply] = await httpPost(SAVE_COMMENT_URL, commentBody(target, memberId, content))
+    state.saving = false
+    if (error !== null) {
+      showToast({ title: error || '回复失败', icon: 'none' })
+      return
+    }
+    showToast({ title: replyMessage(reply) || '发布成功', icon: 'none' })
+    const source = state.replySource
+    if (source === 'popup') {
+      const parentId = target.parentId
+      const parent = state.comments.find((c) => text(c.id) === text(parentId)) ?? state.popupParent ?? ({ id: parentId } as PostComment)
+      await openReplies(parent)
+    } else {
+      await loadTopComments()
+      await host.reloadPost()
+    }
+    state.replyText = ''
+    host.popups.reply?.hide()
+  }
+
+  async function deleteComment(comment: PostComment): Promise<void> {
+    try {
+      await host.modal()?.show({ title: '提示', content: '确定要删除此评论吗？', confirmText: '确定', cancelText: '取消' })
+    } catch {
+      return
+    }
+    const url = `${DELETE_COMMENT_URL}?id=${encodeURIComponent(text(comment.id))}`
+    // the id goes in the query and nothing in the body
+    const [error, reply] = await sendRequest({ url, method: 'POST' }).then(
+      (r: unknown) => [null, r] as const,
+      (e: unknown) => [text(e), undefined] as const,
+    )
+    if (error !== null || reply === undefined) {
+      showToast({ title: error || '删除失败', icon: 'none' })
+      return
+    }
+    showToast({ title: replyMessage(reply) || '删除成功', icon: 'success' })
+    await loadTopComments()
+    // the replies popup drops what was deleted: its parent closes it, a reply is reloaded away
+    const parent = state.popupParent
+    if (!parent) return
+    if (text(parent.id) === text(comment.id)) closeReplies()
+    else await openReplies(parent)
+  }
+
+  function dispose(): void {
+    for (const t of pending) clearTimeout(t)
+    pending.clear()
+  }
+
+  return { state, loadTopComments, openReplies, closeReplies, openComposer, replyToRow, replyInPopup, cancelReply, sendReply, deleteComment, dispose }
+}
+
+export type CommentSection = ReturnType<typeof useCommentSection>
