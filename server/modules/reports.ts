@@ -50,6 +50,6 @@ export default {
       memberId: ctx.member.id,
       createTime: formatTime(ctx.now),
     })
-    return ok(record.id)
+    return ok((record as { id?: unknown }).id ?? null)
   }),
 } satisfies RouteTable
