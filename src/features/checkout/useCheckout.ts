@@ -11,7 +11,8 @@ import { PICKER_EVENTS, usePicker } from '@/hooks/usePicker'
 import { redirectTo, showToast } from '@/platform'
 import { httpGet, httpPost, useLatest } from '@/request'
 import { PAGES, pageUrl } from '@/routes'
-import { text } from '@/utils/values'
+import { useUserInfoStore } from '@/store/useUserInfo'
+import { hasId, text } from '@/utils/values'
 import {
   BRAND_DISCOUNT_INFO_URL,
   CALC_FREIGHT_URL,
@@ -133,6 +134,8 @@ export function useCheckout(kind: 'mall' | 'secondHand', modal: Ref<VModalExpose
   }
 
   async function loadDefaultAddress() {
+    // signed out there is none to ask for, and the asking would leave the checkout for the login
+    if (!hasId(useUserInfoStore().userInfo)) return
     const [error, found] = await httpGet<AddressRecord>(DEFAULT_ADDRESS_URL)
     // a picked address already in use stays
     if (error === null && found && Object.keys(found).length && !text(address.value.id)) address.value = found
