@@ -60,3 +60,11 @@ export interface ConsigneeBlock {
   consigneeAddressAreaName: unknown
   consigneeAddress: unknown
 }
+
+export const ORDER_TAB_COUNTS_URL = '/api/orders/hzhOrder/tabCounts'
+export const ORDER_PAY_PARAMS_URL = '/api/orders/hzhOrder/payParamsByOrderId'
+export const ORDER_CANCEL_URL = '/api/orders/hzhOrder/cancel'
+export const ORDER_RECEIVED_URL = '/api/orders/hzhOrder/received'
+export const ORDER_DELETE_URL = '/api/orders/hzhOrder/delete'
+/** The order types' code list. */
+export const ORDER_TYPE_ENUM = 'OrderType'

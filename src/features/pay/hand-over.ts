@@ -50,6 +50,8 @@ export interface HandOverOptions {
   after?: (ms: number, fn: () => void) => void
   /** The toast of a WeChat way without a parameters object (default "支付参数错误"). */
   paramsError?: string
+  /** Runs as soon as the WeChat launch has worked, before the wait. */
+  launched?: () => void
 }
 
 const plainTimer = (ms: number, fn: () => void) => void setTimeout(fn, ms)
@@ -114,6 +116,7 @@ export async function handOver(payWay: PayWay | string, params: unknown, next: (
     return 'failed'
   }
   console.log('✅ 拉起成功')
+  options.launched?.()
   return goOn()
 }
 
