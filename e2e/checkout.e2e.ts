@@ -1,0 +1,81 @@
+/**
+ * The checkouts: a verified member checks out an ordinary good with a coupon,
+ * pays by Alipay in the stand-in's cashier and lands on the order's details
+ * with the order paid; a merchant buys 300 minutes by WeChat and finds the
+ * time order listed.
+ */
+import type { Page } from 'playwright-core'
+import { assert, assertEqual, cashierSheet, MEMBER_A, MEMBER_B, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+
+const CHECKOUT = 'shop/pages/comfirm/index'
+const COUPONS = 'shop/pages/coupon/select'
+const TIME = 'pages/mine/video-translation/index'
+const TIME_ORDERS = 'pages/mine/video-translation/order'
+
+const open = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
+
+export const cases: E2ECase[] = [
+  {
+    name: 'a member checks out a good with a coupon, pays by Alipay in the cashier and lands on the paid order',
+    async run(ctx) {
+      const page = await ctx.newPage()
+      await signIn(ctx, page, MEMBER_A.phone)
+      await open(page, `#/${CHECKOUT}?id=38001&type=&quantity=2&skuId=38011`)
+      await waitForTop(page, CHECKOUT)
+      const checkout = pageHost(page, CHECKOUT)
+      await checkout.locator('[data-test="freight"]', { hasText: '16.50' }).waitFor()
+      await checkout.locator('[data-test="street"]', { hasText: '禺山大道88号' }).waitFor()
+      await screenshot(page, 'checkout')
+      await checkout.locator('[data-test="coupon"]').click()
+
+      await waitForTop(page, COUPONS)
+      const coupons = pageHost(page, COUPONS)
+      await coupons.getByText('满200减20').first().click()
+      await coupons.locator('[data-test="confirm"]').click()
+      await waitForTop(page, CHECKOUT)
+      await checkout.locator('[data-test="deduction"]', { hasText: '20.00' }).waitFor()
+      assertEqual(await checkout.locator('[data-test="total"]').innerText(), '¥ 374.50', 'pay amount after the coupon')
+      await screenshot(page, 'checkout-coupon')
+
+      const before = ctx.server.app.store.table('hzhOrder').length
+      await checkout.locator('[data-test="submit"]').click()
+      const cashier = cashierSheet(page)
+      await cashier.getByText('374.50').first().waitFor()
+      await screenshot(page, 'checkout-cashier')
+      const orders = ctx.server.app.store.table('hzhOrder')
+      assertEqual(orders.length, before + 1, 'one order saved')
+      const order = orders.at(-1)!
+      await page.waitForFunction((id) => location.hash.includes(`shop/pages/order/details/index?id=${id}`), order.id)
+      await cashier.getByRole('button', { name: '确认付款' }).click()
+      await page.locator('[data-cashier-sheet]').waitFor({ state: 'detached' })
+      assertEqual([order.status, order.payType, order.payAmount], [2, 5, 374.5], 'paid by Alipay at the stand-in')
+    },
+  },
+  {
+    name: 'a merchant buys 300 minutes by WeChat and finds the time order listed',
+    async run(ctx) {
+      const page = await ctx.newPage()
+      await signIn(ctx, page, MEMBER_B.phone)
+      await open(page, `#/${TIME}`)
+      await waitForTop(page, TIME)
+      const time = pageHost(page, TIME)
+      await time.locator('[data-test="minutes"]', { hasText: '120分钟' }).waitFor()
+      await time.locator('[data-test="package"]', { hasText: '300分钟' }).click()
+      await time.locator('[data-value="wechat"]').click()
+      await screenshot(page, 'video-time')
+      await time.locator('[data-test="buy"]').click()
+
+      const cashier = cashierSheet(page)
+      await cashier.getByText('120.00').first().waitFor()
+      await waitForTop(page, TIME_ORDERS)
+      await cashier.getByRole('button', { name: '确认付款' }).click()
+      await page.locator('[data-cashier-sheet]').waitFor({ state: 'detached' })
+      const order = ctx.server.app.store.table('hzhOrderVideoTime').at(-1)!
+      assertEqual([order.status, order.payType], [2, 4], 'paid by WeChat')
+      const list = pageHost(page, TIME_ORDERS)
+      await list.locator('[data-test="order-no"]', { hasText: String(order.orderNo) }).waitFor()
+      assert((await list.locator('[data-test="more"]').count()) === 1, 'a second page to load')
+      await screenshot(page, 'video-time-orders')
+    },
+  },
+]
