@@ -159,7 +159,8 @@ export const cases: E2ECase[] = [
 
       // back to home: the "not built" screen's button switches to the home tab while the mine
       // page is not built (its tab bar serves once it is); then home's tab bar switches to mine again
-      await pageHost(page, MINE).getByRole('button', { name: '返回' }).click()
+      if (pageIsBuilt(MINE)) await pageHost(page, MINE).locator('.v-tabbar__item').nth(0).click()
+      else await pageHost(page, MINE).getByRole('button', { name: '返回' }).click()
       await expectShown(page, HOME)
       assert(await sameDocument(page), 'the document was reloaded')
       assertEqual(await tagOf(page, HOME), 'home', 'the home tab was rebuilt')
