@@ -47,3 +47,53 @@ describe('mall orders', () => {
     expect((await serverClient(createApp()).get('/api/system/enums/list?enumName=Nothing')).data).toEqual([])
   })
 })
+
+describe('order actions of the buyer', () => {
+  const post = (api: ReturnType<typeof serverClient>, action: string, id: number | string, token = TOKENS.member) =>
+    api.post(`/api/orders/hzhOrder/${action}?id=${encodeURIComponent(String(id))}`, {}, token)
+
+  it.each([
+    // id 16001 + 9 × round + status - 1
+    ['cancel', 16001, 8],
+    ['cancel', 16009, 8],
+    ['received', 16003, 4],
+  ])('%s moves order %i to status %i; another status or another member is refused', async (action, id, to) => {
+    const app = createApp()
+    const api = serverClient(app)
+    expect((await post(api, action, id, TOKENS.consultant)).msg).toBe('订单不存在')
+    expect((await post(api, action, 16005)).code).toBe(500)
+    expect((await post(api, action, id)).code).toBe(0)
+    expect(app.store.get('hzhOrder', id)).toMatchObject({ status: to })
+    expect((await post(api, action, id)).code).toBe(500)
+  })
+
+  it('deletes only a closed order', async () => {
+    const app = createApp()
+    const api = serverClient(app)
+    expect((await post(api, 'delete', 16001)).msg).toBe('仅已关闭的订单可删除')
+    expect((await post(api, 'delete', 16008)).code).toBe(0)
+    expect(app.store.get('hzhOrder', 16008)).toBeUndefined()
+  })
+
+  it('counts the tabs and filters the list as the tabs ask', async () => {
+    const api = serverClient(createApp())
+    const counts = (await api.get('/api/orders/hzhOrder/tabCounts', TOKENS.member)).data
+    expect(counts).toEqual({ all: 108, waitPay: 12, waitShare: 8, waitDeliver: 12, waitReceive: 12, comment: 12, finish: 12, refundApply: 12, refunding: 12, close: 12 })
+    const page = async (q: string) => (await api.get(`${PAGE}?size=20&${q}`, TOKENS.member)).data
+    expect((await page('status=9&unformedGroup=true')).total).toBe(8)
+    expect((await page('status=9')).total).toBe(12)
+    expect((await page('status=2&excludeUnformedGroup=true')).total).toBe(12)
+    expect((await page('orderNo=016009')).records.map((o: { id: number }) => o.id)).toEqual([16009])
+  })
+
+  it('answers pay parameters for an unpaid order only; the shop ships and settles through the stand-in’s own route', async () => {
+    const app = createApp()
+    const api = serverClient(app)
+    const params = (await api.get('/api/orders/hzhOrder/payParamsByOrderId?orderId=16001', TOKENS.member)).data
+    expect(JSON.parse(params)).toMatchObject({ bizType: 'mall', orderNo: app.store.get('hzhOrder', 16001)!.orderNo })
+    expect((await api.get('/api/orders/hzhOrder/payParamsByOrderId?orderId=16002', TOKENS.member)).data).toBe('')
+    expect((await api.post('/stand-in/orders/ship?id=16002', {}, TOKENS.member)).data).toMatchObject({ status: 3 })
+    expect((await api.post('/stand-in/orders/settle?id=16007', {}, TOKENS.member)).data).toMatchObject({ status: 5 })
+    expect((await api.post('/stand-in/orders/settle?id=16001', {}, TOKENS.member)).code).toBe(500)
+  })
+})
