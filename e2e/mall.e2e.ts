@@ -1,5 +1,5 @@
 /**
- * The mall tab: a member opens a recommended good, chooses an option and a
+ * The mall tab: a member opens a 甄选 good, chooses an option and a
  * quantity in the SKU sheet and lands on the checkout with them; the lottery
  * menu without a running lottery says so and opens nothing.
  */
@@ -11,7 +11,7 @@ const CHECKOUT = 'shop/pages/comfirm/index'
 
 export const cases: E2ECase[] = [
   {
-    name: 'a recommended good bought with an option and a quantity reaches the checkout with both',
+    name: 'a selected good bought with an option and a quantity reaches the checkout with both',
     async run(ctx) {
       const page = await ctx.newPage()
       await signIn(ctx, page, MEMBER_A.phone)
@@ -20,13 +20,8 @@ export const cases: E2ECase[] = [
       const tab = pageHost(page, TAB)
       await tab.locator('[data-test="recommended-goods"]').nth(5).waitFor()
       await screenshot(page, 'mall-tab')
-      // the self-operated 压纹轮 comes on a later page of the waterfall
-      const roller = tab.locator('[data-test="recommended-goods"]', { hasText: '纸巾机压纹轮 钢对钢 自营款' })
-      for (let i = 0; i < 5 && !(await roller.count()); i++) {
-        await tab.locator('[data-test="recommended-goods"]').last().scrollIntoViewIfNeeded()
-        await page.waitForTimeout(400)
-      }
-      await roller.click()
+      // the cheapest of the self-operated goods, sold by spec, leads the 甄选 block
+      await tab.locator('[data-test="selected-goods"]', { hasText: '纸机毛布' }).click()
       await waitForTop(page, DETAILS)
       const details = pageHost(page, DETAILS)
       await details.locator('[data-test="followers"]').waitFor()
@@ -38,7 +33,7 @@ export const cases: E2ECase[] = [
       await screenshot(page, 'goods-details-sheet')
       await details.locator('[data-test="sku-confirm"]').click()
       await waitForTop(page, CHECKOUT)
-      assertEqual(await currentHash(page), `#/${CHECKOUT}?id=33101&type=&quantity=3&skuId=33602`, 'checkout query')
+      assertEqual(await currentHash(page), `#/${CHECKOUT}?id=33106&type=&quantity=3&skuId=33642`, 'checkout query')
     },
   },
   {

@@ -39,7 +39,7 @@ describe('mall tab', () => {
     expect(page.exists('group-buys')).toBe(true)
     expect(page.exists('service')).toBe(true)
     // the cheapest of the self-operated goods first
-    expect(page.wrapper.findAll('[data-test="selected-price"]')[0].text()).toBe('￥0元')
+    expect(page.wrapper.findAll('[data-test="selected-price"]').map((e) => e.text())).toEqual(['￥0元', '￥9.9元', '￥45.9元'])
     expect(page.wrapper.findAll('[data-test="recommended-goods"]').length).toBe(10)
   })
 
