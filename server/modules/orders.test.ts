@@ -49,7 +49,7 @@ describe('mall orders', () => {
 })
 
 describe('order actions of the buyer', () => {
-  const post = (api: ReturnType<typeof serverClient>, action: string, id: number | string, token = TOKENS.member) =>
+  const post = (api: ReturnType<typeof serverClient>, action: string, id: number | string, token: string = TOKENS.member) =>
     api.post(`/api/orders/hzhOrder/${action}?id=${encodeURIComponent(String(id))}`, {}, token)
 
   it.each([
