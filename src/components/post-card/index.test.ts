@@ -153,7 +153,7 @@ describe('post-card', () => {
 
   it('an unlike never takes the count below 0', async () => {
     replyWith(() => ok())
-    const item = reactive({ id: 12, postType: 1, isLiked: 1 })
+    const item = reactive<{ id: number; postType: number; isLiked: number; likeCount?: number }>({ id: 12, postType: 1, isLiked: 1 })
     await mountCard(item).find('[data-test="like"]').trigger('click')
     await flushPromises()
     expect([item.isLiked, item.likeCount]).toEqual([0, 0])
