@@ -37,6 +37,7 @@ import * as member from './member'
 import * as memberMessages from './member-messages'
 import * as memberSocial from './member-social'
 import * as jobs from './jobs'
+import * as supplyDemand from './supply-demand'
 import * as myPublications from './my-publications'
 import * as distributors from './distributors'
 import * as points from './points'
@@ -97,6 +98,7 @@ export const features: Record<string, Feature> = {
   'member-messages': memberMessages,
   'member-social': memberSocial,
   jobs,
+  supplyDemand,
   'my-publications': myPublications,
   distributors,
   points,

@@ -4,6 +4,7 @@ import { yuanText } from '../../src/features/order/money'
 import { cashierParams } from '../services/cashier'
 import { cashierReply, freightFen, freightGoods, saveMallOrder } from '../services/checkout'
 import { saveTimeOrder } from '../services/video-time'
+import { saveContactViewOrder } from '../services/supply-demand'
 
 /**
  * Mall orders: the signed-in member's list (with the status tabs' filters and counts), one order
@@ -127,5 +128,6 @@ export default {
   },
   'POST /api/orders/hzhOrder/saveOrder': member((ctx) => ok(cashierReply(ctx, 'mall', saveMallOrder(ctx)))),
   /** A time order of one package (`goodsId`), paid by `payType` 5 or 4. */
+  'POST /api/orders/hzhOrder/saveSdContactViewOrder': member((ctx) => ok(cashierReply(ctx, 'sdContact', saveContactViewOrder(ctx)))),
   'POST /api/orders/hzhOrder/saveVideoTimeOrder': member((ctx) => ok(cashierReply(ctx, 'videoTime', saveTimeOrder(ctx)))),
 } satisfies RouteTable
