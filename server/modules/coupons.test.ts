@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { TOKENS } from '../fixtures'
-import { BOXBOARD_DISCOUNT_ID, COATED_CATEGORY_COUPON_ID, COUPON_200_MINUS_20_ID, HEFENG_500_MINUS_50_ID, HEFENG_DISCOUNT_ID } from '../fixtures/coupons'
+import { BOXBOARD_DISCOUNT_ID, CENTRE_COUPON_ID, CENTRE_LAST_PIECE_COUPON_ID, CENTRE_LONG_TERM_COUPON_ID, CENTRE_SOLD_OUT_COUPON_ID, COATED_CATEGORY_COUPON_ID, COUPON_200_MINUS_20_ID, HEFENG_500_MINUS_50_ID, HEFENG_DISCOUNT_ID } from '../fixtures/coupons'
 import { serverClient } from '../testing'
 
 const URL = '/api/orders/saleCouponData/usableByGoods'
@@ -60,5 +60,29 @@ describe('coupons usable for a good', () => {
 
   it('needs a signed-in member', async () => {
     expect((await serverClient(createApp()).get(`${URL}?goodsId=1024`)).code).toBe(401)
+  })
+})
+
+describe('my coupons and the coupon centre', () => {
+  it('pages the token member’s rows by status with the counts; the newcomer holds none', async () => {
+    const c = serverClient(createApp())
+    expect((await c.get('/api/orders/saleCouponData/statusCount', TOKENS.member)).data).toEqual({ unused: 5, used: 1, invalid: 1 })
+    const used = await c.get('/api/orders/saleCouponData/page?status=2&currentPage=1&size=10', TOKENS.member)
+    expect(used.data.records.map((r: Row) => [r.memberId, r.saleCouponEntity.couponName])).toEqual([[10001, '新客满100减15']])
+    expect((await c.get('/api/orders/saleCouponData/statusCount', TOKENS.newcomer)).data).toEqual({ unused: 0, used: 0, invalid: 0 })
+    expect((await c.get('/api/orders/saleCouponData/statusCount')).code).toBe(401)
+  })
+
+  it('receives a template once per member while its stock lasts', async () => {
+    const app = createApp()
+    const c = serverClient(app)
+    const receive = (id: number, token: string) => c.get(`/api/orders/saleCoupon/receiveCoupon?id=${id}`, token)
+    expect((await receive(CENTRE_LAST_PIECE_COUPON_ID, TOKENS.member)).code).toBe(0)
+    expect((await receive(CENTRE_LAST_PIECE_COUPON_ID, TOKENS.member)).msg).toBe('已领取过该优惠券')
+    expect((await receive(CENTRE_LAST_PIECE_COUPON_ID, TOKENS.newcomer)).msg).toBe('优惠券已领完')
+    expect((await receive(CENTRE_SOLD_OUT_COUPON_ID, TOKENS.newcomer)).msg).toBe('优惠券已领完')
+    expect((await c.get('/api/orders/saleCouponData/statusCount', TOKENS.member)).data.unused).toBe(6)
+    const centre = await c.get('/api/orders/saleCoupon/couponCenter', TOKENS.newcomer)
+    expect(centre.data.list.map((r: { id: number }) => r.id)).toEqual([CENTRE_COUPON_ID, CENTRE_LONG_TERM_COUPON_ID])
   })
 })

@@ -55,3 +55,28 @@ export interface CouponView {
   discountName: string
   isDiscount: boolean
 }
+
+export const COUPON_PAGE_URL = '/api/orders/saleCouponData/page'
+export const COUPON_STATUS_COUNT_URL = '/api/orders/saleCouponData/statusCount'
+export const COUPON_CENTER_URL = '/api/orders/saleCoupon/couponCenter'
+export const RECEIVE_COUPON_URL = '/api/orders/saleCoupon/receiveCoupon'
+
+/** The counts of `statusCount`: unused, used and expired coupons. */
+export interface CouponStatusCount {
+  unused?: unknown
+  used?: unknown
+  invalid?: unknown
+}
+
+/** A row of the coupon centre: a coupon, or a row carrying one as `saleCouponEntity`. */
+export interface CentreRow extends SaleCoupon {
+  timeStart?: string | null
+  timeEnd?: string | null
+  overdueTime?: string | null
+  saleCouponEntity?: SaleCoupon | null
+}
+
+/** A coupon centre entry as the centre draws it. */
+export interface CentreEntry extends CouponView {
+  validity: string
+}

@@ -1,7 +1,7 @@
 /** The coupon view every coupon list draws, built from a coupon the member holds. */
 import { numberOf } from '@/features/order/money'
 import { text } from '@/utils/values'
-import type { CouponDataRow, CouponView } from './api'
+import type { CentreEntry, CentreRow, CouponDataRow, CouponView } from './api'
 
 const orElse = (v: unknown, fallback: unknown) => (v === undefined || v === null ? fallback : v)
 
@@ -43,4 +43,34 @@ export function couponView(row: CouponDataRow | null | undefined): CouponView {
     discountName: isDiscount ? discountName(coupon?.discount) : '',
     isDiscount,
   }
+}
+
+const present = (v: unknown) => v !== undefined && v !== null && text(v).trim() !== ''
+const firstOf = (...values: unknown[]) => values.find((v) => v !== undefined && v !== null)
+
+/** The validity of a centre entry: "有效期 2025.01.01 至 2025.06.30" with both ends, else "长期". */
+export function validityText(row: CentreRow, coupon: CentreRow): string {
+  const start = firstOf(row.timeStart, coupon.timeStart)
+  const end = firstOf(row.timeEnd, coupon.timeEnd, row.overdueTime, coupon.overdueTime)
+  return present(start) && present(end) ? `有效期 ${couponDate(start)} 至 ${couponDate(end)}` : '长期'
+}
+
+/** A coupon centre entry: the row's coupon (`saleCouponEntity`, else the row itself) shown as in the coupon lists. */
+export function centreEntry(row: CentreRow): CentreEntry {
+  const coupon = (row.saleCouponEntity ?? row) as CentreRow
+  const view = couponView({ saleCouponEntity: coupon, status: 1 })
+  return { ...view, id: firstOf(row.id, coupon.id) as CentreEntry['id'], validity: validityText(row, coupon) }
+}
+
+/** The entries of a centre reply: its `list`, else the reply itself; anything but an array is none. */
+export function centreEntries(reply: unknown): CentreEntry[] {
+  const own = reply && typeof reply === 'object' ? (reply as { list?: unknown }).list : undefined
+  const list = own !== undefined && own !== null ? own : reply
+  return Array.isArray(list) ? list.map((r) => centreEntry((r ?? {}) as CentreRow)) : []
+}
+
+/** The three counts of `statusCount`; a missing or non-numeric one counts 0. */
+export function statusCounts(reply: { unused?: unknown; used?: unknown; invalid?: unknown } | null | undefined): [number, number, number] {
+  const n = (v: unknown) => (Number.isFinite(Number(v)) && v !== null && v !== '' ? Number(v) : 0)
+  return [n(reply?.unused), n(reply?.used), n(reply?.invalid)]
 }
