@@ -183,31 +183,40 @@ export function useCommentSection(host: CommentHost) {
     host.popups.reply?.hide()
   }
 
-  async function sendReply(): Promise<void> {
-    const content = state.replyText.trim()
+  /**
+   * The one save path of the section: the blank, sign-in and real-name checks, one send at a
+   * time, then the save. True once the comment is saved.
+   */
+  async function saveComment(draft: string, target: ReplyTarget): Promise<boolean> {
+    const content = draft.trim()
     if (!content) {
       showToast({ title: '请输入回复内容', icon: 'none' })
-      return
+      return false
     }
     const memberId = host.memberId()
     if (!memberId) {
       showToast({ title: '请先登录', icon: 'none' })
-      return
+      return false
     }
     if (!host.checkAuth()) {
       askForVerification(host.modal())
-      return
+      return false
     }
-    if (state.saving) return
-    const target = state.target ?? replyTarget(host.postId(), 'footer')
+    if (state.saving) return false
     state.saving = true
     const [error, reply] = await httpPost(SAVE_COMMENT_URL, commentBody(target, memberId, content))
     state.saving = false
     if (error !== null) {
       showToast({ title: error || '回复失败', icon: 'none' })
-      return
+      return false
     }
     showToast({ title: replyMessage(reply) || '发布成功', icon: 'none' })
+    return true
+  }
+
+  async function sendReply(): Promise<void> {
+    const target = state.target ?? replyTarget(host.postId(), 'footer')
+    if (!(await saveComment(state.replyText, target))) return
     const source = state.replySource
     if (source === 'popup') {
       const parentId = target.parentId
@@ -219,6 +228,17 @@ export function useCommentSection(host: CommentHost) {
     }
     state.replyText = ''
     host.popups.reply?.hide()
+  }
+
+  /** The replies popup's own input: a reply to the popup's parent comment. */
+  async function sendFromPopup(): Promise<void> {
+    const parent = state.popupParent
+    if (!parent) return
+    if (!(await saveComment(state.popupInput, replyTarget(host.postId(), 'popup', parent, parent)))) return
+    state.popupInput = ''
+    await openReplies(parent)
+    await loadTopComments()
+    await host.reloadPost()
   }
 
   async function deleteComment(comment: PostComment): Promise<void> {
@@ -251,7 +271,7 @@ export function useCommentSection(host: CommentHost) {
     pending.clear()
   }
 
-  return { state, loadTopComments, openReplies, closeReplies, openComposer, replyToRow, replyInPopup, cancelReply, sendReply, deleteComment, dispose }
+  return { state, loadTopComments, openReplies, closeReplies, openComposer, replyToRow, replyInPopup, cancelReply, sendReply, sendFromPopup, deleteComment, dispose }
 }
 
 export type CommentSection = ReturnType<typeof useCommentSection>

@@ -108,20 +108,27 @@ describe('author routing', () => {
   })
 })
 
+/** A blank draft is refused, then the real one is sent with a double tap; gives the saves made. */
+async function sendTwice(page: Awaited<ReturnType<typeof open>>, field: string, button: string, draft: string) {
+  await page.type(field, '   ')
+  await page.tap(button)
+  expect(toastTitles()).toContain('请输入回复内容')
+  await page.type(field, draft)
+  const send = page.el(button)
+  void send.trigger('click')
+  await send.trigger('click')
+  await settle()
+  return page.server.sent.filter((r) => r.path === `${COMMENTS}/save`)
+}
+
 describe('comments', () => {
   it('a footer comment is sent once for a double tap, then the list and the count grow', async () => {
-    const { server, tap, type, el, wrapper } = await open(DETAIL_POST_IDS.pictures)
-    await tap('footer-input')
-    await type('reply-text', '   ')
-    await tap('reply-send')
-    expect(toastTitles()).toContain('请输入回复内容')
-    await type('reply-text', '学习了，感谢分享')
-    const send = el('reply-send')
-    void send.trigger('click')
-    await send.trigger('click')
-    await settle()
-    expect(server.sent.filter((r) => r.path === `${COMMENTS}/save`)).toHaveLength(1)
-    expect(server.sent.find((r) => r.path === `${COMMENTS}/save`)!.data).toEqual({ articleId: String(DETAIL_POST_IDS.pictures), commenterId: '10001', content: '学习了，感谢分享' })
+    const page = await open(DETAIL_POST_IDS.pictures)
+    const { el, wrapper } = page
+    await page.tap('footer-input')
+    const saves = await sendTwice(page, 'reply-text', 'reply-send', '学习了，感谢分享')
+    expect(saves).toHaveLength(1)
+    expect(saves[0].data).toEqual({ articleId: String(DETAIL_POST_IDS.pictures), commenterId: '10001', content: '学习了，感谢分享' })
     expect(el('comments-title').text()).toBe('全部评论 · 6')
     expect(wrapper.text()).toContain('学习了，感谢分享')
   })
@@ -145,6 +152,22 @@ describe('comments', () => {
     expect(doubles().toasts.at(-1)).toMatchObject({ title: '删除成功', icon: 'success' })
     expect(server.store.table('informationArticleComments').some((c) => c.id === DETAIL_COMMENT_IDS.ownThread)).toBe(false)
     expect(exists('delete')).toBe(false)
+  })
+
+  it('the replies popup’s own input replies once to its parent, and the reply and counts show', async () => {
+    const page = await open(DETAIL_POST_IDS.pictures)
+    const { el, wrapper } = page
+    await wrapper.findAll('[data-test="expand"]')[0].trigger('click')
+    await settle()
+    const saves = await sendTwice(page, 'popup-input', 'popup-send', '控制器是哪家的？')
+    expect(saves).toHaveLength(1)
+    expect(saves[0].data).toEqual({ articleId: String(DETAIL_POST_IDS.pictures), commenterId: '10001', content: '控制器是哪家的？', parentId: DETAIL_COMMENT_IDS.ownThread, repliedId: 10001 })
+    const rows = wrapper.findAll('[data-test="popup-row"]')
+    expect(rows).toHaveLength(3)
+    expect(rows.at(-1)!.text()).toContain('控制器是哪家的？')
+    expect(el('popup-input').element).toHaveProperty('value', '')
+    expect(el('comments-title').text()).toBe('全部评论 · 6')
+    expect(wrapper.find('[data-test="expand"]').text()).toBe('— 展开 3 条回复')
   })
 
   it('a reply deleted in the replies popup leaves it', async () => {
