@@ -1,9 +1,11 @@
 import { ok, type RouteTable } from '../core'
 
-/** Goods categories: the strip of the mall tab. */
-export const serves = ['/api/goods/goodsCategory/homeList']
+/** Goods categories: the strip of the mall tab and the three-level tree of the zone lists. */
+export const serves = ['/api/goods/goodsCategory/homeList', '/api/goods/goodsCategory/treeList']
 
 export default {
+  /** The three-level category tree of the zone lists. */
+  'GET /api/goods/goodsCategory/treeList': (ctx) => ok(ctx.store.table('goodsCategoryTree')),
   /** The categories shown on the mall tab (`isHome` 1), by their `sort`. */
   'GET /api/goods/goodsCategory/homeList': (ctx) =>
     ok(

@@ -43,7 +43,8 @@ export default {
   },
   /**
    * Goods on sale, paged: of the shops in `shopIds` (ids joined by commas), recommended
-   * (`isRecommand` 1) or hot (`isHot` 1) when asked, whose name holds `name` or whose
+   * (`isRecommand` 1), hot (`isHot` 1) or 稳购通 (`isCarefree` 1) when asked, of a category
+   * (`categoryId`, third level) or a second-level one (`pCategoryId`), whose name holds `name` or whose
    * details hold `content`, in the order of `queryType`.
    */
   'GET /api/goods/goods/page': (ctx) => {
@@ -55,9 +56,14 @@ export default {
       .filter(Boolean)
     if (shopIds.length) list = list.filter((g) => shopIds.some((id) => sameId(id, g.shopId)))
     // flags asked as 1 (or 0): recommended goods, hot goods
-    for (const flag of ['isRecommand', 'isHot']) {
+    for (const flag of ['isRecommand', 'isHot', 'isCarefree']) {
       const want = text(p[flag]).trim()
       if (want !== '') list = list.filter((g) => String(Number(g[flag]) || 0) === want)
+    }
+    // a third-level category, or every third level under a second-level one
+    for (const key of ['categoryId', 'pCategoryId']) {
+      const want = text(p[key]).trim()
+      if (want !== '') list = list.filter((g) => sameId(g[key], want))
     }
     const name = text(p.name).trim()
     const content = text(p.content).trim()

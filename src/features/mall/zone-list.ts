@@ -1,0 +1,239 @@
+/**
+ * The goods zone lists of the mall (稳购通, 产品推荐, 甄选商城, 二手设备): the sort
+ * model of their bar, the three-level category drawer with its preselection, and
+ * the paged loading under the bar.
+ */
+import { reactive, ref, type Ref } from 'vue'
+import { httpGet, useLatest } from '@/request'
+import { text } from '@/utils/values'
+import { QUERY_TYPE, type Id, type QueryType } from './api'
+
+/** The general goods category tree (three levels). */
+export const CATEGORY_TREE_URL = '/api/goods/goodsCategory/treeList'
+/** The category tree of the second-hand goods. */
+export const SECOND_HAND_TREE_URL = '/api/goods/goodsCategorySecondHand/tree'
+/** Second-hand goods, paged. */
+export const SECOND_HAND_PAGE_URL = '/api/goods/goodsSecondHand/page'
+
+/** The bar's sort model: 0 综合, 1 销量, 2 价格 (in the direction of `sort`), 3 筛选. */
+export interface SortModel {
+  type: number
+  sort: 'asc' | 'desc'
+}
+
+export const initialSort = (): SortModel => ({ type: 0, sort: 'asc' })
+
+export const SORT_TABS = [
+  { type: 0, name: '综合' },
+  { type: 1, name: '销量' },
+  { type: 2, name: '价格' },
+  { type: 3, name: '筛选' },
+] as const
+
+/** The sort code of a goods list request, read from the model at the moment of the load. */
+export function queryTypeOf(model: SortModel): QueryType {
+  if (model.type === 1) return QUERY_TYPE.sales
+  if (model.type === 2) return model.sort === 'desc' ? QUERY_TYPE.priceDesc : QUERY_TYPE.priceAsc
+  return QUERY_TYPE.default
+}
+
+/** The model after a tap on a tab: "价格" starts ascending, and flips once it is the marked tab. */
+export function tapSortTab(model: SortModel, type: number): SortModel {
+  if (type === 2) return model.type === 2 ? { type: 2, sort: model.sort === 'asc' ? 'desc' : 'asc' } : { type: 2, sort: 'asc' }
+  return { type, sort: model.sort }
+}
+
+/** Whether going from one model to the next loads page 1 ("筛选" loads nothing). */
+export function sortChangeLoads(before: SortModel, after: SortModel): boolean {
+  if (after.type === 3) return false
+  if (after.type !== before.type) return true
+  return after.type === 2 && after.sort !== before.sort
+}
+
+export interface CategoryNode {
+  id?: Id
+  name?: string
+  children?: CategoryNode[] | unknown
+}
+
+export const childrenOf = (node: CategoryNode | undefined): CategoryNode[] => (node && Array.isArray(node.children) ? (node.children as CategoryNode[]) : [])
+
+const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && text(a) !== '' && text(a) === text(b)
+
+/** The tree of a tree reply: the reply when it is a list, else its `records`, else none. */
+export function treeOf(reply: unknown): CategoryNode[] {
+  if (Array.isArray(reply)) return reply
+  const records = (reply as { records?: unknown } | null)?.records
+  return Array.isArray(records) ? records : []
+}
+
+/** The drawer's choice: none, any ("不限") or the id of a third-level node (as text). */
+export type Chosen = { kind: 'none' } | { kind: 'any' } | { kind: 'id'; id: string }
+export const NONE: Chosen = { kind: 'none' }
+export const ANY: Chosen = { kind: 'any' }
+
+export interface DrawerState {
+  first: number
+  second: number
+  chosen: Chosen
+}
+
+export interface Preselection {
+  catId: string
+  secondId: string
+}
+
+/** `catId` and `secondId` of a page query, or their upper-case forms, trimmed. */
+export function readPreselection(query: Record<string, unknown>): Preselection {
+  const read = (key: string) => text(query[key]).trim() || text(query[key.toUpperCase()]).trim()
+  return { catId: read('catId'), secondId: read('secondId') }
+}
+
+/** Where the drawer opens for a preselection: `secondId` first, else `catId` among the third level. */
+export function preselect(tree: CategoryNode[], { catId, secondId }: Preselection): DrawerState {
+  if (secondId) {
+    for (let i = 0; i < tree.length; i++) {
+      const j = childrenOf(tree[i]).findIndex((c) => sameId(c.id, secondId))
+      if (j >= 0) return { first: i, second: j, chosen: catId ? { kind: 'id', id: catId } : ANY }
+    }
+  }
+  if (catId) {
+    for (let i = 0; i < tree.length; i++) {
+      const seconds = childrenOf(tree[i])
+      for (let j = 0; j < seconds.length; j++) {
+        if (childrenOf(seconds[j]).some((c) => sameId(c.id, catId))) return { first: i, second: j, chosen: { kind: 'id', id: catId } }
+      }
+    }
+  }
+  return { first: 0, second: 0, chosen: NONE }
+}
+
+/** The names a page sends its category under: a third-level id, and the second-level id of "不限". */
+export interface CategoryNames {
+  id: string
+  any: string
+}
+
+/** The category parameter of a load. */
+export function categoryParams(tree: CategoryNode[], drawer: DrawerState, names: CategoryNames): Record<string, string> {
+  const { chosen } = drawer
+  if (chosen.kind === 'id') return { [names.id]: chosen.id }
+  if (chosen.kind === 'any') {
+    const node = childrenOf(tree[drawer.first])[drawer.second]
+    const id = text(node?.id)
+    return id ? { [names.any]: id } : {}
+  }
+  return {}
+}
+
+/** The rows and the total of a page envelope (`data.records`, else the envelope's own). */
+export function pageOf<R>(envelope: unknown): { rows: R[]; total: number } {
+  const env = (envelope ?? {}) as { data?: { records?: unknown; total?: unknown } | null; records?: unknown; total?: unknown }
+  const data = env.data && typeof env.data === 'object' ? env.data : undefined
+  const records = data?.records ?? env.records
+  const total = Number(data?.total ?? env.total)
+  return { rows: Array.isArray(records) ? (records as R[]) : [], total: Number.isFinite(total) ? total : 0 }
+}
+
+export interface ZoneListOptions {
+  url: string
+  names: CategoryNames
+  /** The page's fixed list parameters, read at each page-1 load. */
+  fixed?: () => Record<string, unknown>
+}
+
+/**
+ * The state and the loads of one zone list. A page-1 load supersedes every
+ * earlier load (their replies are dropped) and fixes the parameters of the
+ * pages appended after it; a failed further page is asked again at the next
+ * reach-bottom.
+ */
+export function useZoneList<R = Record<string, unknown>>(options: ZoneListOptions) {
+  const search = ref<SortModel>(initialSort())
+  const keyword = ref('')
+  const list = ref([]) as Ref<R[]>
+  const total = ref(0)
+  const currentPage = ref(1)
+  const tree = ref<CategoryNode[]>([])
+  const drawer = reactive<DrawerState>({ first: 0, second: 0, chosen: NONE })
+  const loading = ref(false)
+  const latest = useLatest()
+  let params: Record<string, unknown> = {}
+  let appending = false
+
+  function buildParams(): Record<string, unknown> {
+    const p: Record<string, unknown> = { ...(options.fixed?.() ?? {}), status: 1, queryType: queryTypeOf(search.value) }
+    const kw = keyword.value.trim()
+    if (kw) {
+      p.name = kw
+      p.content = kw
+    }
+    return { ...p, ...categoryParams(tree.value, drawer, options.names) }
+  }
+
+  async function fetchPage(page: number, current: () => boolean): Promise<boolean> {
+    const [error, envelope] = await httpGet(options.url, { currentPage: page, size: 10, ...params }, { returnMode: 'pagination' })
+    if (!current()) return false
+    if (error !== null && error !== undefined) return false
+    const got = pageOf<R>(envelope)
+    total.value = got.total
+    if (page === 1) list.value = got.rows
+    else list.value = [...list.value, ...got.rows]
+    return true
+  }
+
+  /** Page 1 with the parameters as they stand now. */
+  async function loadFirst(): Promise<void> {
+    const current = latest.begin()
+    appending = false
+    params = buildParams()
+    currentPage.value = 1
+    loading.value = true
+    const done = await fetchPage(1, current)
+    if (!current()) return
+    if (!done) list.value = []
+    loading.value = false
+  }
+
+  /** The next page with the parameters of the last page-1 load, while rows are missing. */
+  async function loadMore(): Promise<void> {
+    if (appending || loading.value || list.value.length >= total.value) return
+    const current = latest.begin()
+    const page = currentPage.value + 1
+    appending = true
+    currentPage.value = page
+    const done = await fetchPage(page, current)
+    if (!current()) return
+    appending = false
+    // a failed page is asked again by the next reach-bottom
+    if (!done) currentPage.value = page - 1
+  }
+
+  /** A tap on a bar tab. */
+  function setSort(next: SortModel) {
+    const before = search.value
+    search.value = next
+    if (sortChangeLoads(before, next)) void loadFirst()
+  }
+
+  /** A search reported by the search box. */
+  function submitSearch(value?: string) {
+    keyword.value = text(value)
+    void loadFirst()
+  }
+
+  /** Takes a tree reply: an error leaves the drawer with only "不限". */
+  function takeTree(reply: unknown, pre?: Preselection) {
+    tree.value = treeOf(reply)
+    Object.assign(drawer, pre ? preselect(tree.value, pre) : { first: 0, second: 0 })
+  }
+
+  /** A failed picture: the record gets the stand-by picture from then on. */
+  function replaceRecord(id: unknown, patch: Partial<R>) {
+    list.value = list.value.map((r) => (sameId((r as { id?: unknown }).id, id) ? { ...r, ...patch } : r))
+  }
+
+  return { search, keyword, list, total, currentPage, tree, drawer, loading, loadFirst, loadMore, setSort, submitSearch, takeTree, replaceRecord, latest }
+}
+
+export type ZoneList = ReturnType<typeof useZoneList>
