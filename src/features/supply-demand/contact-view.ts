@@ -1,0 +1,75 @@
+import { ref } from 'vue'
+import { hideLoading, navigateTo, showLoading, showToast } from '@/platform'
+import { httpGet, httpPost, useLatest } from '@/request'
+import { PAGES, pageUrl } from '@/routes'
+import { cashierParamsText, cashierPayType, type CashierSaveReply, type PayWay } from '@/features/pay/api'
+import { useHandOver, type HandOverOptions } from '@/features/pay/hand-over'
+import { PAY_LOADING } from '@/features/pay/useCashierSave'
+import { SD_CONTACT_ORDER_URL, SD_INFO_URL, SD_PRICE_URL, type SdItem } from './api'
+import { readPrice } from './listing'
+
+export const ORDER_FAILED = '下单失败'
+export const PAY_FAILED = '支付失败'
+
+/** The page's go-on steps after the hand-over: `next` when it goes on, `launched` as soon as WeChat opened. */
+export interface GoOn {
+  next: () => void
+  launched?: HandOverOptions['launched']
+}
+
+/**
+ * One listing and its paid contact view, the state of both details pages: the
+ * listing and the price (asked together, the newest load counting), the pay way,
+ * and the payment: the contact order saved and handed to the cashier, one at a
+ * time until the hand-over has gone on or failed.
+ */
+export function useContactView() {
+  const id = ref('')
+  const item = ref<SdItem>({})
+  const price = ref<unknown>(undefined)
+  const payWay = ref<PayWay>('alipay')
+  const latest = useLatest()
+  const handOver = useHandOver()
+  let paying = false
+
+  async function load() {
+    if (!id.value) return
+    const cur = latest.begin()
+    await Promise.all([
+      httpGet<SdItem>(SD_INFO_URL, { id: id.value }).then(([error, reply]) => {
+        if (cur() && error === null) item.value = reply && typeof reply === 'object' && !('code' in reply) ? reply : {}
+      }),
+      httpGet<unknown>(SD_PRICE_URL).then(([error, reply]) => {
+        if (cur() && error === null) price.value = readPrice(reply)
+      }),
+    ])
+  }
+
+  const openPaidViews = () => void navigateTo(pageUrl(PAGES.mySupplyDemandOrder))
+
+  async function pay(goOn: (way: PayWay) => GoOn) {
+    if (!id.value || paying) return
+    paying = true
+    const way = payWay.value
+    showLoading({ title: PAY_LOADING, mask: false })
+    const body: Record<string, unknown> = { infoId: id.value, payType: cashierPayType(way) }
+    if (price.value !== undefined && price.value !== null) body.orderAmount = price.value
+    const [error, reply] = await httpPost<CashierSaveReply>(SD_CONTACT_ORDER_URL, body)
+    const fail = (title: string) => {
+      paying = false
+      hideLoading()
+      showToast({ title, icon: 'none' })
+    }
+    if (error !== null) return fail(error || ORDER_FAILED)
+    const paramsText = cashierParamsText(reply)
+    if (!paramsText) return fail(PAY_FAILED)
+    const steps = goOn(way)
+    try {
+      await handOver(way, way === 'alipay' ? paramsText : reply?.appletPayParams, steps.next, { launched: steps.launched })
+    } finally {
+      paying = false
+    }
+  }
+
+  return { id, item, price, payWay, load, pay, openPaidViews }
+}
