@@ -27,6 +27,7 @@ import * as help from './help'
 import * as im from './im'
 import * as interpretation from './interpretation'
 import * as invites from './invites'
+import * as invoices from './invoices'
 import * as imContacts from './im-contacts'
 import * as launchAd from './launch-ad'
 import * as live from './live'
@@ -88,6 +89,7 @@ export const features: Record<string, Feature> = {
   im,
   interpretation,
   invites,
+  invoices,
   'im-contacts': imContacts,
   'launch-ad': launchAd,
   live,

@@ -5,6 +5,7 @@ import { cashierParams } from '../services/cashier'
 import { cashierReply, freightFen, freightGoods, saveMallOrder } from '../services/checkout'
 import { saveTimeOrder } from '../services/video-time'
 import { saveContactViewOrder } from '../services/supply-demand'
+import { invoiceOrderRoutes } from './invoices'
 
 /**
  * Mall orders: the signed-in member's list (with the status tabs' filters and counts), one order
@@ -71,6 +72,7 @@ const shopStep = (from: number[], to: number) =>
 
 export default {
   /** Filters: `status`, `unformedGroup` true, `excludeUnformedGroup` true, `orderNo` (contained). */
+  ...invoiceOrderRoutes,
   'GET /api/orders/hzhOrder/page': member((ctx) => {
     const p = ctx.params
     const orderNo = text(p.orderNo).trim()
