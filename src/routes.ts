@@ -132,7 +132,7 @@ const table = [
   { name: 'chatOrders', path: 'im/chat/chat/order/index' },
   { name: 'chatOrderDetails', path: 'im/chat/chat/order/details/index' },
   { name: 'media', path: 'im/media/index', title: '音视频' },
-  { name: 'ershow', path: 'shop/pages/ershow/index/index' },
+  { name: 'ershow', path: 'shop/pages/ershow/index/index', title: '二手设备' },
   { name: 'ershowConfirm', path: 'shop/pages/ershow/confirm/index' },
   { name: 'ershowDetails', path: 'shop/pages/ershow/details/index', title: '二手设备详情' },
   { name: 'wengoutong', path: 'shop/pages/wengoutong/index/index', title: '稳购通' },

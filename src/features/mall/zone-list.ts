@@ -135,6 +135,15 @@ export function pageOf<R>(envelope: unknown): { rows: R[]; total: number } {
   return { rows: Array.isArray(records) ? (records as R[]) : [], total: Number.isFinite(total) ? total : 0 }
 }
 
+/** A second-hand card's picture: the first non-blank entry of `imageUrls`, else `thumb`. */
+export function secondHandPicture(record: { imageUrls?: unknown; thumb?: unknown }): string {
+  const first = text(record.imageUrls)
+    .split(',')
+    .map((s) => s.trim())
+    .find(Boolean)
+  return first ?? text(record.thumb).trim()
+}
+
 export interface ZoneListOptions {
   url: string
   names: CategoryNames
