@@ -1,7 +1,7 @@
-import { bad, isEmpty, member, Reply, sameId, type RouteTable } from '../core'
+import { bad, isEmpty, member, ok, paginate, parseTime, Reply, sameId, text, type RouteTable } from '../core'
 
 /** The members' goods collections: one toggle, answered past every cache. */
-export const serves = ['/api/member/memberGoodsCollect/collection']
+export const serves = ['/api/member/memberGoodsCollect/collection', '/api/member/memberGoodsCollect/currentCollectPage']
 
 /** An envelope that no cache keeps: each tap is a fresh toggle. */
 const fresh = (msg: string, data: unknown) =>
@@ -21,5 +21,17 @@ export default {
     }
     ctx.store.insert('memberGoodsCollect', { memberId: ctx.member.id, goodsId: Number(id) || id, createTime: new Date(ctx.now).toISOString().slice(0, 19).replace('T', ' ') })
     return fresh('收藏成功', '收藏成功')
+  }),
+  /** The goods the member of the token collected, newest first, each with its goods record (none when it is gone). */
+  'GET /api/member/memberGoodsCollect/currentCollectPage': member((ctx) => {
+    const rows = ctx.store
+      .table('memberGoodsCollect')
+      .filter((c) => sameId(c.memberId, ctx.member.id))
+      .sort((a, b) => (parseTime(text(b.createTime)) || 0) - (parseTime(text(a.createTime)) || 0))
+      .map((c) => {
+        const goods = ctx.store.get('goods', c.goodsId) ?? ctx.store.get('goodsSecondHand', c.goodsId)
+        return { ...c, goods: goods && { name: goods.name, thumb: goods.thumb, imgUrls: goods.imgUrls, marketPrice: goods.marketPrice, productPrice: goods.productPrice, sales: goods.sales } }
+      })
+    return ok(paginate(rows, ctx.params))
   }),
 } satisfies RouteTable

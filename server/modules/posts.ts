@@ -161,6 +161,21 @@ export default {
     const { on, count } = toggleMark(ctx, 'informationArticleCollect', 'collectCount')
     return ok({ isCollected: on ? 1 : 0, collectCount: count })
   }),
+  /** The posts the member of the token collected, newest collection first; the row's `id` and `articleId` are both the post's id. */
+  'GET /api/hzh/information/informationArticleCollect/memberCollectList': member((ctx) => {
+    ownMemberOnly(ctx)
+    const rows = ctx.store
+      .table('informationArticleCollect')
+      .filter((c) => sameId(c.memberId, ctx.member.id))
+      .sort((a, b) => (parseTime(text(b.createTime)) || 0) - (parseTime(text(a.createTime)) || 0))
+      .flatMap((c) => {
+        const post = ctx.store.get('informationArticle', c.articleId)
+        if (!post) return []
+        const { postType, title, content, imageUrls } = post
+        return [{ id: post.id, articleId: post.id, postType, title, content, imageUrls, collectTime: c.createTime }]
+      })
+    return ok(paginate(rows, ctx.params))
+  }),
   /** Whether the member of the token has collected a post. */
   'GET /api/hzh/information/informationArticleCollect/page': member((ctx) => marksPage(ctx, 'informationArticleCollect')),
   /**

@@ -1,4 +1,4 @@
-import { ApiError, bad, Code, formatTime, member, Msg, ok, sameId, text, type Ctx, type MemberCtx, type RouteTable } from '../core'
+import { ApiError, bad, Code, formatTime, member, Msg, ok, paginate, sameId, text, type Ctx, type MemberCtx, type RouteTable } from '../core'
 
 /** Members' wishlists: following shops (`bizType` "01"), and how many follow one. */
 export const serves = ['/api/member/wishlist/']
@@ -34,6 +34,18 @@ export default {
     const me = own(ctx)
     const { bizType, bizId } = target(ctx)
     return ok(entries(ctx, bizType, bizId).some((w) => sameId(w.memberId, me.id)))
+  }),
+  /** The shops the member of the token follows, newest first, each with its name and logo. */
+  'GET /api/member/wishlist/currentFollowShopPage': member((ctx) => {
+    const rows = ctx.store
+      .table('memberWishlist')
+      .filter((w) => sameId(w.memberId, ctx.member.id) && sameId(w.bizType, '01'))
+      .sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
+      .map((w) => {
+        const shop = ctx.store.get('shop', w.bizId)
+        return { ...w, shop: shop && { shopName: shop.shopName, logoUrl: shop.logoUrl } }
+      })
+    return ok(paginate(rows, ctx.params))
   }),
   /** How many members keep the entry (a shop's fans). */
   'GET /api/member/wishlist/countByBiz': (ctx) => {

@@ -6,6 +6,7 @@ import { htmlToText } from '@/utils/html-text'
 import { pictureList } from '@/utils/pictures'
 import { text } from '@/utils/values'
 import type { MemberPageRecord, PostingRow, PostRow, ResumeRow } from './api'
+import { longPostSummary } from './post-text'
 
 /** A counter as a number: a missing value or one that is not a number gives 0. */
 export function toCount(value: unknown): number {
@@ -50,31 +51,7 @@ export function settleTab(active: TabKey, shown: ProfileTab[]): TabKey {
 
 // ---- rows ---------------------------------------------------------------------------------
 
-/** Longest summary of a long post before "..." is added. */
-export const SUMMARY_LENGTH = 100
-
-/** The text of a long post's text blocks, without markup, cut at 100 characters. */
-export function longPostSummary(content: unknown): string {
-  let blocks: unknown = content
-  if (typeof content === 'string') {
-    try {
-      blocks = JSON.parse(content)
-    } catch {
-      blocks = null
-    }
-  }
-  if (!Array.isArray(blocks)) return ''
-  const joined = blocks
-    .filter((b) => b && typeof b === 'object' && (b as { type?: unknown }).type === 'text')
-    .map((b) => {
-      const block = b as { content?: unknown; text?: unknown }
-      return text(block.content || block.text).trim()
-    })
-    .filter((s) => s !== '')
-    .join('\n')
-    .replace(/<[^>]*>/g, '')
-  return joined.length > SUMMARY_LENGTH ? joined.slice(0, SUMMARY_LENGTH) + '...' : joined
-}
+export { longPostSummary, SUMMARY_LENGTH } from './post-text'
 
 /** The title line of a post row: a long post's summary; of others the title, else the text (read as plain text), else "无标题". */
 export function postTitle(post: PostRow): string {

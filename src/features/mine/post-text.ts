@@ -1,0 +1,80 @@
+/**
+ * What the member's lists show of a post: three texts that look alike but are
+ * kept apart on purpose.
+ *
+ * - `collectedPostPreview` (collections, likes, history): a long post's text
+ *   blocks joined as they are, markup kept and nothing cut; only a long post
+ *   whose content is not a block list falls back to its text without tags.
+ * - `publicationBlockPreview` (my publications): text blocks without markup,
+ *   cut at 100 characters with "...".
+ * - `longPostSummary` (member pages' post rows): the same cut as the
+ *   publications' preview; the member pages name it by its place.
+ */
+import { blocksOf, POST_KIND } from '@/features/circle/post'
+import { pictureList } from '@/utils/pictures'
+import { text } from '@/utils/values'
+
+/** What the derivations read of a post row. */
+export interface PostTextRow {
+  postType?: unknown
+  content?: unknown
+  imageUrls?: unknown
+}
+
+const TAG = /<[^>]*>/g
+const withoutTags = (value: unknown): string => text(value).replace(TAG, '').trim()
+const isLong = (row: PostTextRow) => Number(row.postType) === POST_KIND.long
+
+/** A long post's block list, or null when its content is text that does not parse. */
+function parsedBlocks(content: unknown): Record<string, unknown>[] | null {
+  if (typeof content === 'string') {
+    try {
+      JSON.parse(content)
+    } catch {
+      return null
+    }
+  }
+  return blocksOf(content)
+}
+
+const blockText = (b: Record<string, unknown>): string => text(b.content || b.text)
+
+/** The preview of a collected, liked or viewed post. */
+export function collectedPostPreview(row: PostTextRow | null | undefined): string {
+  if (!row) return ''
+  if (!isLong(row)) return withoutTags(row.content)
+  const blocks = parsedBlocks(row.content)
+  if (!blocks) return withoutTags(row.content)
+  return blocks
+    .filter((b) => b.type === 'text')
+    .map(blockText)
+    .join('\n')
+    .trim()
+}
+
+/** The pictures of a collected, liked or viewed post, as stored (the page puts them behind the API base). */
+export function collectedPostPictures(row: PostTextRow | null | undefined): string[] {
+  if (!row) return []
+  if (!isLong(row)) return pictureList(row.imageUrls)
+  return (parsedBlocks(row.content) ?? [])
+    .filter((b) => b.type === 'images')
+    .map((b) => text(b.url || b.content || b.src).trim())
+    .filter(Boolean)
+}
+
+/** Longest preview of a block list before "..." is added. */
+export const SUMMARY_LENGTH = 100
+
+/** A block list's text blocks, trimmed, the empty ones dropped, without markup, cut at 100 characters. */
+export function publicationBlockPreview(content: unknown): string {
+  const joined = blocksOf(content)
+    .filter((b) => b.type === 'text')
+    .map((b) => blockText(b).trim())
+    .filter((s) => s !== '')
+    .join('\n')
+    .replace(TAG, '')
+  return joined.length > SUMMARY_LENGTH ? joined.slice(0, SUMMARY_LENGTH) + '...' : joined
+}
+
+/** The title of a long post's row on the member pages. */
+export const longPostSummary = publicationBlockPreview
