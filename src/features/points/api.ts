@@ -1,0 +1,41 @@
+/** Endpoints and records of the points mall: sign-in, points goods, exchanges, points orders and the ledger. */
+
+export { POINTS_ACCOUNT_URL } from '@/features/mine/api'
+export const SIGN_IN_SCORE_URL = '/api/member/memberPoints/signInScore'
+export const WEEK_RECORDS_URL = '/api/member/hzhSignIn/weekRecords'
+export const SIGN_IN_URL = '/api/member/hzhSignIn/signIn'
+export const POINTS_GOODS_PAGE_URL = '/api/goods/goodsPointsMall/page'
+
+/** The member's points account. */
+export interface PointsAccount {
+  balance?: unknown
+  frozen?: unknown
+}
+
+/** One sign-in of the week. */
+export interface SignInRecord {
+  /** "YYYY-MM-DD". */
+  signInDate?: string | null
+  /** The points of that day's sign-in; a day is signed only when this is present. */
+  pointsEarned?: number | string | null
+  /** The streak at that sign-in. */
+  continuousDays?: number | string | null
+}
+
+/** A day of the week strip. */
+export interface WeekDay {
+  label: string
+  dateStr: string
+  isToday: boolean
+  points: number
+  signed: boolean
+}
+
+/** A points good as the lists show it; the details read more of it. */
+export interface PointsGoods {
+  id?: number | string
+  name?: string
+  coverImage?: string | null
+  pointsRequired?: number | string | null
+  [field: string]: unknown
+}
