@@ -5,6 +5,7 @@ import { cashierParams } from '../services/cashier'
 import { cashierReply, freightFen, freightGoods, saveMallOrder } from '../services/checkout'
 import { saveTimeOrder } from '../services/video-time'
 import { saveContactViewOrder } from '../services/supply-demand'
+import { refundRoutes } from '../services/order-follow-ups'
 import { invoiceOrderRoutes } from './invoices'
 
 /**
@@ -14,9 +15,10 @@ import { invoiceOrderRoutes } from './invoices'
  * and of video-translation time orders, each answered with the cashier's signed parameters.
  *
  * `/stand-in/orders/` is the stand-in's own (the app never calls it): the shop ships a paid order
- * and settles an after-sale, so tests take an order through every status.
+ * and settles an after-sale, so tests take an order through every status. The refund
+ * applications come from services/order-follow-ups.
  */
-export const serves = ['/api/orders/hzhOrder/', '/stand-in/orders/']
+export const serves = ['/api/orders/hzhOrder/', '/api/orders/hzhOrderRefund/', '/stand-in/orders/']
 
 const newestFirst = (a: Rec, b: Rec) => parseTime(String(b.createTime)) - parseTime(String(a.createTime)) || Number(b.id) - Number(a.id)
 
@@ -71,8 +73,9 @@ const shopStep = (from: number[], to: number) =>
   })
 
 export default {
-  /** Filters: `status`, `unformedGroup` true, `excludeUnformedGroup` true, `orderNo` (contained). */
   ...invoiceOrderRoutes,
+  ...refundRoutes,
+  /** Filters: `status`, `unformedGroup` true, `excludeUnformedGroup` true, `orderNo` (contained). */
   'GET /api/orders/hzhOrder/page': member((ctx) => {
     const p = ctx.params
     const orderNo = text(p.orderNo).trim()
