@@ -54,6 +54,7 @@ import * as serviceOrders from './service-orders'
 import * as shops from './shops'
 import * as translation from './translation'
 import * as wishlist from './wishlist'
+import * as zones from './zones'
 
 /**
  * Every feature file of this folder, one per feature. Each lists the paths it
@@ -116,6 +117,7 @@ export const features: Record<string, Feature> = {
   shops,
   translation,
   wishlist,
+  zones,
 }
 
 /** The handler tables of all features. */

@@ -1,6 +1,6 @@
-import { ok, type RouteTable } from '../core'
+import { ok, text, type RouteTable } from '../core'
 
-/** Server settings by group and key (the map service key among them). */
+/** Server settings by group and key (the map service key among them), and the zones' header pictures. */
 export const serves = ['/api/mall/mallSetting/']
 
 export default {
@@ -11,5 +11,11 @@ export default {
       .table('mallSetting')
       .find((s) => String(s.groupCode) === String(groupCode) && s.setKey === key)
     return ok(setting ?? null)
+  },
+  /** The header picture of a mall zone by its `key`; a key without a picture gives no `imgUrl`. */
+  'GET /api/mall/mallSetting/defaultImageByKey': (ctx) => {
+    const key = text(ctx.params.key).trim()
+    const picture = ctx.store.table('mallZonePicture').find((s) => s.key === key)
+    return ok(picture?.imgUrl ? { key, imgUrl: picture.imgUrl } : { key })
   },
 } satisfies RouteTable

@@ -25,3 +25,10 @@ export function plainPrice(value: unknown): string {
   if (value === undefined || value === null || String(value).trim() === '' || readNumber(value) === 0) return '--'
   return String(value)
 }
+
+/** Two decimals; "" for a missing value; a value that is no number as it comes. */
+export function decimalPrice(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  const n = readNumber(value)
+  return n === null ? String(value) : n.toFixed(2)
+}

@@ -14,6 +14,21 @@ export const CATEGORY_TREE_URL = '/api/goods/goodsCategory/treeList'
 export const SECOND_HAND_TREE_URL = '/api/goods/goodsCategorySecondHand/tree'
 /** Second-hand goods, paged. */
 export const SECOND_HAND_PAGE_URL = '/api/goods/goodsSecondHand/page'
+/** Crowdfunding goods, paged by `current`. */
+export const CROWDFUNDING_PAGE_URL = '/api/goodscrowdfunding/goods/page'
+/** The picture a zone shows under its header, by the zone's key. */
+export const ZONE_PICTURE_URL = '/api/mall/mallSetting/defaultImageByKey'
+
+/** The keys of the zones' header pictures. */
+export const ZONE_PICTURE_KEYS = {
+  hot: 'hotSaleDefaultImage',
+  brand: 'brandRecommendDefaultImage',
+  crowdfunding: 'crowdfundingZoneDefaultImage',
+  auction: 'auctionZoneDefaultImage',
+  oem: 'oemProcessingZoneDefaultImage',
+  brandSpecial: 'brandSpecialDefaultImage',
+  flashSale: 'flashSaleDefaultImage',
+} as const
 
 /** The bar's sort model: 0 综合, 1 销量, 2 价格 (in the direction of `sort`), 3 筛选. */
 export interface SortModel {
@@ -144,11 +159,27 @@ export function secondHandPicture(record: { imageUrls?: unknown; thumb?: unknown
   return first ?? text(record.thumb).trim()
 }
 
+/** A zone's header picture: asked once by its key; `imgUrl` is used unchanged, an error or none gives "". */
+export function useZonePicture(key: string) {
+  const picture = ref('')
+  async function load() {
+    const [error, reply] = await httpGet<{ imgUrl?: unknown } | null>(`${ZONE_PICTURE_URL}?key=${encodeURIComponent(key)}`)
+    picture.value = error === null ? text(reply?.imgUrl) : ''
+  }
+  return { picture, load }
+}
+
 export interface ZoneListOptions {
   url: string
-  names: CategoryNames
+  /** The names of the drawer's category parameter (zones with a filter bar). */
+  names?: CategoryNames
   /** The page's fixed list parameters, read at each page-1 load. */
   fixed?: () => Record<string, unknown>
+  /** The whole parameters of a page-1 load, in place of those of the filter bar (zones without one). */
+  params?: () => Record<string, unknown>
+  /** The page number's name: `currentPage`, or `current` for the entities paging so. */
+  pageKey?: 'currentPage' | 'current'
+  size?: number
 }
 
 /**
@@ -171,17 +202,19 @@ export function useZoneList<R = Record<string, unknown>>(options: ZoneListOption
   let appending = false
 
   function buildParams(): Record<string, unknown> {
+    if (options.params) return options.params()
     const p: Record<string, unknown> = { ...(options.fixed?.() ?? {}), status: 1, queryType: queryTypeOf(search.value) }
     const kw = keyword.value.trim()
     if (kw) {
       p.name = kw
       p.content = kw
     }
-    return { ...p, ...categoryParams(tree.value, drawer, options.names) }
+    return { ...p, ...(options.names ? categoryParams(tree.value, drawer, options.names) : {}) }
   }
 
   async function fetchPage(page: number, current: () => boolean): Promise<boolean> {
-    const [error, envelope] = await httpGet(options.url, { currentPage: page, size: 10, ...params }, { returnMode: 'pagination' })
+    const paging = { [options.pageKey ?? 'currentPage']: page, size: options.size ?? 10 }
+    const [error, envelope] = await httpGet(options.url, { ...paging, ...params }, { returnMode: 'pagination' })
     if (!current()) return false
     if (error !== null && error !== undefined) return false
     const got = pageOf<R>(envelope)
