@@ -39,3 +39,33 @@ export interface PointsGoods {
   pointsRequired?: number | string | null
   [field: string]: unknown
 }
+
+export const POINTS_GOODS_INFO_URL = '/api/goods/goodsPointsMall/info'
+export const FREIGHT_CONFIG_URL = '/api/goods/goodsFreightConfig/info'
+export const SAVE_SCORE_ORDER_URL = '/api/orders/hzhOrderPoints/saveScoreOrder'
+
+/** The full points good of the details and the confirmation. */
+export interface PointsGoodsRecord extends PointsGoods {
+  pointsRequiredMin?: number | string | null
+  sale?: number | string | null
+  stockAvailable?: number | string | null
+  /** 0 or missing: no limit. */
+  limitPerUser?: number | string | null
+  /** Server HTML. */
+  content?: string | null
+  /** 4: carries the freight template `freightConfigId`. */
+  freightType?: number | string | null
+  freightConfigId?: number | string | null
+}
+
+/** An area of a freight template: `type` 1 no delivery, 2 delivery. */
+export interface FreightArea {
+  type?: number | string
+  province?: string | null
+  city?: string | null
+  area?: string | null
+}
+
+export interface FreightConfig {
+  specialAreaList?: FreightArea[] | null
+}
