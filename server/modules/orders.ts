@@ -5,7 +5,7 @@ import { cashierParams } from '../services/cashier'
 import { cashierReply, freightFen, freightGoods, saveMallOrder } from '../services/checkout'
 import { saveTimeOrder } from '../services/video-time'
 import { saveContactViewOrder } from '../services/supply-demand'
-import { refundRoutes } from '../services/order-follow-ups'
+import { logisticsRoutes, refundRoutes } from '../services/order-follow-ups'
 import { invoiceOrderRoutes } from './invoices'
 
 /**
@@ -16,7 +16,7 @@ import { invoiceOrderRoutes } from './invoices'
  *
  * `/stand-in/orders/` is the stand-in's own (the app never calls it): the shop ships a paid order
  * and settles an after-sale, so tests take an order through every status. The refund
- * applications come from services/order-follow-ups.
+ * applications and the parcels come from services/order-follow-ups.
  */
 export const serves = ['/api/orders/hzhOrder/', '/api/orders/hzhOrderRefund/', '/stand-in/orders/']
 
@@ -75,6 +75,7 @@ const shopStep = (from: number[], to: number) =>
 export default {
   ...invoiceOrderRoutes,
   ...refundRoutes,
+  ...logisticsRoutes,
   /** Filters: `status`, `unformedGroup` true, `excludeUnformedGroup` true, `orderNo` (contained). */
   'GET /api/orders/hzhOrder/page': member((ctx) => {
     const p = ctx.params

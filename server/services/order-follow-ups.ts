@@ -1,11 +1,11 @@
-import { bad, formatTime, isEmpty, member, ok, sameId, text, type RouteTable } from '../core'
+import { bad, formatTime, isEmpty, member, ok, sameId, text, type MemberCtx, type Rec, type RouteTable } from '../core'
 import { fenOf } from '../../src/features/order/money'
 
 /**
  * What follows a mall order, served with the orders: refund applications
  * (the buyer asks money back on a paid order, status 2 to 5, at most what it
  * was paid; the order then waits for the shop, 6 售后申请中; each application
- * is kept in `hzhOrderRefund`).
+ * is kept in `hzhOrderRefund`), and the parcel of an order or a prize.
  */
 
 const AMOUNT = /^\d+(\.\d+)?$/
@@ -39,5 +39,29 @@ export const refundRoutes = {
     })
     Object.assign(order, { status: 6, statusText: '' })
     return ok(null)
+  }),
+} satisfies RouteTable
+
+/** The caller's own record that a logistics `type` names: "1"/"2" a mall order, "4" a points order, another a lottery record. */
+function trackedRecord(ctx: MemberCtx, type: string, id: string): { kind: string; record: Rec } {
+  const [kind, table] = type === '1' || type === '2' ? ['mall', 'hzhOrder'] : type === '4' ? ['points', 'pointsOrder'] : ['lottery', 'hzhLotteryRecord']
+  const record = ctx.store.get(table, id)
+  if (!record || !sameId(record.memberId, ctx.member.id)) bad(kind === 'lottery' ? '记录不存在' : '订单不存在')
+  return { kind, record }
+}
+
+export const logisticsRoutes = {
+  /**
+   * The courier's answer for `id` and `type` ("1" when missing): the seeded parcel, else
+   * `Success` false with state "0" (nothing shipped yet).
+   */
+  'GET /api/orders/hzhOrder/logistics': member((ctx) => {
+    const id = text(ctx.params.id).trim()
+    if (!id) bad('ID不能为空')
+    const { kind, record } = trackedRecord(ctx, text(ctx.params.type).trim() || '1', id)
+    const parcel = ctx.store.table('logistics').find((p) => p.kind === kind && sameId(p.recordId, record.id))
+    if (!parcel) return ok({ Success: false, State: '0', Traces: [], Logo: '', Name: '', LogisticCode: '', Reason: '暂无物流信息' })
+    const { Name, Logo, LogisticCode, State, Traces } = parcel
+    return ok({ Success: true, State, Traces, Logo, Name, LogisticCode })
   }),
 } satisfies RouteTable
