@@ -1,4 +1,4 @@
-import { ApiError, bad, Code, formatTime, isEmpty, member, Msg, ok, parseTime, sameId, text, type Ctx, type Member, type Rec, type RouteTable } from '../core'
+import { ApiError, bad, Code, formatTime, isEmpty, member, Msg, ok, paginate, parseTime, sameId, text, type Ctx, type Member, type Rec, type RouteTable } from '../core'
 
 /**
  * Comments on posts (any article id): the top-level comments of a post, the replies of one
@@ -82,6 +82,29 @@ export default {
     })
     post.commentCount = (Number(post.commentCount) || 0) + 1
     return ok(commentView(record, ctx))
+  }),
+  /** The comments the member of the token wrote, newest first, each with its post's title and kind (`articleDeleted` when the post is gone). */
+  'GET /api/hzh/information/informationArticleComments/memberCommentList': member((ctx) => {
+    const me = ctx.store.get('member', ctx.member.id)
+    const rows = ctx.store
+      .table(TABLE)
+      .filter((c) => sameId(c.commenterId, ctx.member.id))
+      .sort((a, b) => (parseTime(text(b.createTime)) || 0) - (parseTime(text(a.createTime)) || 0))
+      .map((c) => {
+        const post = ctx.store.get('informationArticle', c.articleId)
+        return {
+          id: c.id,
+          articleId: c.articleId,
+          articlePostType: post?.postType,
+          articleTitle: post?.title ?? '',
+          articleDeleted: !post,
+          avatar: me?.avatar,
+          commenterName: me?.nickName,
+          content: c.content,
+          createTime: c.createTime,
+        }
+      })
+    return ok(paginate(rows, ctx.params))
   }),
   /**
    * Deletes a comment of the member of the token (`id` in the query); a top-level comment takes

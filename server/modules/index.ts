@@ -5,6 +5,7 @@ import * as addresses from './addresses'
 import * as advertisements from './advertisements'
 import * as appVersion from './app-version'
 import * as banners from './banners'
+import * as browsingHistory from './browsing-history'
 import * as cashier from './cashier'
 import * as checkout from './checkout'
 import * as circles from './circles'
@@ -68,6 +69,7 @@ export const features: Record<string, Feature> = {
   advertisements,
   'app-version': appVersion,
   banners,
+  'browsing-history': browsingHistory,
   cashier,
   checkout,
   circles,

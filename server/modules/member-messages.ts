@@ -1,4 +1,4 @@
-import { crud, parseTime, type Rec, type RouteTable } from '../core'
+import { crud, isEmpty, parseTime, type Rec, type RouteTable } from '../core'
 
 /** System notices of the signed-in member: listed newest first, each readable by its owner only. */
 export const serves = ['/api/message/memberMessages/']
@@ -13,5 +13,8 @@ export default {
     owner: 'memberId',
     private: true,
     sort: newestFirst,
+    // 4 likes and 5 comments of the member's posts, asked by their type; the notices carry none
+    filters: ['messageType'],
+    where: (rec, ctx) => !isEmpty(ctx.params.messageType) || isEmpty(rec.messageType),
   }),
 } satisfies RouteTable

@@ -161,6 +161,21 @@ export default {
     const { on, count } = toggleMark(ctx, 'informationArticleCollect', 'collectCount')
     return ok({ isCollected: on ? 1 : 0, collectCount: count })
   }),
+  /** The posts the member of the token liked, the latest like first. */
+  'GET /api/hzh/information/informationArticleLike/memberLikeList': member((ctx) => {
+    ownMemberOnly(ctx)
+    const rows = ctx.store
+      .table('informationArticleLike')
+      .filter((l) => sameId(l.memberId, ctx.member.id))
+      .sort((a, b) => (parseTime(text(b.createTime)) || 0) - (parseTime(text(a.createTime)) || 0))
+      .flatMap((l) => {
+        const post = ctx.store.get('informationArticle', l.articleId)
+        if (!post) return []
+        const { postType, title, content, imageUrls, createTime } = post
+        return [{ id: post.id, articleId: post.id, postType, title, content, imageUrls, likeTime: l.createTime, createTime }]
+      })
+    return ok(paginate(rows, ctx.params))
+  }),
   /** The posts the member of the token collected, newest collection first; the row's `id` and `articleId` are both the post's id. */
   'GET /api/hzh/information/informationArticleCollect/memberCollectList': member((ctx) => {
     ownMemberOnly(ctx)
