@@ -163,7 +163,7 @@ const table = [
   { name: 'pointSuccess', path: 'shop/pages/point/success/index' },
   { name: 'pointOrders', path: 'shop/pages/point/order/index' },
   { name: 'pointOrderDetails', path: 'shop/pages/point/order/details/index' },
-  { name: 'pointHistory', path: 'shop/pages/point/history/index' },
+  { name: 'pointHistory', path: 'shop/pages/point/history/index', title: '积分明细', pullDownRefresh: true },
   { name: 'coupons', path: 'shop/pages/coupon/index', title: '优惠券', pullDownRefresh: true },
   { name: 'couponSelect', path: 'shop/pages/coupon/select' },
   { name: 'couponCenter', path: 'shop/pages/coupon/center' },

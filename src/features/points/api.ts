@@ -69,3 +69,44 @@ export interface FreightArea {
 export interface FreightConfig {
   specialAreaList?: FreightArea[] | null
 }
+
+export const POINTS_ORDER_PAGE_URL = '/api/orders/hzhOrderPoints/page'
+export { POINTS_ORDER_INFO_URL } from '@/features/order/logistics'
+export const POINTS_ORDER_RECEIVED_URL = '/api/orders/hzhOrderPoints/received'
+export const POINTS_SERIAL_PAGE_URL = '/api/member/memberPointsSerial/page'
+export const ENUM_LIST_URL = '/api/system/enums/list'
+
+/** A points order. */
+export interface PointsOrder {
+  id?: number | string
+  goodsName?: string
+  goodsImage?: string | null
+  goodsCount?: number | string | null
+  goodsPoints?: number | string | null
+  orderPoints?: number | string | null
+  payAmount?: number | string | null
+  dispatchPrice?: number | string | null
+  remark?: string | null
+  /** 1 unpaid, 2 awaiting shipment, 3 shipped, 4 and 5 done. */
+  status?: number | string
+  createTime?: string | null
+  payTime?: string | null
+  expressCode?: string | null
+  expressId?: string | null
+  [field: string]: unknown
+}
+
+/** A row of the points ledger: `type` 2 an increase, 3 a decrease, 1 an adjustment. */
+export interface PointsSerial {
+  id?: number | string
+  balance?: number | string | null
+  type?: number | string
+  category?: number | string
+  memo?: string | null
+  createTime?: string | null
+}
+
+export interface EnumEntry {
+  code?: number | string
+  name?: string
+}
