@@ -138,7 +138,7 @@ const table = [
   { name: 'wengoutong', path: 'shop/pages/wengoutong/index/index', title: '稳购通' },
   { name: 'wengoutongDetails', path: 'shop/pages/wengoutong/details/index', title: '稳购通详情' },
   { name: 'shopCategory', path: 'shop/pages/category/index' },
-  { name: 'ziying', path: 'shop/pages/ziying/index' },
+  { name: 'ziying', path: 'shop/pages/ziying/index', title: '甄选商城' },
   { name: 'shopHot', path: 'shop/pages/hot/index', title: '热销爆款' },
   { name: 'pinpai', path: 'shop/pages/pinpai/index' },
   { name: 'pinpaiList', path: 'shop/pages/pinpai/list/index' },

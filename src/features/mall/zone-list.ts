@@ -7,6 +7,8 @@ import { reactive, ref, type Ref } from 'vue'
 import { httpGet, useLatest } from '@/request'
 import { text } from '@/utils/values'
 import { QUERY_TYPE, type Id, type QueryType } from './api'
+import { readLocalTime } from './lottery'
+import { decimalPrice } from './price'
 
 /** The general goods category tree (three levels). */
 export const CATEGORY_TREE_URL = '/api/goods/goodsCategory/treeList'
@@ -279,3 +281,44 @@ export function useZoneList<R = Record<string, unknown>>(options: ZoneListOption
 }
 
 export type ZoneList = ReturnType<typeof useZoneList>
+
+/** The self-operated shops (`isSelfOperated` 1) and the flash-sale rows of the selected mall's teaser. */
+export const SHOP_LIST_URL = '/api/mall/shop/list'
+export const SECKILL_PAGE_URL = '/api/goods/goodsSeckillActivity/page'
+
+export interface TeaserRow {
+  id?: Id
+  goodsName?: string
+  goodsThumb?: string
+  minSeckillPrice?: unknown
+  maxSeckillPrice?: unknown
+  startTime?: string
+  endTime?: string
+  sort?: unknown
+}
+
+/** The running rows (start ≤ now ≤ end, both readable) by `sort` descending, server order kept among equals, first four. */
+export function teaserRows(records: unknown, now: number): TeaserRow[] {
+  const rows = Array.isArray(records) ? (records as TeaserRow[]) : []
+  return rows
+    .filter((r) => {
+      const start = readLocalTime(r.startTime)
+      const end = readLocalTime(r.endTime)
+      return start !== null && end !== null && typeof r.startTime === 'string' && typeof r.endTime === 'string' && start <= now && now <= end
+    })
+    .map((r, i) => ({ r, i, sort: Number(r.sort) || 0 }))
+    .sort((a, b) => b.sort - a.sort || a.i - b.i)
+    .slice(0, 4)
+    .map((x) => x.r)
+}
+
+/** The money form of a teaser price: none "--", a number with two decimals, anything else as it comes. */
+export function teaserMoney(value: unknown): string {
+  if (value === undefined || value === null) return '--'
+  return decimalPrice(value)
+}
+
+/** The shop ids of a shop list reply, as text, empty ones dropped. */
+export function shopIdsOf(reply: unknown): string[] {
+  return Array.isArray(reply) ? reply.map((s: { id?: unknown }) => text(s?.id).trim()).filter(Boolean) : []
+}
