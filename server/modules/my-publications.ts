@@ -1,4 +1,4 @@
-import { member, ok, paginate, parseTime, sameId, text, type MemberCtx, type Rec, type RouteTable } from '../core'
+import { bad, member, ok, readIds, paginate, parseTime, sameId, text, type MemberCtx, type Rec, type RouteTable } from '../core'
 import { postView } from './posts'
 
 /** The member's own publications: their posts, resumes and job postings in every status. */
@@ -6,6 +6,8 @@ export const serves = [
   '/api/hzh/information/informationArticle/currentPage',
   '/api/hzh/job/jobResume/currentPage',
   '/api/hzh/job/jobPosting/currentPage',
+  '/api/hzh/information/informationArticle/deleteCurrentMember',
+  '/api/hzh/job/jobPosting/deleteCurrentMember',
 ]
 
 /** Newest first by the time a record was published (posts of the feeds carry `createdAt`). */
@@ -18,7 +20,25 @@ function ownPage(ctx: MemberCtx, table: string) {
   return paginate(rows.sort(newestFirst), ctx.params)
 }
 
+/**
+ * Deletes records of the member of the token: the body is the list of ids or {id: [...]}. An id
+ * that names no record of the member refuses the whole request, so nothing is deleted.
+ */
+export function deleteOwn(ctx: MemberCtx, table: string, owner: string, what: string) {
+  const ids = readIds(ctx)
+  if (ids.length === 0) bad(`请选择要删除的${what}`)
+  for (const id of ids) {
+    const rec = ctx.store.get(table, id)
+    if (!rec) bad(`${what}不存在`)
+    if (!sameId(rec[owner], ctx.member.id)) bad(`只能删除自己的${what}`)
+  }
+  ctx.store.remove(table, ids)
+  return { code: 0, msg: '删除成功', data: null }
+}
+
 export default {
+  'POST /api/hzh/information/informationArticle/deleteCurrentMember': member((ctx) => deleteOwn(ctx, 'informationArticle', 'createUser', '内容')),
+  'POST /api/hzh/job/jobPosting/deleteCurrentMember': member((ctx) => deleteOwn(ctx, 'jobPosting', 'createUser', '招聘信息')),
   'GET /api/hzh/information/informationArticle/currentPage': member((ctx) => {
     const page = ownPage(ctx, 'informationArticle')
     return ok({ ...page, records: page.records.map((p) => postView(p, ctx)) })

@@ -8,6 +8,8 @@ import { contactPrice, hasPaid, SD_CONTACT_ORDER, SD_INFO } from '../services/su
  * the member's paid contact views. The view order itself is saved among the
  * orders (modules/orders.ts).
  */
+import { deleteOwn } from './my-publications'
+
 export const serves = ['/api/hzh/sd/']
 
 const PUBLISHED = 2
@@ -88,6 +90,13 @@ export default {
   'GET /api/hzh/sd/sdContactPayment/price': (ctx) => ok(contactPrice(ctx.store)),
 
   /** The member's paid contact views, newest first, with the listing's title. */
+  /** The listings the member of the token published, in every state, newest first. */
+  'GET /api/hzh/sd/sdInfo/currentPage': member((ctx) => {
+    const rows = ctx.store.table('sdInfo').filter((r) => sameId(r.issuerId, ctx.member.id)).sort(newestFirst)
+    return ok(paginate(rows, ctx.params))
+  }),
+  /** Deletes listings of the member of the token ({id: [...]} or the bare list); anyone else's refuses the request. */
+  'POST /api/hzh/sd/sdInfo/deleteCurrentMember': member((ctx) => deleteOwn(ctx, 'sdInfo', 'issuerId', '供求信息')),
   'GET /api/hzh/sd/sdContactPayment/currentPage': member((ctx) => {
     const rows = ctx.store
       .table(SD_CONTACT_ORDER)
