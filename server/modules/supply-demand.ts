@@ -89,7 +89,6 @@ export default {
 
   'GET /api/hzh/sd/sdContactPayment/price': (ctx) => ok(contactPrice(ctx.store)),
 
-  /** The member's paid contact views, newest first, with the listing's title. */
   /** The listings the member of the token published, in every state, newest first. */
   'GET /api/hzh/sd/sdInfo/currentPage': member((ctx) => {
     const rows = ctx.store.table('sdInfo').filter((r) => sameId(r.issuerId, ctx.member.id)).sort(newestFirst)
@@ -97,6 +96,20 @@ export default {
   }),
   /** Deletes listings of the member of the token ({id: [...]} or the bare list); anyone else's refuses the request. */
   'POST /api/hzh/sd/sdInfo/deleteCurrentMember': member((ctx) => deleteOwn(ctx, 'sdInfo', 'issuerId', '供求信息')),
+  /** The listings whose contact the member of the token paid to see, the latest payment first, phone shown. */
+  'GET /api/hzh/sd/sdInfo/currentBuyPage': member((ctx) => {
+    const rows = ctx.store
+      .table(SD_CONTACT_ORDER)
+      .filter((o) => sameId(o.memberId, ctx.member.id) && Number(o.status) === 2)
+      .sort(newestFirst)
+      .flatMap((o) => {
+        const info = ctx.store.get(SD_INFO, o.infoId)
+        return info ? [listingView(ctx, info, true)] : []
+      })
+    const seen = new Set<string>()
+    return ok(paginate(rows.filter((r) => !seen.has(text(r.id)) && !!seen.add(text(r.id))), ctx.params))
+  }),
+  /** The member's paid contact views, newest first, with the listing's title. */
   'GET /api/hzh/sd/sdContactPayment/currentPage': member((ctx) => {
     const rows = ctx.store
       .table(SD_CONTACT_ORDER)
