@@ -152,3 +152,21 @@ describe('invoice confirm page', () => {
     expect(stored()).toBe('')
   })
 })
+
+describe('invoice modify page', () => {
+  it('loads the application, and its stored change carries the application id and its orders', async () => {
+    const page = await mountPage(Opener, { route: OPENER, server: 'member' })
+    const pending = (await page.server!.app.handle({ method: 'GET', url: '/api/hzh/invoice/hzhInvoice/page?currentPage=1&size=1&status=1', headers: { authorization: 'demo-member-token' } }).then((r) => JSON.parse(String(r.body)).data.records[0])) as { id: number; invoiceAmount: string; orderList: Array<{ id: number }> }
+    setPageLoader(async (r) => ({ [PAGES.invoiceApplyEdit]: Edit, [PAGES.invoiceApplyConfirm]: Confirm, [OPENER]: Opener })[r] ?? null)
+    await navigateTo(pageUrl(PAGES.invoiceApplyEdit, { invoiceId: ` ${pending.id} ` }))
+    await settle()
+    expect(page.wrapper.findAll('[data-test="order"]')).toHaveLength(pending.orderList.length)
+    await page.wrapper.find('[data-test="titleType-1"]').trigger('click')
+    await page.wrapper.find('[data-test="title"]').setValue('张建国')
+    await page.wrapper.find('[data-test="next"]').trigger('click')
+    await settle()
+    expect(stored()).toMatchObject({ invoice: { id: String(pending.id), title: '张建国', titleType: 1, taxNumber: '', invoiceAmount: pending.invoiceAmount } })
+    expect(stored()).toMatchObject({ orderList: pending.orderList.map((o) => ({ orderId: o.id })) })
+    expect(topPage()!.query.invoiceId).toBe(String(pending.id))
+  })
+})
