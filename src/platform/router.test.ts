@@ -209,6 +209,8 @@ describe('route table', () => {
       'pages/branch/pages/branch/member/details/index',
       'pages/mine/my-prize/index',
       'shop/pages/pinpai-discounts/index',
+      // the points ledger is a list with pull-down refresh of its own page
+      'shop/pages/point/history/index',
       'shop/pages/coupon/index',
       'promotion/pages/distribution-order/index',
       'promotion/pages/agent-order/index',
