@@ -542,6 +542,23 @@ const RULES: Rule[] = [
       return { kind: 'tile', width: 120, height: 120, colour: pick(TILE_COLOURS, n - 1), glyph: own ?? numberedGlyph(w, n) }
     },
   },
+  // couriers' marks, prizes, issued invoices and the category entry
+  {
+    when: (w) => ['courier', 'prize', 'category'].includes(first(w)) || (first(w) === 'invoice' && has(w, 'issued')),
+    make: (w) => {
+      if (first(w) === 'courier') {
+        const names: Record<string, [string, string]> = { sf: ['顺丰', COLOURS.red], zto: ['中通', COLOURS.blue], deppon: ['德邦', COLOURS.teal] }
+        const [caption, colour] = names[w[1] ?? ''] ?? ['快递', COLOURS.orange]
+        return { kind: 'tile', width: 120, height: 120, colour, glyph: 'truck', caption }
+      }
+      if (first(w) === 'prize') {
+        const names: Record<string, string> = { bag: '纸袋', speaker: '音箱', cup: '纸杯', coupon: '优惠券', points: '积分' }
+        return { kind: 'goods', width: 600, height: 600, colour: pick([COLOURS.red, COLOURS.orange, COLOURS.gold], w.join('-')), glyph: 'gift', caption: names[w[1] ?? ''] ?? '奖品' }
+      }
+      if (first(w) === 'invoice') return { kind: 'document', width: 600, height: 800, colour: COLOURS.red, glyph: 'receipt', caption: '电子发票' }
+      return { kind: 'icon', width: 96, height: 96, colour: COLOURS.orange, glyph: 'layout-grid' }
+    },
+  },
   // icons: a glyph in the name's colour (the app's orange unless it names another)
   {
     when: (w) => first(w) === 'icon' || ['scan', 'shop', 'wallet'].includes(first(w)),
