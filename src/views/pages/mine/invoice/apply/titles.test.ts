@@ -64,7 +64,7 @@ describe('invoice title form', () => {
     expect(p.wrapper.text()).toContain('添加发票抬头')
     expect([radio(p, 'type-2'), radio(p, 'titleType-1')]).toEqual(['true', 'false'])
     await p.tap('type-2')
-    expect(p.el('type-2').classes()).not.toContain('radio--on')
+    expect(p.el('type-2').classes()).not.toContain('choice--on')
     await p.tap('titleType-2')
     await p.tap('type-2')
     expect([radio(p, 'type-2'), radio(p, 'titleType-1')]).toEqual(['false', 'true'])
