@@ -178,7 +178,7 @@ export const cases: E2ECase[] = [
       for (const [route, query] of [
         ['pages/login/bind-phone/index', 'openid=o1'],
         ['pages/mine/setting/index', ''],
-        ['shop/pages/coupon/index', 'type=1&name=%E4%BC%98%E6%83%A0'],
+        ['pages/search/result/index', 'keyword=%E7%BA%B8%E5%B7%BE&tab=1'],
       ]) {
         await page.goto('about:blank') // a change of hash alone would not start the app again
         await page.goto(ctx.url(`/#/${route}${query ? '?' + query : ''}`))
