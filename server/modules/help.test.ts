@@ -33,20 +33,20 @@ describe('feedback', () => {
     const app = createApp({ publicOrigin: 'http://standin.test' })
     const res = await serverClient(app).post(
       SAVE,
-      { content: '  页面加载很慢，希望能优化一下  ', contactWay: ' 13800000000 ', img: 'http://standin.test/files/ab/1.png, https://cdn.test/2.png', memberId: 10002 },
+      { content: '  页面加载很慢，希望能优化一下  ', contactWay: ' 13800000000 ', img: 'http://standin.test/files/ab/1.png, http://127.0.0.1:3000/files/2.png', memberId: 10002 },
       TOKENS.newcomer,
     )
     expect(res.code).toBe(0)
     const saved = app.store.get('feedback', res.data)!
-    expect(saved).toMatchObject({ memberId: 10003, content: '页面加载很慢，希望能优化一下', contactWay: '13800000000', img: '$ORIGIN/files/ab/1.png,https://cdn.test/2.png' })
+    expect(saved).toMatchObject({ memberId: 10003, content: '页面加载很慢，希望能优化一下', contactWay: '13800000000', img: '$ORIGIN/files/ab/1.png,http://127.0.0.1:3000/files/2.png' })
     const page = await serverClient(app).get('/api/system/feedback/page?currentPage=1&size=50', TOKENS.newcomer)
-    expect(page.data.records).toEqual([{ id: res.data, content: saved.content, contactWay: '13800000000', img: 'http://standin.test/files/ab/1.png,https://cdn.test/2.png', createTime: saved.createTime }])
+    expect(page.data.records).toEqual([{ id: res.data, content: saved.content, contactWay: '13800000000', img: 'http://standin.test/files/ab/1.png,http://127.0.0.1:3000/files/2.png', createTime: saved.createTime }])
   })
 
   it.each([
     [{ content: ' 一二三四五六七八九 ' }, '描述请不少于10个字'],
     [{ content: '字'.repeat(201) }, '描述请不超过200个字'],
-    [{ content: '一二三四五六七八九十', img: ['a', 'b', 'c', 'd'].map((n) => `https://cdn.test/${n}.png`).join(',') }, '最多上传3张图片'],
+    [{ content: '一二三四五六七八九十', img: ['a', 'b', 'c', 'd'].map((n) => `http://127.0.0.1:3000/files/${n}.png`).join(',') }, '最多上传3张图片'],
     [{ content: '一二三四五六七八九十', img: 'javascript:alert(1)' }, '图片地址无效，请重新上传'],
     [{ content: '一二三四五六七八九十', img: 'file:///storage/emulated/0/DCIM/1.jpg' }, '图片地址无效，请重新上传'],
   ])('refuses %j', async (body, msg) => {

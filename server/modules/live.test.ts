@@ -19,7 +19,7 @@ const body = (over: Record<string, unknown> = {}) => ({
   introduction: '[{"type":"text","content":""}]',
   outUrl: 'https://live.example.com/douyin/9',
   platformId: LIVE_PLATFORM_IDS.douyin,
-  thumbnail: 'https://cdn.test/cover.png',
+  thumbnail: 'http://127.0.0.1:3000/files/cover.png',
   platformLogo: 'https://evil.test/logo.png',
   platformName: '别的平台',
   ...over,
@@ -82,7 +82,7 @@ describe('announcing a broadcast', () => {
     expect(res).toMatchObject({ code: 0, msg: '发布成功', data: null })
     const upcoming = (await client.get(`${PAGE}?currentPage=1&size=100&status=3`)).data.records
     const saved = upcoming.find((r: { theme: string }) => r.theme === '春季新品直播')
-    expect(saved).toMatchObject({ memberId: 10002, nickName: '周明远', startTime: '2099-03-05 09:07:00', platformName: '抖音', guests: '周明远,李文涛', thumbnail: 'https://cdn.test/cover.png' })
+    expect(saved).toMatchObject({ memberId: 10002, nickName: '周明远', startTime: '2099-03-05 09:07:00', platformName: '抖音', guests: '周明远,李文涛', thumbnail: 'http://127.0.0.1:3000/files/cover.png' })
     expect(saved.platformLogo).not.toContain('evil')
   })
 

@@ -60,7 +60,7 @@ describe('the order card', () => {
 
   it.each([
     ['', `${config.apiBaseUrl}/appimages/appimages/goods.png`],
-    ['  https://cdn.test/a.png ', 'https://cdn.test/a.png'],
+    ['  http://127.0.0.1:3000/files/a.png ', 'http://127.0.0.1:3000/files/a.png'],
     ['/files/ab/a.png', `${config.apiBaseUrl}/files/ab/a.png`],
   ])('picture %j is %s', (goodsImage, picture) => expect(orderCardView({ goodsImage }).picture).toBe(picture))
 

@@ -90,7 +90,7 @@ function specObject(spec: unknown): Payload | null {
   return isRecord(v) ? v : null
 }
 
-/** The order card's spec line: the `specList` entries joined by ", ", else the object's `specName`, else the trimmed text; "-" when empty. */
+/** The order card's 规格 line: the `specList` entries joined by ", ", else the object's `specName`, else the trimmed text; "-" when empty. */
 export function cardSpecLine(goodsSpec: unknown): string {
   const raw = isRecord(goodsSpec) ? '' : text(goodsSpec).trim()
   const obj = isRecord(goodsSpec) ? goodsSpec : raw ? specObject(raw) : null

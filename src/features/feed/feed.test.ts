@@ -91,9 +91,9 @@ describe('how entries read', () => {
     [undefined, 'DEF'],
     [12, 'DEF'],
     ['   ', 'DEF'],
-    [' https://img.example.com/a.png ', 'https://img.example.com/a.png'],
-    ['http://img.example.com/a.png', 'http://img.example.com/a.png'],
-    ['//img.example.com/a.png', 'https://img.example.com/a.png'],
+    [' https://127.0.0.1:3000/files/a.png ', 'https://127.0.0.1:3000/files/a.png'],
+    ['http://127.0.0.1:3000/files/a.png', 'http://127.0.0.1:3000/files/a.png'],
+    ['//127.0.0.1:3000/files/a.png', 'https://127.0.0.1:3000/files/a.png'],
     // a server path is not joined to the API base
     ['/files/a.png', '/files/a.png'],
   ])('the picture address of %j is %s', (value, expected) => {

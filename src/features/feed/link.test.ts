@@ -91,13 +91,13 @@ describe('the ad tap rule', () => {
   })
 
   it('square-ad-item follows it on a tap anywhere on the card', async () => {
-    const item = { id: 'ad-19001', adId: 19001, jumpUrl: '', title: '纸业博览会', coverUrl: 'https://img.example.com/ad.png' }
+    const item = { id: 'ad-19001', adId: 19001, jumpUrl: '', title: '纸业博览会', coverUrl: 'https://127.0.0.1:3000/files/ad.png' }
     const wrapper = mount(SquareAdItem, { props: { item }, global: appGlobal() })
     await flushPromises()
     await wrapper.find('[data-test="ad-title"]').trigger('click')
     await flushPromises()
     expect(doubles().callsOf('navigateTo')).toEqual(['/pages/advertisement/detail?id=19001'])
-    expect(wrapper.find('[data-test="ad-cover"]').attributes('src')).toBe('https://img.example.com/ad.png')
+    expect(wrapper.find('[data-test="ad-cover"]').attributes('src')).toBe('https://127.0.0.1:3000/files/ad.png')
   })
 
   it('ad-card shows the default picture and the badge alone when the advertisement has neither', () => {

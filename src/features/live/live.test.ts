@@ -39,8 +39,8 @@ describe('cards', () => {
   it.each([
     ['', '/appimages/appimages/goods.png'],
     ['   ', '/appimages/appimages/goods.png'],
-    [' https://cdn.test/a.png ', 'https://cdn.test/a.png'],
-    ['wss://cdn.test/a.png', 'wss://cdn.test/a.png'],
+    [' http://127.0.0.1:3000/files/a.png ', 'http://127.0.0.1:3000/files/a.png'],
+    ['wss://127.0.0.1:3000/files/a.png', 'wss://127.0.0.1:3000/files/a.png'],
     ['/files/ab/a.png', '/files/ab/a.png'],
   ])('picture %j → %s', (value, url) => {
     expect(livePicture(value)).toBe(url)
@@ -60,7 +60,7 @@ const filled = (over: Partial<LivePublishForm> = {}): LivePublishForm => ({
   ...emptyPublishForm(),
   title: '春季新品直播',
   name: '潍坊禾丰纸业有限公司',
-  platform: { id: 21001, platformName: '抖音', platformLogo: 'https://cdn.test/douyin.png' },
+  platform: { id: 21001, platformName: '抖音', platformLogo: 'http://127.0.0.1:3000/files/douyin.png' },
   startTime: '2026-3-5 9:7:00',
   link: 'https://live.example.com/9',
   ...over,
@@ -80,7 +80,7 @@ describe('publish form', () => {
   })
 
   it('builds the body in the server order, guests joined, the introduction as the editor keeps it', () => {
-    const body = publishBody(filled({ speakers: ['周明远', '李文涛'] }), 'https://cdn.test/cover.png')
+    const body = publishBody(filled({ speakers: ['周明远', '李文涛'] }), 'http://127.0.0.1:3000/files/cover.png')
     expect(Object.keys(body)).toEqual(['theme', 'name', 'startTime', 'content', 'guests', 'introduction', 'outUrl', 'platformId', 'thumbnail', 'platformLogo', 'platformName'])
     expect(body).toEqual({
       theme: '春季新品直播',
@@ -91,11 +91,11 @@ describe('publish form', () => {
       introduction: '[{"type":"text","content":""}]',
       outUrl: 'https://live.example.com/9',
       platformId: 21001,
-      thumbnail: 'https://cdn.test/cover.png',
-      platformLogo: 'https://cdn.test/douyin.png',
+      thumbnail: 'http://127.0.0.1:3000/files/cover.png',
+      platformLogo: 'http://127.0.0.1:3000/files/douyin.png',
       platformName: '抖音',
     })
-    const blocks = [{ type: 'text', content: '介绍' }, { type: 'images', content: '', url: 'https://cdn.test/1.png' }]
+    const blocks = [{ type: 'text', content: '介绍' }, { type: 'images', content: '', url: 'http://127.0.0.1:3000/files/1.png' }]
     const other = publishBody(filled({ description: blocks }), '')
     expect(other.guests).toBe('')
     expect(other.thumbnail).toBe('')

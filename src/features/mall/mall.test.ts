@@ -82,7 +82,7 @@ describe('prices', () => {
 describe('the picture path rule', () => {
   it.each([
     ['  /files/a/roller.jpg ', '/files/a/roller.jpg'],
-    ['https://img.example.com/a.png', 'https://img.example.com/a.png'],
+    ['https://127.0.0.1:3000/files/a.png', 'https://127.0.0.1:3000/files/a.png'],
     ['wss://x/y', 'wss://x/y'],
     ['', imageUrl('logo.png')],
     ['   ', imageUrl('logo.png')],
@@ -115,7 +115,7 @@ describe('review rows', () => {
   })
 
   it('shows each picture entry, the goods placeholder for an empty one', () => {
-    expect(reviewPictures(['https://cdn.example.com/r1.jpg', '', ' /files/r2.jpg'])).toEqual(['https://cdn.example.com/r1.jpg', imageUrl('goods.png'), '/files/r2.jpg'])
+    expect(reviewPictures(['http://127.0.0.1:3000/files/r1.jpg', '', ' /files/r2.jpg'])).toEqual(['http://127.0.0.1:3000/files/r1.jpg', imageUrl('goods.png'), '/files/r2.jpg'])
     expect(reviewPictures(null)).toEqual([])
   })
 

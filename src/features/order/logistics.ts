@@ -102,5 +102,5 @@ export function runTogetherAddress(r: TrackedRecord | null | undefined): string 
   return [r?.consigneeAddressProvinceName, r?.consigneeAddressCityName, r?.consigneeAddressAreaName, r?.consigneeAddress].map(text).join('')
 }
 
-/** The goods card's second line: "实物奖品" for a prize (type "3"), else the spec line. */
+/** The goods card's second line: "实物奖品" for a prize (type "3"), else the goods' 规格 (chosen options). */
 export const trackedGoodsLine = (type: string, spec: string) => (type === '3' ? '实物奖品' : `规格：${spec}`)

@@ -1,6 +1,6 @@
 /**
  * How the order pages show a mall order: status labels, counts, money, pictures,
- * the spec text, the consignee's address and phone. Pure functions of the record.
+ * the chosen options (规格), the consignee's address and phone. Pure functions of the record.
  */
 import { imageUrl } from '@/config'
 import { joinBaseUrl } from '@/request'
@@ -75,7 +75,7 @@ export function specListText(list: unknown, separator: string): string {
 }
 
 /**
- * The goods spec text of the order pages: a JSON text `{"specList": …}` as its
+ * The goods' 规格 (options) text of the order pages: a JSON text `{"specList": …}` as its
  * entries joined by "，"; a plain text (or JSON giving nothing) as it is,
  * trimmed; an empty one as `empty`.
  */

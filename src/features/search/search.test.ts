@@ -118,8 +118,8 @@ describe('goods tiles', () => {
   it.each([
     ['', imageUrl('icon-wechat.png')],
     ['  ', imageUrl('icon-wechat.png')],
-    ['https://cdn.example/g.png', 'https://cdn.example/g.png'],
-    ['wss://cdn.example/g.png', 'wss://cdn.example/g.png'],
+    ['http://127.0.0.1:3000/files/g.png', 'http://127.0.0.1:3000/files/g.png'],
+    ['wss://127.0.0.1:3000/files/g.png', 'wss://127.0.0.1:3000/files/g.png'],
     [' /files/g.png ', '/files/g.png'],
   ])('picture %j is %s', (thumb, shown) => {
     expect(goodsPicture(thumb)).toBe(shown)

@@ -8,7 +8,7 @@ import FeedList from './feed-list.vue'
 const video = { id: 31, postType: 3, title: '分切机演示', imageUrls: 'cover.png', videoUrl: 'v.mp4', nickName: '周明远', avatar: 'zhou.png', isLiked: 1, likeCount: 5 }
 const post = { id: 32, postType: 1, title: '双胶纸到货', imageUrls: '', issuerId: 1, issuerName: '', nickName: '', createUserName: '' }
 const nameless = { postType: 1, title: '没有编号' }
-const goods = goodsEntry({ id: 19004, name: '新闻纸', thumb: ' //img.example.com/n.png ', remark: '<p>印刷<b>适性</b>好</p>', marketPrice: '面议' })
+const goods = goodsEntry({ id: 19004, name: '新闻纸', thumb: ' //127.0.0.1:3000/files/n.png ', remark: '<p>印刷<b>适性</b>好</p>', marketPrice: '面议' })
 const idless = { ...goodsEntry({ name: '缺编号', thumb: '', marketPrice: 12 }), goodsId: '' }
 const ad = adEntry({ id: 19002, title: '集采专场', coverUrl: '', jumpUrl: '' })
 
@@ -37,7 +37,7 @@ describe('the feed entries', () => {
 
     const [shown, bare] = all('goods')
     expect(shown.text()).toContain('商品推荐')
-    expect(shown.find('[data-test="goods-picture"]').attributes('src')).toBe('https://img.example.com/n.png')
+    expect(shown.find('[data-test="goods-picture"]').attributes('src')).toBe('https://127.0.0.1:3000/files/n.png')
     expect(shown.find('[data-test="goods-description"]').text()).toBe('印刷 适性 好')
     expect(shown.find('[data-test="goods-price"]').text()).toBe('￥面议')
     expect(bare.find('[data-test="goods-picture"]').attributes('src')).toContain('bg-details.png')

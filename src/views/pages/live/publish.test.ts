@@ -111,7 +111,7 @@ describe('live publish', () => {
     await p.fill()
     await p.addGuest('周明远')
     await p.addGuest('李文涛')
-    picker.files = [{ name: 'cover.png', url: 'https://cdn.test/files/1/cover.png' }]
+    picker.files = [{ name: 'cover.png', url: 'http://127.0.0.1:3000/files/1/cover.png' }]
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await p.el('submit').trigger('click')
     await p.el('submit').trigger('click')
@@ -128,7 +128,7 @@ describe('live publish', () => {
       introduction: '[{"type":"text","content":""}]',
       platformId: 21001,
       platformName: '抖音',
-      thumbnail: 'https://cdn.test/files/1/cover.png',
+      thumbnail: 'http://127.0.0.1:3000/files/1/cover.png',
     })
     expect(doubles().toasts).toEqual([{ title: '发布成功', icon: 'success' }])
     expect(p.server.store.table('liveStream').some((r) => r.theme === '春季新品直播' && r.memberId === 10002)).toBe(true)

@@ -18,7 +18,7 @@ function catalogue(withPicture: boolean) {
   replyWith((req) => {
     const data = (req.data ?? {}) as Record<string, unknown>
     sent.push({ url: req.url, data })
-    if (req.url.includes('defaultImageByKey')) return answer({ code: 0, msg: '', data: withPicture ? { imgUrl: 'https://cdn.example.com/zone.jpg' } : {} })
+    if (req.url.includes('defaultImageByKey')) return answer({ code: 0, msg: '', data: withPicture ? { imgUrl: 'http://127.0.0.1:3000/files/zone.jpg' } : {} })
     const page = Number(data.currentPage ?? data.current)
     const size = Number(data.size)
     const all = Array.from({ length: 25 }, (_, i) => ({ id: i + 1, name: `货品${i + 1}`, thumb: '', marketPrice: i === 0 ? 0 : 10 }))
@@ -36,7 +36,7 @@ describe('simple zones', () => {
     const lists = sent.filter((s) => s.url.includes('/api/goods/goods/page'))
     expect(lists.map((s) => s.data)).toEqual([1, 2, 3].map((n) => ({ currentPage: n, size: 10, isHot: 1, status: 1, queryType: '2' })))
     expect(sent.filter((s) => s.url.includes('defaultImageByKey')).map((s) => s.url)).toEqual([expect.stringContaining('key=hotSaleDefaultImage')])
-    expect(page.el('zone-picture-header').attributes('src')).toBe('https://cdn.example.com/zone.jpg')
+    expect(page.el('zone-picture-header').attributes('src')).toBe('http://127.0.0.1:3000/files/zone.jpg')
     expect(page.wrapper.findAll('[data-test="zone-card"]')).toHaveLength(25)
     expect(page.el('zone-price').text()).toBe('￥--元')
   })

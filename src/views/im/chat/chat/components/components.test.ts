@@ -10,7 +10,7 @@ import ChatText from './text/index.vue'
 import OrderCard from './order-card.vue'
 import { CHAT_ITEM_CONTEXT } from './context'
 
-const me = { accountId: 'hzh10001', name: '林晓禾', avatar: 'https://cdn.test/me.png' }
+const me = { accountId: 'hzh10001', name: '林晓禾', avatar: 'http://127.0.0.1:3000/files/me.png' }
 const peer = { accountId: 'hzh10002', name: '周明远', avatar: '/files/zhou.png' }
 const json = JSON.stringify
 
@@ -29,11 +29,11 @@ describe('message item', () => {
 
   it.each<[string, ChatMessage, string]>([
     ['a text', { messageType: 0, text: '你好' }, 'text'],
-    ['a picture', { messageType: 1, attachment: { url: 'https://cdn.test/p.png' } }, 'image'],
-    ['a video', { messageType: 3, attachment: { url: 'https://cdn.test/v.mp4' } }, 'video'],
+    ['a picture', { messageType: 1, attachment: { url: 'http://127.0.0.1:3000/files/p.png' } }, 'image'],
+    ['a video', { messageType: 3, attachment: { url: 'http://127.0.0.1:3000/files/v.mp4' } }, 'video'],
     ['a call', { messageType: 100, text: `[videoCall]${json({ type: 'videoCall', status: 'connected' })}` }, 'call-card'],
     ['an order', { messageType: 0, text: `[order]${json({ type: 'order', orderId: 1 })}` }, 'order-card'],
-    ['a voice message, as an empty bubble', { messageType: 2, attachment: { url: 'https://cdn.test/a.aac' } }, 'empty-bubble'],
+    ['a voice message, as an empty bubble', { messageType: 2, attachment: { url: 'http://127.0.0.1:3000/files/a.aac' } }, 'empty-bubble'],
   ])('draws %s', (_, message, part) => {
     const w = item(message)
     expect(w.find(`[data-test="${part}"]`).exists()).toBe(true)
@@ -51,8 +51,8 @@ describe('message item', () => {
     const heard: Array<[string, unknown]> = []
     events.$on(CHAT_EVENTS.videoPreview, (u) => heard.push(['video', u]))
     events.$on(CHAT_EVENTS.callCard, (r) => heard.push(['call', r]))
-    await item({ messageType: 1, attachment: { url: 'https://cdn.test/p.png' } }).find('[data-test="image"]').trigger('click')
-    expect(doubles().previews).toEqual([{ urls: ['https://cdn.test/p.png'], current: 0 }])
+    await item({ messageType: 1, attachment: { url: 'http://127.0.0.1:3000/files/p.png' } }).find('[data-test="image"]').trigger('click')
+    expect(doubles().previews).toEqual([{ urls: ['http://127.0.0.1:3000/files/p.png'], current: 0 }])
     await item({ messageType: 3 }).find('[data-test="video"]').trigger('click')
     await item({ messageType: 100, attachment: { type: 'videoCall', status: 'rejected' } as never }).find('[data-test="call-card"]').trigger('click')
     await item({ messageType: 100, text: '[videoCall]{broken' }).find('[data-test="call-card"]').trigger('click')

@@ -63,11 +63,11 @@ describe('goods reviews page', () => {
   })
 
   it('marks the first picture of a video review only, and heads a follow-up with its days', async () => {
-    one({ hasVideo: true, images: ['https://cdn.example.com/a.jpg', '', '/files/c.jpg'], append: { days: 3, content: '用了三天很稳', images: ['/files/d.jpg'] } })
+    one({ hasVideo: true, images: ['http://127.0.0.1:3000/files/a.jpg', '', '/files/c.jpg'], append: { days: 3, content: '用了三天很稳', images: ['/files/d.jpg'] } })
     const page = await open('1')
     const cells = page.wrapper.findAll('[data-test="review-picture"]')
     expect(cells.map((c) => c.find('[data-test="play-mark"]').exists())).toEqual([true, false, false])
-    expect(cells.map((c) => c.find('img').attributes('src'))).toEqual(['https://cdn.example.com/a.jpg', '/appimages/appimages/goods.png', '/files/c.jpg'])
+    expect(cells.map((c) => c.find('img').attributes('src'))).toEqual(['http://127.0.0.1:3000/files/a.jpg', '/appimages/appimages/goods.png', '/files/c.jpg'])
     expect(page.el('append-days').text()).toBe('3天后追评')
     expect(page.el('review-append').text()).toContain('用了三天很稳')
     expect(page.count('append-picture')).toBe(1)

@@ -7,9 +7,9 @@ import CompaniesPage from './index.vue'
 
 describe('featured companies', () => {
   it.each([
-    [{ companyLogo: 'https://cdn.test/logo.png', imageUrls: 'https://cdn.test/a.png', imgUrl: 'https://cdn.test/l.png' }, 'https://cdn.test/logo.png'],
-    [{ companyLogo: '', imageUrls: ' ,https://cdn.test/a.png,https://cdn.test/b.png', imgUrl: 'https://cdn.test/l.png' }, 'https://cdn.test/a.png'],
-    [{ companyLogo: '', imageUrls: '', imgUrl: 'https://cdn.test/l.png' }, 'https://cdn.test/l.png'],
+    [{ companyLogo: 'http://127.0.0.1:3000/files/logo.png', imageUrls: 'http://127.0.0.1:3000/files/a.png', imgUrl: 'http://127.0.0.1:3000/files/l.png' }, 'http://127.0.0.1:3000/files/logo.png'],
+    [{ companyLogo: '', imageUrls: ' ,http://127.0.0.1:3000/files/a.png,http://127.0.0.1:3000/files/b.png', imgUrl: 'http://127.0.0.1:3000/files/l.png' }, 'http://127.0.0.1:3000/files/a.png'],
+    [{ companyLogo: '', imageUrls: '', imgUrl: 'http://127.0.0.1:3000/files/l.png' }, 'http://127.0.0.1:3000/files/l.png'],
     [{}, ''],
   ])('picture of %o', (company, picture) => {
     expect(companyPicture(company)).toBe(picture)
