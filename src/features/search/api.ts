@@ -4,7 +4,7 @@ import { ARTICLE_PAGE_URL, HOT_ARTICLES_URL, type Article, type GoodsRecord, typ
 export { ARTICLE_PAGE_URL, HOT_ARTICLES_URL }
 
 /** The mall's goods pages: hot goods, keyword results, recommended goods. */
-export const GOODS_PAGE_URL = '/api/goods/goods/page'
+export { GOODS_PAGE_URL } from '@/features/mall/api'
 
 /** A post as the search reads it: a hot post (`id`, `title`) or a news result. */
 export interface SearchPost extends Article {
