@@ -7,6 +7,7 @@ import { saveTimeOrder } from '../services/video-time'
 import { saveContactViewOrder } from '../services/supply-demand'
 import { logisticsRoutes, refundRoutes } from '../services/order-follow-ups'
 import { invoiceOrderRoutes } from './invoices'
+import { distributionOrderRoutes } from '../services/promotion'
 
 /**
  * Mall orders: the signed-in member's list (with the status tabs' filters and counts), one order
@@ -74,6 +75,7 @@ const shopStep = (from: number[], to: number) =>
 
 export default {
   ...invoiceOrderRoutes,
+  ...distributionOrderRoutes,
   ...refundRoutes,
   ...logisticsRoutes,
   /** Filters: `status`, `unformedGroup` true, `excludeUnformedGroup` true, `orderNo` (contained). */
