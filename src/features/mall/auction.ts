@@ -1,0 +1,25 @@
+/** The auction zone: goods offered at auction with their starting price; the details are the goods record. */
+import { text } from '@/utils/values'
+import type { GoodsRecord } from './api'
+import { picturePath } from './pictures'
+import { readNumber } from './price'
+
+/** Auction goods, paged (`currentPage`, `size` 9, `status` 1). */
+export const AUCTION_PAGE_URL = '/api/goods/goodsAuction/page'
+export const AUCTION_PAGE_SIZE = 9
+
+/** The starting price of the details: two decimals; "0.00" when there is none, "--" for a value that is no number. */
+export function startingPrice(value: unknown): string {
+  if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) return '0.00'
+  const n = readNumber(value)
+  return n === null ? '--' : n.toFixed(2)
+}
+
+/** The goods id of the details query: `id`, else `ID`; "" when neither is given. */
+export const auctionId = (query: Record<string, unknown>) => text(query.id).trim() || text(query.ID).trim()
+
+/** The carousel of the details: `imgList` when it holds pictures, else `thumb`, else goods.png alone. */
+export function auctionPictures(record: GoodsRecord): string[] {
+  const list = Array.isArray(record.imgList) && record.imgList.length ? record.imgList : text(record.thumb) ? [record.thumb] : []
+  return list.length ? list.map((p) => picturePath(p)) : [picturePath('')]
+}
