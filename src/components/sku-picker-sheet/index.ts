@@ -13,6 +13,8 @@ export interface SkuPickerSheetProps {
   mapRow?: SkuRowMapper
   /** the largest quantity for the chosen row and the limit (the activity sheets have rules of their own) */
   maxRule?: MaxRule
+  /** what the top shows after "¥": the chosen row's price (default) or the total */
+  headline?: 'unit' | 'total'
 }
 
 /** What `confirm` carries; the sheet stays open, its owner hides it. */

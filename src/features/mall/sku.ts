@@ -6,6 +6,7 @@
  */
 import type { Id } from './api'
 import { amountText, readNumber } from './price'
+import { timesFen, yuanText } from '../order/money'
 
 /** An option as the sheet shows it. Activity rows carry further fields (`skuId`, `originalPrice`, …). */
 export interface SkuRow {
@@ -57,8 +58,8 @@ export const stockLimitRule: MaxRule = (row, limit) => maxQuantity(row?.remainSt
 /** The chosen row's price with two decimals; "0.00" without a row. */
 export const unitPriceText = (row: SkuRow | undefined): string => amountText(row?.price)
 
-/** The unit price text read as a number, times the quantity, with two decimals. */
-export const totalPriceText = (unitText: string, quantity: unknown): string => ((readNumber(unitText) ?? 0) * (readNumber(quantity) ?? 0)).toFixed(2)
+/** The unit price text times the quantity, reckoned in whole fen, with two decimals. */
+export const totalPriceText = (unitText: string, quantity: unknown): string => yuanText(timesFen(unitText, readNumber(quantity) ?? 0))
 
 /**
  * The entry of a list that a SKU id chooses: the first whose fields named in

@@ -47,8 +47,14 @@ export function useMemberId(source: string) {
   return { memberId, ensure }
 }
 
+/** The toasts of a follow toggle. */
+export interface FollowTexts {
+  follow: string
+  unfollow: string
+}
+
 /** The follow of the shop that `shopId()` names, for the page at `source`. */
-export function useShopFollow(shopId: () => string, source: string) {
+export function useShopFollow(shopId: () => string, source: string, texts: FollowTexts = { follow: '已关注店铺', unfollow: '已取消关注' }) {
   const { memberId, ensure } = useMemberId(source)
   const followed = ref(false)
   const count = ref(0)
@@ -101,7 +107,7 @@ export function useShopFollow(shopId: () => string, source: string) {
       }
       followed.value = !unfollow
       count.value = unfollow ? Math.max(0, count.value - 1) : count.value + 1
-      showToast({ title: unfollow ? '已取消关注' : '已关注店铺', icon: 'none' })
+      showToast({ title: unfollow ? texts.unfollow : texts.follow, icon: 'none' })
     } finally {
       busy = false
     }
