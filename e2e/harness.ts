@@ -205,13 +205,13 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 }
 
 // ---- reading the app's page stack from outside ------------------------------------------
-// Every mounted page is a `.page-host[data-route]`; only the top page is shown.
+// Every mounted page is a `.page-host[data-route]`; only the top page is shown, the others carry `aria-hidden`.
 
 /** The route of the page on top (the one shown), or null. */
 export function topRoute(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     const hosts = [...document.querySelectorAll<HTMLElement>('.page-host[data-route]')]
-    const shown = hosts.filter((el) => el.style.display !== 'none')
+    const shown = hosts.filter((el) => !el.hasAttribute('aria-hidden'))
     return shown.length === 1 ? shown[0].dataset.route! : null
   })
 }
@@ -229,7 +229,7 @@ export async function waitForTop(page: Page, route: string, timeout = 10000): Pr
     .waitForFunction(
       (r) => {
         const hosts = [...document.querySelectorAll<HTMLElement>('.page-host[data-route]')]
-        const shown = hosts.filter((el) => el.style.display !== 'none')
+        const shown = hosts.filter((el) => !el.hasAttribute('aria-hidden'))
         return shown.length === 1 && shown[0].dataset.route === r && shown[0].childElementCount > 0
       },
       route,

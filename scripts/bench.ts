@@ -194,7 +194,7 @@ const WATCH_SWITCH = (route: string) => `(() => {
   window.__switch = new Promise((done) => {
     const shown = () => {
       const host = document.querySelector('.page-host[data-route="${route}"]')
-      return tapAt !== null && host && host.style.display !== 'none' && host.childElementCount > 0
+      return tapAt !== null && host && !host.hasAttribute('aria-hidden') && host.childElementCount > 0
     }
     const finish = () => requestAnimationFrame(() => requestAnimationFrame((t) => done(t - tapAt)))
     const mo = new MutationObserver(() => { if (shown()) { mo.disconnect(); finish() } })
@@ -266,10 +266,10 @@ async function tabSwitches(browser: Browser, appUrl: string) {
     let at: string = HOME
     while (times.length < TAB_TAPS) {
       const target = at === HOME ? OTHER_TAB : HOME
-      const shownBar = page.locator('.page-host:not([style*="display: none"]) .v-tabbar__item')
+      const shownBar = page.locator('.page-host:not([aria-hidden]) .v-tabbar__item')
       if ((await shownBar.count()) === 0) {
         // a tab whose page is not built yet has no tab bar: back home without counting
-        await page.locator('.page-host:not([style*="display: none"])').getByText('返回').click()
+        await page.locator('.page-host:not([aria-hidden])').getByText('返回').click()
         await waitForTop(page, HOME, 30000)
         at = HOME
         continue
@@ -397,9 +397,9 @@ async function main() {
     console.log(`\nstart picture: 1080×2340 JPEG, ${fmtKb(photo.length)}`)
     const app = await startAppWithPhoto(photo)
     try {
-      await startup(browser, app.url + '/', empty.url + '/')
-      await tabSwitches(browser, app.url)
-      await heapCycles(browser, app.url)
+      if (runs('startup')) await startup(browser, app.url + '/', empty.url + '/')
+      if (runs('tabs')) await tabSwitches(browser, app.url)
+      if (runs('heap')) await heapCycles(browser, app.url)
     } finally {
       await app.close()
     }
@@ -408,6 +408,12 @@ async function main() {
     await empty.close()
     rmSync(emptyDir, { recursive: true, force: true })
   }
+}
+
+/** `BENCH_ONLY=tabs npm run bench` measures one group (startup, tabs or heap) besides the sizes. */
+function runs(group: string) {
+  const only = process.env.BENCH_ONLY
+  return !only || only.split(',').includes(group)
 }
 
 main().catch((e) => {

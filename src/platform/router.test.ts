@@ -127,6 +127,31 @@ describe('page stack', () => {
     expect(log).toContain('shop/index:unload')
   })
 
+  it('switches tabs without moving a page element: only the shown one is visible, none is rebuilt', async () => {
+    const { settle, wrapper } = await boot()
+    await switchTab('/pages/index/index')
+    await settle()
+    await switchTab('/pages/mine/index')
+    await settle()
+    await navigateTo('/pages/help/index')
+    await settle()
+    const hosts = () => wrapper.findAll('.page-host').map((w) => w.element)
+    const before = hosts()
+    expect(before.map((el) => (el as HTMLElement).dataset.route)).toEqual(['pages/index/index', 'pages/mine/index', 'pages/help/index'])
+    await switchTab('/pages/index/index')
+    await settle()
+    await switchTab('/pages/mine/index')
+    await settle()
+    await switchTab('/pages/index/index')
+    await settle()
+    // the home and personal-centre elements are the same, in the same order; the closed page is gone
+    expect(hosts()).toEqual(before.slice(0, 2))
+    expect(wrapper.findAll('.page-host').map((w) => [w.attributes('data-route'), w.isVisible(), w.attributes('aria-hidden')])).toEqual([
+      ['pages/index/index', true, undefined],
+      ['pages/mine/index', false, 'true'],
+    ])
+  })
+
   it('refuses unknown routes and non-tab switches', async () => {
     await boot()
     expect((await navigateTo('/pages/nowhere')).ok).toBe(false)

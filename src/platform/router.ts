@@ -51,10 +51,16 @@ export const stack = shallowReactive<PageEntry[]>([])
 export const aliveTabs = shallowReactive(new Map<string, PageEntry>())
 
 /** Every page that is mounted: the stack and the alive tab pages not on it. */
+/**
+ * Every page with its element, in the order they were opened, which is the
+ * stack's order with the hidden tab pages among them. The order never changes
+ * for a page once it is in: moving a page's element would make the browser
+ * build its whole style and layout again at every tab switch.
+ */
 export function mountedPages(): PageEntry[] {
   const list = [...stack]
-  for (const tab of aliveTabs.values()) if (!list.includes(tab)) list.unshift(tab)
-  return list
+  for (const tab of aliveTabs.values()) if (!list.includes(tab)) list.push(tab)
+  return list.sort((a, b) => a.id - b.id)
 }
 
 export function topPage(): PageEntry | undefined {
