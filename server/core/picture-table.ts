@@ -510,7 +510,8 @@ const RULES: Rule[] = [
   {
     when: (w) => has(w, 'button'),
     make: (w) => {
-      const names: Record<string, string> = { baokuan: '爆款', zhongchou: '众筹', miaosha: '秒杀', light: '点亮' }
+      // the light button is a plain badge: the page writes its price on it
+      const names: Record<string, string> = { baokuan: '爆款', zhongchou: '众筹', miaosha: '秒杀', light: '' }
       return { kind: 'button', width: 240, height: 80, colour: has(w, 'miaosha') ? COLOURS.red : COLOURS.orange, colour2: '#ffb547', caption: names[w.find((x) => x in names) ?? ''] ?? '立即查看' }
     },
   },

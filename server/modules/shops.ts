@@ -13,18 +13,24 @@ export default {
     return ok(shop)
   },
   /**
-   * Shops, unpaged: filtered by `status`, `isSelfOperated` and `isBrand` when
-   * asked (1 or 0) and by a part of `shopName`.
+   * Shops, unpaged: filtered by `status` and by the flags `isSelfOperated`, `isBrand` and
+   * `isRecommended` when asked (1 yes; 2, or 0, no), by a part of `shopName`, the first
+   * `size` when asked.
    */
   'GET /api/mall/shop/list': (ctx) => {
     const p = ctx.params
     let list = ctx.store.table('shop')
-    for (const flag of ['status', 'isSelfOperated', 'isBrand']) {
+    const status = text(p.status).trim()
+    if (status !== '') list = list.filter((s) => String(Number(s.status) || 0) === status)
+    for (const flag of ['isSelfOperated', 'isBrand', 'isRecommended']) {
       const want = text(p[flag]).trim()
-      if (want !== '') list = list.filter((s) => String(Number(s[flag]) || 0) === want)
+      if (want === '') continue
+      const yes = want === '1'
+      list = list.filter((s) => (Number(s[flag]) === 1) === yes)
     }
     const name = text(p.shopName).trim()
     if (name) list = list.filter((s) => text(s.shopName).includes(name))
-    return ok(list)
+    const size = Number(text(p.size).trim())
+    return ok(Number.isInteger(size) && size > 0 ? list.slice(0, size) : list)
   },
 } satisfies RouteTable

@@ -253,6 +253,16 @@ export function useZoneList<R = Record<string, unknown>>(options: ZoneListOption
     if (!done) currentPage.value = page - 1
   }
 
+  /** An empty list without a request; the replies of earlier loads are dropped. */
+  function clear() {
+    latest.begin()
+    appending = false
+    loading.value = false
+    currentPage.value = 1
+    total.value = 0
+    list.value = []
+  }
+
   /** A tap on a bar tab. */
   function setSort(next: SortModel) {
     const before = search.value
@@ -277,13 +287,13 @@ export function useZoneList<R = Record<string, unknown>>(options: ZoneListOption
     list.value = list.value.map((r) => (sameId((r as { id?: unknown }).id, id) ? { ...r, ...patch } : r))
   }
 
-  return { search, keyword, list, total, currentPage, tree, drawer, loading, loadFirst, loadMore, setSort, submitSearch, takeTree, replaceRecord, latest }
+  return { search, keyword, list, total, currentPage, tree, drawer, loading, loadFirst, loadMore, clear, setSort, submitSearch, takeTree, replaceRecord, latest }
 }
 
 export type ZoneList = ReturnType<typeof useZoneList>
 
-/** The self-operated shops (`isSelfOperated` 1) and the flash-sale rows of the selected mall's teaser. */
-export const SHOP_LIST_URL = '/api/mall/shop/list'
+/** The shops of the selected mall (`isSelfOperated` 1) and of the brand zone, and the flash-sale rows of the selected mall's teaser. */
+export { SHOP_LIST_URL } from './api'
 export const SECKILL_PAGE_URL = '/api/goods/goodsSeckillActivity/page'
 
 export interface TeaserRow {
@@ -321,4 +331,19 @@ export function teaserMoney(value: unknown): string {
 /** The shop ids of a shop list reply, as text, empty ones dropped. */
 export function shopIdsOf(reply: unknown): string[] {
   return Array.isArray(reply) ? reply.map((s: { id?: unknown }) => text(s?.id).trim()).filter(Boolean) : []
+}
+
+/** A recommended brand shop of the brand zone and the brand list. */
+export interface BrandShop {
+  id?: Id
+  logoUrl?: string
+  shopName?: string
+}
+
+/** The recommended brand shops (not run by the platform itself); the brand zone asks for `size` 8. */
+export const BRAND_SHOP_PARAMS = { status: 1, isSelfOperated: 2, isRecommended: 1 } as const
+
+/** The shops of a shop list reply, the first `max` of them; anything but a list gives none. */
+export function brandShopsOf(reply: unknown, max = Infinity): BrandShop[] {
+  return Array.isArray(reply) ? (reply as BrandShop[]).slice(0, max) : []
 }

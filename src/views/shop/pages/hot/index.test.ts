@@ -46,6 +46,7 @@ describe('simple zones', () => {
     const page = await mountPage(Crowdfunding, { route: 'shop/pages/crowdfunding/index' })
     await settle()
     expect(sent.find((s) => s.url.includes('/api/goodscrowdfunding/goods/page'))!.data).toEqual({ current: 1, size: 9, status: 1, queryType: '1' })
+    expect(sent.filter((s) => s.url.includes('defaultImageByKey')).map((s) => s.url)).toEqual([expect.stringContaining('key=crowdfundingZoneDefaultImage')])
     expect(page.exists('zone-picture-header')).toBe(false)
     expect(page.el('zone-price').text()).toBe('￥0.00元')
     await page.tap('zone-card')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { topPage } from '@/platform'
-import { flushPromises, mountPage } from '@/testing'
+import { answer, flushPromises, mountPage, replyWith } from '@/testing'
 import { ZONE_CATEGORY } from '../../../../../../server/fixtures/zones'
 import Carefree from './index.vue'
 import Recommended from '../../pinpai/adv/index.vue'
@@ -58,6 +58,19 @@ describe('稳购通 list', () => {
     await settle()
     expect(page.lists().at(-1)).not.toHaveProperty('categoryId')
     expect(page.lists().at(-1)).not.toHaveProperty('pCategoryId')
+  })
+
+  it('after a failed tree still asks page 1, and a failed page 1 says 暂无商品', async () => {
+    const asked: string[] = []
+    replyWith((req) => {
+      asked.push(req.url.split('?')[0])
+      return answer({ code: 500, msg: '出错了' })
+    })
+    const page = await mountPage(Carefree, { route: 'shop/pages/wengoutong/index/index', query: { catId: String(ZONE_CATEGORY.scraper) } })
+    await settle()
+    expect(asked).toEqual(['/api/goods/goodsCategory/treeList', PAGE_URL])
+    expect(page.exists('zone-card')).toBe(false)
+    expect(page.wrapper.findComponent({ name: 'v-empty' }).props('content')).toBe('暂无商品')
   })
 })
 
