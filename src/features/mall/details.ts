@@ -16,9 +16,21 @@ import { GOODS_COLLECT_URL, REVIEW_PAGE_URL, type GoodsRecord, type ReviewRecord
 /** The back step after a failed load. */
 export const FAILED_BACK_MS = 1500
 
-export function useGoodsDetails<T extends GoodsRecord>(infoUrl: string, source: string) {
+export interface GoodsDetailsOptions<T> {
+  /**
+   * The goods id the reviews strip asks with, read once the record is in (the page's
+   * id by default); null asks no reviews (the flash-sale page has no strip).
+   */
+  reviewsId?: ((record: T, id: string) => string) | null
+  /** A failed record load covers the page and goes back (default); false only toasts and stays. */
+  failBack?: boolean
+}
+
+export function useGoodsDetails<T extends GoodsRecord>(infoUrl: string, source: string, options: GoodsDetailsOptions<T> = {}) {
   const record = ref<T>({} as T)
   const failed = ref(false)
+  /** the record has come */
+  const loaded = ref(false)
   const shop = shallowRef<ShopRecord>({})
   const reviews = ref<ReviewRecord[]>([])
   const reviewTotal = ref(0)
@@ -34,20 +46,25 @@ export function useGoodsDetails<T extends GoodsRecord>(infoUrl: string, source: 
     }
     const [error, reply] = await httpGet<T>(infoUrl, { id })
     if (error !== null || !reply || typeof reply !== 'object') {
-      failed.value = true
       showToast({ title: error ?? '', icon: 'none' })
+      if (options.failBack === false) return true
+      failed.value = true
       timers.after(FAILED_BACK_MS, () => void navigateBack())
     } else {
       record.value = reply
+      loaded.value = true
     }
     if (shopId()) {
       const [shopError, found] = await httpGet<ShopRecord>(SHOP_INFO_URL, { id: shopId() })
       if (shopError === null && found && typeof found === 'object') shop.value = found
     }
-    const [reviewError, page] = await httpGet<{ records?: ReviewRecord[]; total?: unknown }>(REVIEW_PAGE_URL, { goodsId: id, currentPage: 1, size: 2 })
-    if (reviewError === null && page) {
-      reviews.value = Array.isArray(page.records) ? page.records : []
-      reviewTotal.value = Number(page.total) || 0
+    if (options.reviewsId !== null) {
+      const goodsId = options.reviewsId ? options.reviewsId(record.value, id) : id
+      const [reviewError, page] = await httpGet<{ records?: ReviewRecord[]; total?: unknown }>(REVIEW_PAGE_URL, { goodsId, currentPage: 1, size: 2 })
+      if (reviewError === null && page) {
+        reviews.value = Array.isArray(page.records) ? page.records : []
+        reviewTotal.value = Number(page.total) || 0
+      }
     }
     if (shopId()) {
       await follow.loadState()
@@ -69,5 +86,5 @@ export function useGoodsDetails<T extends GoodsRecord>(infoUrl: string, source: 
     showToast({ title: said || '操作成功', icon: 'none' })
   }
 
-  return { record, failed, shop, reviews, reviewTotal, follow, shopId, load, collect }
+  return { record, failed, loaded, shop, reviews, reviewTotal, follow, shopId, load, collect }
 }
