@@ -23,11 +23,30 @@ import {
   type ChosenCoupon,
   type CheckoutRecord,
   type FreightReply,
+  type OrderSubmission,
 } from './api'
 import { amountsOf, asksFreight, CHECKOUT_TYPE, checkoutGoodsId, checkoutTypeOf, clampCount, countOf, EMPTY_SELECTION, freightTypeOf, secondHandSelectionOf, selectionOf, type Selection } from './rules'
 import { orderSubmission } from './submission'
 
 type Query = Record<string, string | undefined>
+
+/**
+ * How a confirm page built on the mall checkout differs from it (the group-buy
+ * confirms): the record it loads per type, the selection of that record, the
+ * count the freight and the coupon picker are asked for, the loading mask on
+ * its loads, the fields its submission adds or drops, and the deduction line
+ * of the footer.
+ */
+export interface CheckoutVariant {
+  recordUrl?: (type: number) => string | undefined
+  selection?: (type: number, record: CheckoutRecord, query: Query) => Selection
+  freightCount?: (quantity: number) => number
+  /** the record, shop, default-address and freight requests show the loading mask */
+  masked?: boolean
+  submission?: (body: OrderSubmission, query: Query) => OrderSubmission
+  /** the footer shows "优惠减：¥ " beside the total when the coupon row shows */
+  footerDeduction?: boolean
+}
 
 const LOADERS: Record<number, string> = { [CHECKOUT_TYPE.flashSale]: SECKILL_INFO_URL, [CHECKOUT_TYPE.brandDiscount]: BRAND_DISCOUNT_INFO_URL }
 
@@ -47,8 +66,10 @@ const firstPicture = (list: unknown) =>
  * saved once and handed to the cashier, whose next step replaces the page with
  * the order's details.
  */
-export function useCheckout(kind: 'mall' | 'secondHand', modal: Ref<VModalExpose | undefined | null>) {
+export function useCheckout(kind: 'mall' | 'secondHand', modal: Ref<VModalExpose | undefined | null>, variant: CheckoutVariant = {}) {
   const secondHand = kind === 'secondHand'
+  const masked = variant.masked === true
+  let query: Query = {}
   const type = ref<number>(secondHand ? CHECKOUT_TYPE.secondHand : CHECKOUT_TYPE.ordinary)
   const queryId = ref('')
   const record = shallowRef<CheckoutRecord>({})
@@ -67,6 +88,8 @@ export function useCheckout(kind: 'mall' | 'secondHand', modal: Ref<VModalExpose
   const deduction = computed(() => yuanText(amounts.value.deduction))
   const payAmount = computed(() => yuanText(amounts.value.pay))
   const count = computed(() => countOf(quantity.value))
+  const footerDeduction = computed(() => variant.footerDeduction === true && hasCoupon.value)
+  const askedCount = () => (variant.freightCount ? variant.freightCount(quantity.value) : quantity.value)
   const goodsId = () => checkoutGoodsId(type.value, record.value, queryId.value)
 
   const picture = computed(() => {
@@ -85,11 +108,11 @@ export function useCheckout(kind: 'mall' | 'secondHand', modal: Ref<VModalExpose
     const a = address.value
     const [error, reply] = await httpPost<FreightReply>(CALC_FREIGHT_URL, {
       goodsId: goodsId(),
-      goodsCount: quantity.value,
+      goodsCount: askedCount(),
       provinceCode: text(a.provinceCode),
       cityCode: text(a.cityCode),
       areaCode: text(a.areaCode),
-    })
+    }, { loading: masked })
     // an older answer never overwrites a newer one; failures keep the freight
     if (!cur() || error !== null || !reply) return
     freight.value = moneyText(reply.totalFee)
@@ -108,12 +131,12 @@ export function useCheckout(kind: 'mall' | 'secondHand', modal: Ref<VModalExpose
   }
   function pickCoupon() {
     if (!hasCoupon.value) return
-    void couponPicker.open(pageUrl(PAGES.couponSelect, { goodsId: queryId.value, goodsCount: count.value, goodsSpecId: selection.value.skuId }))
+    void couponPicker.open(pageUrl(PAGES.couponSelect, { goodsId: queryId.value, goodsCount: variant.freightCount ? askedCount() : count.value, goodsSpecId: selection.value.skuId }))
   }
 
   async function loadRecord(query: Query): Promise<boolean> {
-    const url = secondHand ? SECOND_HAND_INFO_URL : (LOADERS[type.value] ?? GOODS_INFO_URL)
-    const [error, found] = await httpGet<CheckoutRecord>(url, { id: queryId.value })
+    const url = secondHand ? SECOND_HAND_INFO_URL : (variant.recordUrl?.(type.value) ?? LOADERS[type.value] ?? GOODS_INFO_URL)
+    const [error, found] = await httpGet<CheckoutRecord>(url, { id: queryId.value }, { loading: masked })
     if (error !== null) {
       showToast({ title: error || '获取商品信息失败', icon: 'none' })
       return false
@@ -123,11 +146,11 @@ export function useCheckout(kind: 'mall' | 'secondHand', modal: Ref<VModalExpose
       selection.value = secondHandSelectionOf(record.value, query.skuId)
       quantity.value = clampCount(query.quantity, selection.value.maxCount)
     } else {
-      selection.value = selectionOf(type.value, record.value, query.skuId ?? '')
+      selection.value = variant.selection ? variant.selection(type.value, record.value, query) : selectionOf(type.value, record.value, query.skuId ?? '')
     }
     const shopId = text(record.value.shopId)
     if (shopId)
-      void httpGet<ShopRecord>(SHOP_INFO_URL, { id: shopId }).then(([e, s]) => {
+      void httpGet<ShopRecord>(SHOP_INFO_URL, { id: shopId }, { loading: masked }).then(([e, s]) => {
         if (e === null && s) shop.value = s
       })
     return true
@@ -136,12 +159,13 @@ export function useCheckout(kind: 'mall' | 'secondHand', modal: Ref<VModalExpose
   async function loadDefaultAddress() {
     // signed out there is none to ask for, and the asking would leave the checkout for the login
     if (!hasId(useUserInfoStore().userInfo)) return
-    const [error, found] = await httpGet<AddressRecord>(DEFAULT_ADDRESS_URL)
+    const [error, found] = await httpGet<AddressRecord>(DEFAULT_ADDRESS_URL, {}, { loading: masked })
     // a picked address already in use stays
     if (error === null && found && Object.keys(found).length && !text(address.value.id)) address.value = found
   }
 
-  async function load(query: Query) {
+  async function load(q: Query) {
+    query = q
     queryId.value = text(query.id)
     if (!secondHand) type.value = checkoutTypeOf(query.type)
     if (!secondHand && query.quantity !== undefined) quantity.value = countOf(query.quantity)
@@ -159,7 +183,7 @@ export function useCheckout(kind: 'mall' | 'secondHand', modal: Ref<VModalExpose
       askForVerification(modal.value)
       return
     }
-    const body = orderSubmission({
+    const base = orderSubmission({
       orderType: type.value,
       goodsId: goodsId(),
       activityId: type.value === CHECKOUT_TYPE.flashSale || type.value === CHECKOUT_TYPE.brandDiscount ? text(record.value.id) : '',
@@ -171,6 +195,7 @@ export function useCheckout(kind: 'mall' | 'secondHand', modal: Ref<VModalExpose
       remark: remark.value,
       payWay: payWay.value,
     })
+    const body = variant.submission ? variant.submission(base, query) : base
     await cashier.save(SAVE_ORDER_URL, body, payWay.value, (reply) => void redirectTo(pageUrl(PAGES.shopOrderDetails, { id: text(reply.order?.id) })))
   }
 
@@ -190,6 +215,7 @@ export function useCheckout(kind: 'mall' | 'secondHand', modal: Ref<VModalExpose
     deduction,
     payAmount,
     count,
+    footerDeduction,
     picture,
     title,
     freightName,
