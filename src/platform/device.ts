@@ -1,4 +1,4 @@
-import { registerLocalFile } from './http'
+import { getLocalFile, registerLocalFile } from './http'
 import { record } from './record'
 
 /** Device services: clipboard, pickers, location, permissions, links, sharing, launch intent. */
@@ -53,6 +53,8 @@ export interface DeviceImpl {
   saveFile(url: string, name: string): void
   /** Reads the QR code in a picture; null when it holds none. */
   decodeQr(file: Blob): Promise<string | null>
+  /** Shares to a chat app; a platform without one (the web) has none. */
+  share?(o: ShareOptions): Promise<void>
 }
 
 function pickWithInput(accept: string, multiple: boolean, capture: boolean): Promise<File[]> {
@@ -294,15 +296,28 @@ export function makePhoneCall(phoneNumber: string) {
   record('makePhoneCall', phoneNumber)
 }
 
-export function share(o: { provider?: string; scene?: string; type?: number; title?: string; summary?: string; href?: string; imageUrl?: string }) {
-  record('share', o)
-  return Promise.resolve()
+export interface ShareOptions {
+  provider?: string
+  scene?: string
+  type?: number
+  title?: string
+  summary?: string
+  href?: string
+  imageUrl?: string
 }
 
-export function saveImageToAlbum(path: string): Promise<void> {
+/** Shares to a WeChat chat; the web has no such app and answers that sharing is unavailable. */
+export function share(o: ShareOptions): Promise<void> {
+  record('share', o)
+  return impl.share ? impl.share(o) : Promise.reject({ errMsg: 'share:fail 当前环境不支持分享' })
+}
+
+/** Saves a picture to the album; on the web it is downloaded (a local file under its own name). */
+export async function saveImageToAlbum(path: string): Promise<void> {
   record('saveImage', path)
-  impl.saveFile(path, path.split('/').pop() || 'image.png')
-  return Promise.resolve()
+  const local = getLocalFile(path)
+  const name = local instanceof File && local.name ? local.name : path.split('/').pop() || 'image.png'
+  impl.saveFile(path, name)
 }
 
 // ---- launch intent, shortcuts, push ---------------------------------------------------

@@ -20,6 +20,7 @@ import { resetRouter, setMissingPage, setPageLoader } from './router'
 import { resetAppLifecycle } from './app-lifecycle'
 import { setSystemInfoOverride, type SystemInfo } from './system'
 import { setAnimator, setMediaImpl, translateYTransform } from './media'
+import { qrCells, qrModules, setPainterImpl, type Painting } from './painter'
 
 export interface Doubles {
   storage: Map<string, string>
@@ -60,6 +61,21 @@ export interface Doubles {
    */
   animations: { hold: boolean; moves: Array<{ y: number; duration: number; easing: string }>; pending: Array<() => void> }
   finishAnimations(): void
+  /** The posters painted, each with an in-memory picture of what was drawn (pictures flat grey, QR codes as drawn, 2 px per CSS px). */
+  paintings: Array<{ painting: Painting; picture: RasterPicture }>
+  /** The failure of the next paints / exports of the poster painter; null (the default): they succeed. */
+  painterFailure: string | null
+  exportFailure: string | null
+  /** Saving a picture to the album fails with this; null (the default): it is saved. */
+  saveFailure: string | null
+  /** Sharing fails with this; null (the default): it is shared. */
+  shareFailure: string | null
+}
+
+export interface RasterPicture {
+  width: number
+  height: number
+  data: Uint8ClampedArray
 }
 
 let current: Doubles | null = null
@@ -100,6 +116,11 @@ export function installPlatformDoubles(): Doubles {
     finishAnimations() {
       for (const done of d.animations.pending.splice(0)) done()
     },
+    paintings: [],
+    painterFailure: null,
+    exportFailure: null,
+    saveFailure: null,
+    shareFailure: null,
   }
   const ui: UiImpl = {
     showToast: (o) => void d.toasts.push(o),
@@ -141,10 +162,25 @@ export function installPlatformDoubles(): Doubles {
     },
     openUrl: (url) => void d.openedUrls.push(url),
     launchParams: () => d.launchParams,
-    saveFile: () => {},
+    saveFile: () => {
+      if (d.saveFailure) throw { errMsg: d.saveFailure }
+    },
+    share: async () => {
+      if (d.shareFailure) throw { errMsg: d.shareFailure }
+    },
     decodeQr: async () => (d.qrQueue.length ? d.qrQueue.shift()! : null),
   }
   setDeviceImpl(device)
+  setPainterImpl({
+    async paint(_canvas, painting) {
+      if (d.painterFailure) throw new Error(d.painterFailure)
+      d.paintings.push({ painting, picture: rasterize(painting) })
+    },
+    async exportJpg() {
+      if (d.exportFailure) throw new Error(d.exportFailure)
+      return `memory://poster-${d.paintings.length}.jpg`
+    },
+  })
   resetLaunchIntent()
   setImagePickInterceptor(null)
   setPayImpl({
@@ -228,4 +264,40 @@ export function answer(data: unknown, statusCode = 200): HttpResult {
 
 export function setSystemInfo(info: Partial<SystemInfo>) {
   setSystemInfoOverride(info)
+}
+
+/** An in-memory picture of a painting, for the doubles: pictures as a flat grey, QR codes as drawn. */
+function rasterize(painting: Painting, scale = 2): RasterPicture {
+  const width = Math.round(painting.width * scale)
+  const height = Math.round(painting.height * scale)
+  const data = new Uint8ClampedArray(width * height * 4)
+  const fill = (x: number, y: number, w: number, h: number, [r, g, b]: [number, number, number]) => {
+    const x0 = Math.max(0, Math.round(x * scale))
+    const y0 = Math.max(0, Math.round(y * scale))
+    const x1 = Math.min(width, Math.round((x + w) * scale))
+    const y1 = Math.min(height, Math.round((y + h) * scale))
+    for (let py = y0; py < y1; py++)
+      for (let px = x0; px < x1; px++) {
+        const i = (py * width + px) * 4
+        data[i] = r
+        data[i + 1] = g
+        data[i + 2] = b
+        data[i + 3] = 255
+      }
+  }
+  const rgb = (hex: string): [number, number, number] => {
+    const h = hex.replace('#', '')
+    const full = h.length === 3 ? [...h].map((c) => c + c).join('') : h
+    return [parseInt(full.slice(0, 2), 16), parseInt(full.slice(2, 4), 16), parseInt(full.slice(4, 6), 16)]
+  }
+  for (const e of painting.elements) {
+    if (e.kind === 'image') fill(e.x, e.y, e.width, e.height, [96, 96, 96])
+    else {
+      fill(e.x, e.y, e.size, e.size, rgb(e.background))
+      const rows = qrModules(e.text)
+      const { cell, offset } = qrCells(e.size, e.padding, rows.length, scale)
+      rows.forEach((row, r) => row.forEach((dark, c) => dark && fill(e.x + offset + c * cell, e.y + offset + r * cell, cell, cell, rgb(e.color))))
+    }
+  }
+  return { width, height, data }
 }
