@@ -58,7 +58,7 @@ export interface PictureSpec {
   /** A short Chinese text drawn inside the picture. */
   caption?: string
   /** Logos: 'wide' draws the mark beside the name, in white (for coloured headers). */
-  variant?: 'wide' | 'square' | 'launch'
+  variant?: 'wide' | 'square' | 'launch' | 'share'
 }
 
 /** The lower-case words of a file name: "icon-publish-video.png" → ["icon", "publish", "video"]. */
@@ -445,6 +445,11 @@ const RULES: Rule[] = [
       glyph: first(w) === 'qidong' ? 'wheat' : glyphOf(w.filter((x) => x !== 'launch' && x !== 'ad')) ?? 'megaphone',
       caption: first(w) === 'qidong' ? '纸业人的服务平台' : withTopic(captionOf(w, CAPTION_WORDS)) || '精彩活动',
     }),
+  },
+  // share posters: a tall picture with room for the invite QR code in its middle
+  {
+    when: (w) => first(w) === 'poster',
+    make: () => ({ kind: 'poster', width: 500, height: 1000, variant: 'share', colour: COLOURS.orange, colour2: '#ffd29a', glyph: 'users', caption: '邀请好友 共享纸业商机' }),
   },
   // advertisements and banners
   {

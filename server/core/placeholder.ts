@@ -108,6 +108,17 @@ function body(p: PictureSpec): string {
       return `<defs>${gradient}</defs><rect width="${w}" height="${h}" fill="url(#g)"/>` + discs(w, h, 0.16)
     }
     case 'poster': {
+      if (p.variant === 'share') {
+        return (
+          `<defs>${linear('g', [[0, c], [1, p.colour2 ?? tint(c, 0.5)]])}${SHADOW}</defs>` +
+          `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
+          discs(w, h, 0.14) +
+          glyph(p.glyph, w / 2 - 50, h * 0.07, 100, '#fff', 1, 1.6) +
+          caption(p.caption ?? '', w / 2, h * 0.25, w * 0.86, 56, '#fff', ' filter="url(#s)"').svg +
+          caption('扫码下载禾筑汇', w / 2, h * 0.67, w * 0.6, 30, '#fff').svg +
+          caption('禾筑汇', w / 2, h * 0.9, w * 0.5, 40, '#fff').svg
+        )
+      }
       if (p.variant === 'launch') {
         const start = !!p.glyph && p.glyph === 'wheat'
         return (
