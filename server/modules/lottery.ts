@@ -1,7 +1,17 @@
-import { bad, isEmpty, member, ok, paginate, sameId, text, type MemberCtx, type Rec, type RouteTable } from '../core'
+import { randomInt } from 'node:crypto'
+import { bad, formatTime, isEmpty, member, ok, paginate, parseTime, sameId, text, type Ctx, type MemberCtx, type Rec, type RouteTable } from '../core'
 
-/** The lottery: its current configuration and the member's prizes, with the delivery address of a goods prize. */
-export const serves = ['/api/hzh/lottery/hzhLotteryConfig/current', '/api/hzh/lottery/hzhLotteryRecord/']
+/**
+ * The lottery: its current configuration, the goods on its grid, the member's
+ * draws left and the draw itself, and the member's prizes with the delivery
+ * address of a goods prize.
+ */
+export const serves = [
+  '/api/hzh/lottery/hzhLotteryConfig/current',
+  '/api/hzh/lottery/hzhLotteryRecord/',
+  '/api/hzh/lottery/hzhLotteryPrize/',
+  '/api/goodslottery/goods/list',
+]
 
 const CONSIGNEE_FIELDS = [
   'consigneeCountryId',
@@ -25,12 +35,101 @@ function ownRecord(ctx: MemberCtx): Rec {
   return record
 }
 
+/** The configuration in force: the newest one; undefined when none is set up. */
+function currentConfig(ctx: Ctx): Rec | undefined {
+  const list = ctx.store.table('hzhLotteryConfig')
+  return list[list.length - 1]
+}
+
+/** Why the lottery takes no draw now, or null while it runs (both bounds inside; an unreadable time sets none). */
+function closedReason(config: Rec | undefined, now: number): string | null {
+  if (!config || Number(config.status) !== 1) return '暂无抽奖活动'
+  const start = parseTime(text(config.startTime))
+  const end = parseTime(text(config.endTime))
+  if (now < start) return '活动未开始'
+  if (now > end) return '活动已结束'
+  return null
+}
+
+/** The member's draws left (a member without a row has none). */
+function chancesOf(ctx: MemberCtx): Rec {
+  return ctx.store.table('hzhLotteryChance').find((c) => sameId(c.memberId, ctx.member.id)) ?? { freeRemainingCount: 0, remainingCount: 0 }
+}
+
+const count = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
+
+/** The prizes that can be drawn: a positive weight, and for a prize of goods, goods still on the grid. */
+function drawable(ctx: Ctx): Rec[] {
+  const onGrid = ctx.store.table('goodsLottery').filter((g) => Number(g.status) === 1)
+  return ctx.store
+    .table('hzhLotteryPrize')
+    .filter((p) => count(p.weight) > 0 && (Number(p.prizeType) === 4 || onGrid.some((g) => sameId(g.id, p.goodsId))))
+}
+
+/** The prize at `ticket` (0 ≤ ticket < the weights' sum) when the weights are laid end to end. */
+export function prizeAt(prizes: Rec[], ticket: number): Rec | undefined {
+  let left = ticket
+  for (const p of prizes) {
+    left -= count(p.weight)
+    if (left < 0) return p
+  }
+  return undefined
+}
+
 export default {
-  /** The newest lottery configuration (`status`, `startTime`, `endTime`); null when none is set up. */
-  'GET /api/hzh/lottery/hzhLotteryConfig/current': (ctx) => {
-    const list = ctx.store.table('hzhLotteryConfig')
-    return ok(list.length ? list[list.length - 1] : null)
+  /** The goods on the lottery grid, in their order; `status` narrows them (1 on show). */
+  'GET /api/goodslottery/goods/list': (ctx) => {
+    const status = text(ctx.params.status).trim()
+    const list = ctx.store.table('goodsLottery').filter((g) => !status || String(g.status) === status)
+    return ok([...list].sort((a, b) => count(a.sort) - count(b.sort)).map(({ id, name, thumb, status: s, sort }) => ({ id, name, thumb, status: s, sort })))
   },
+  /** The caller's draws left: free ones and others (-1: unlimited). */
+  'GET /api/hzh/lottery/hzhLotteryPrize/member/remaining': member((ctx) => {
+    const c = chancesOf(ctx)
+    return ok({ freeRemainingCount: count(c.freeRemainingCount), remainingCount: count(c.remainingCount) })
+  }),
+  /**
+   * One draw of the caller: only while the lottery runs and while a draw is
+   * left (a free one first). The prize is picked here by its weight; a prize
+   * won is written to the caller's records (a goods prize waits for its address).
+   */
+  'POST /api/hzh/lottery/hzhLotteryPrize/member/draw': member((ctx) => {
+    const config = currentConfig(ctx)
+    const closed = closedReason(config, ctx.now)
+    if (closed) bad(closed)
+    const chances = chancesOf(ctx)
+    const free = count(chances.freeRemainingCount)
+    const left = count(chances.remainingCount)
+    if (free <= 0 && left <= 0 && left !== -1) bad('抽奖次数已用完')
+    const prizes = drawable(ctx)
+    const sum = prizes.reduce((n, p) => n + count(p.weight), 0)
+    if (sum <= 0) bad('暂无可抽奖品')
+    const prize = prizeAt(prizes, randomInt(sum))!
+    if (free > 0) chances.freeRemainingCount = free - 1
+    else if (left > 0) chances.remainingCount = left - 1
+    const type = Number(prize.prizeType)
+    let recordId: unknown = null
+    if (type !== 4) {
+      const record = ctx.store.insert<Rec>('hzhLotteryRecord', {
+        memberId: ctx.member.id,
+        configId: config!.id,
+        prizeId: prize.id,
+        goodsId: prize.goodsId,
+        prizeType: type,
+        prizeName: prize.prizeName,
+        prizeValue: prize.prizeValue,
+        prizeImg: prize.prizeImg,
+        // a goods prize waits for its delivery address; the others are given at once
+        status: type === 3 ? 1 : 0,
+        createTime: formatTime(ctx.now),
+        ...Object.fromEntries(CONSIGNEE_FIELDS.map((f) => [f, ''])),
+      })
+      recordId = record.id
+    }
+    return ok({ prizeType: type, goodsId: text(prize.goodsId), prizeName: prize.prizeName, prizeValue: prize.prizeValue, prizeImg: prize.prizeImg, recordId })
+  }),
+  /** The newest lottery configuration (`status`, `startTime`, `endTime`); null when none is set up. */
+  'GET /api/hzh/lottery/hzhLotteryConfig/current': (ctx) => ok(currentConfig(ctx) ?? null),
   /** The caller's records of `prizeType` (1 coupon, 2 points, 3 goods), newest first. */
   'GET /api/hzh/lottery/hzhLotteryRecord/page': member((ctx) => {
     const type = text(ctx.params.prizeType).trim()
