@@ -88,6 +88,8 @@ export function useCheckout(kind: 'mall' | 'secondHand', modal: Ref<VModalExpose
   const deduction = computed(() => yuanText(amounts.value.deduction))
   const payAmount = computed(() => yuanText(amounts.value.pay))
   const count = computed(() => countOf(quantity.value))
+  /** The price beside the stepper: the unit price as a plain number (0 without one). */
+  const unitText = computed(() => String(selection.value.price || 0))
   const footerDeduction = computed(() => variant.footerDeduction === true && hasCoupon.value)
   const askedCount = () => (variant.freightCount ? variant.freightCount(quantity.value) : quantity.value)
   const goodsId = () => checkoutGoodsId(type.value, record.value, queryId.value)
@@ -216,6 +218,7 @@ export function useCheckout(kind: 'mall' | 'secondHand', modal: Ref<VModalExpose
     payAmount,
     count,
     footerDeduction,
+    unitText,
     picture,
     title,
     freightName,
