@@ -21,6 +21,8 @@ export const config = {
     cashierAppId: env.VITE_CASHIER_APP_ID || '2021004129635108',
     cashierMiniProgramId: env.VITE_CASHIER_MINI_PROGRAM_ID || 'gh_8c3a5d1e7f20',
   },
+  /** The app's download site, the address inside a group's share code (it holds no blank). */
+  downloadSiteUrl: (env.VITE_DOWNLOAD_SITE_URL || 'https://www.hzh-paper.com/download').replace(/\s+/g, ''),
   /** Base address of the share site: a shared post links to it followed by the post's route. */
   shareBaseUrl: (env.VITE_SHARE_BASE_URL || 'https://h5.hezhuhui.cn/#').replace(/\/+$/, ''),
   /** Customer hotline and its service hours. */
