@@ -238,6 +238,9 @@ const CAPTION_WORDS: Record<string, string> = {
   booth: '展位招募',
   live: '直播',
   class: '课堂',
+  flash: '限时秒杀',
+  brand: '品牌',
+  discount: '特惠',
   consultant: '顾问服务',
   consult: '在线咨询',
   chemicals: '造纸化学品',
@@ -515,9 +518,10 @@ const RULES: Rule[] = [
   {
     when: (w) => has(w, 'button'),
     make: (w) => {
-      // the light button is a plain badge: the page writes its price on it
+      // the light button and the active flash-sale bar are plain: the page writes its prices on them
       const names: Record<string, string> = { baokuan: '爆款', zhongchou: '众筹', miaosha: '秒杀', light: '' }
-      return { kind: 'button', width: 240, height: 80, colour: has(w, 'miaosha') ? COLOURS.red : COLOURS.orange, colour2: '#ffb547', caption: names[w.find((x) => x in names) ?? ''] ?? '立即查看' }
+      const caption = has(w, 'active') ? '' : (names[w.find((x) => x in names) ?? ''] ?? '立即查看')
+      return { kind: 'button', width: 240, height: 80, colour: has(w, 'miaosha') ? COLOURS.red : COLOURS.orange, colour2: '#ffb547', caption }
     },
   },
   // empty states
