@@ -54,8 +54,9 @@ export function placesOf(group: GroupInstance | null | undefined, myId: unknown)
   })
 }
 
-/** A closing time in ms: a text with every "-" read as "/"; NaN when empty or unreadable. */
+/** A closing time in ms: a text with every "-" read as "/" (or a time value); NaN when empty or unreadable. */
 export function closingMs(closeTime: unknown): number {
+  if (typeof closeTime === 'number') return closeTime
   const s = text(closeTime).trim()
   return s ? new Date(s.replace(/-/g, '/')).getTime() : NaN
 }
