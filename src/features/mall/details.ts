@@ -4,7 +4,7 @@
  * load-failure mask with the way back, and the collect toggle. Each page
  * names its own record request and reads its own fields.
  */
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { navigateBack, showToast } from '@/platform'
 import { usePageTimers } from '@/hooks/usePageTimers'
 import { httpGet } from '@/request'
@@ -86,5 +86,19 @@ export function useGoodsDetails<T extends GoodsRecord>(infoUrl: string, source: 
     showToast({ title: said || '操作成功', icon: 'none' })
   }
 
-  return { record, failed, loaded, shop, reviews, reviewTotal, follow, shopId, load, collect }
+  /** What the details frame takes of this state on every page: the reviews, the shop and its follow, the failure mask. */
+  const frame = computed(() => ({
+    reviews: reviews.value,
+    reviewTotal: reviewTotal.value,
+    shopId: shopId(),
+    // the shop record's name, else the record's
+    shopName: text(shop.value.shopName).trim() || text(record.value.shopName),
+    shop: shop.value,
+    followers: follow.count.value,
+    followersLoaded: follow.countLoaded.value,
+    followed: follow.followed.value,
+    failed: failed.value,
+  }))
+
+  return { record, failed, loaded, frame, shop, reviews, reviewTotal, follow, shopId, load, collect }
 }
