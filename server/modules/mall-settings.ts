@@ -1,6 +1,6 @@
 import { ok, text, type RouteTable } from '../core'
 
-/** Server settings by group and key (the map service key among them), and the zones' header pictures. */
+/** Server settings by group and key (the map service key among them), the zones' header pictures and the merchant audit message. */
 export const serves = ['/api/mall/mallSetting/']
 
 export default {
@@ -17,5 +17,10 @@ export default {
     const key = text(ctx.params.key).trim()
     const picture = ctx.store.table('mallZonePicture').find((s) => s.key === key)
     return ok(picture?.imgUrl ? { key, imgUrl: picture.imgUrl } : { key })
+  },
+  /** What approved merchants read on the merchant entry page (`auditMsg`, empty when not set). */
+  'GET /api/mall/mallSetting/merchantAuditConfig': (ctx) => {
+    const setting = ctx.store.table('mallSetting').find((s) => s.setKey === 'merchantAuditMsg')
+    return ok({ auditMsg: text(setting?.setValue) })
   },
 } satisfies RouteTable
