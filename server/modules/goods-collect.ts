@@ -12,7 +12,8 @@ export default {
   'GET /api/member/memberGoodsCollect/collection': member((ctx) => {
     const id = ctx.params.id
     if (isEmpty(id)) bad('id不能为空')
-    if (!ctx.store.get('goods', id) && !ctx.store.get('goodsSecondHand', id)) bad('商品不存在')
+    // goods, second-hand items and brand-discount offers (their details page collects under the offer's id)
+    if (!ctx.store.get('goods', id) && !ctx.store.get('goodsSecondHand', id) && !ctx.store.get('goodsBrandDiscount', id)) bad('商品不存在')
     const table = ctx.store.table('memberGoodsCollect')
     const mine = table.filter((c) => sameId(c.memberId, ctx.member.id) && sameId(c.goodsId, id))
     if (mine.length) {
@@ -29,7 +30,8 @@ export default {
       .filter((c) => sameId(c.memberId, ctx.member.id))
       .sort((a, b) => (parseTime(text(b.createTime)) || 0) - (parseTime(text(a.createTime)) || 0))
       .map((c) => {
-        const goods = ctx.store.get('goods', c.goodsId) ?? ctx.store.get('goodsSecondHand', c.goodsId)
+        const offer = ctx.store.get('goodsBrandDiscount', c.goodsId)
+        const goods = ctx.store.get('goods', c.goodsId) ?? ctx.store.get('goodsSecondHand', c.goodsId) ?? (offer && { name: offer.goodsName, thumb: offer.goodsThumb, marketPrice: offer.minPrice })
         return { ...c, goods: goods && { name: goods.name, thumb: goods.thumb, imgUrls: goods.imgUrls, marketPrice: goods.marketPrice, productPrice: goods.productPrice, sales: goods.sales } }
       })
     return ok(paginate(rows, ctx.params))
