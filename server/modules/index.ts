@@ -38,6 +38,8 @@ import * as mapService from './map-service'
 import * as member from './member'
 import * as memberMessages from './member-messages'
 import * as memberSocial from './member-social'
+import * as merchantEntry from './merchant-entry'
+import * as companyInfo from './company-info'
 import * as jobs from './jobs'
 import * as supplyDemand from './supply-demand'
 import * as myPublications from './my-publications'
@@ -102,6 +104,8 @@ export const features: Record<string, Feature> = {
   member,
   'member-messages': memberMessages,
   'member-social': memberSocial,
+  'merchant-entry': merchantEntry,
+  'company-info': companyInfo,
   jobs,
   'supply-demand': supplyDemand,
   'my-publications': myPublications,

@@ -111,7 +111,7 @@ describe('publishing a posting', () => {
   })
 
   it.each<[string, string, Record<string, unknown>, string]>([
-    ['not enterprise verified', 'member', {}, '发布招聘需进行企业认证'],
+    ['not enterprise verified', 'newcomer', {}, '发布招聘需进行企业认证'],
     ['a blank title', 'consultant', { positionTitle: '  ' }, '请输入岗位名称'],
     ['no duties', 'consultant', { responsibilities: '' }, '请输入岗位职责'],
     ['no place', 'consultant', { locationProvince: '' }, '请选择工作地点'],

@@ -1,34 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { APPLICATION_FIELDS, applicationBody, applicationError, choiceLabel, emptyApplication, fillFromMember, fillFromRecord, NATURES, type Application } from './application'
 import { linksIn } from './links'
+import { DEMO_APPLICATION } from '../../../server/fixtures/merchant'
 
 /** A complete corporate application: every check passes. */
 function complete(over: Partial<Application> = {}): Application {
-  return {
-    ...emptyApplication(),
-    contactName: '林晓禾',
-    contactPhone: '13812340001',
-    merchantName: '宏达纸品',
-    enterpriseName: '东莞市宏达纸品包装有限公司',
-    creditCode: '91441900MA4UK8Q21X',
-    legalPersonName: '林晓禾',
-    legalPersonPhone: '13812340001',
-    legalPersonCerNum: '441900199203150026',
-    province: '广东省',
-    provinceCode: '440000',
-    city: '东莞市',
-    cityCode: '441900',
-    area: '虎门镇',
-    areaCode: '441900126',
-    address: '龙眼工业路12号',
-    acctNum: '2010021309200168537',
-    openBankProvince: '广东省',
-    openBankCity: '东莞市',
-    openBankNo: '102602000472',
-    openBankBranchName: '中国工商银行股份有限公司东莞虎门支行',
-    payBankNumber: '102602000472',
-    ...over,
-  }
+  return { ...DEMO_APPLICATION, ...over }
 }
 
 describe('merchant application checks', () => {

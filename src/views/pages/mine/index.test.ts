@@ -61,9 +61,9 @@ describe('personal-centre tab', () => {
     expect(page.el('identity').text()).toBe('ID身份：会员')
     expect(page.el('badge-personal').text()).toBe('个人认证：已认证')
     expect(page.el('badge-personal').classes()).toContain('mine-page__badge--on')
-    expect(page.el('badge-enterprise').text()).toBe('企业认证：未认证')
+    expect(page.el('badge-enterprise').text()).toBe('企业认证：已认证')
     expect(page.texts('counter-number')).toEqual(['12', '14', '1280'])
-    expect(page.texts('service-item')).not.toContain('公司信息')
+    expect(page.texts('service-item')).toContain('公司信息')
     expect(page.exists('counselor')).toBe(false)
     const shows = () => page.server!.paths().filter((p) => p === '/api/memberLogin/currentMember').length
     expect(shows()).toBe(1)

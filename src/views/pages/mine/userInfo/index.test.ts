@@ -40,7 +40,7 @@ describe('member centre', () => {
     expect(page.el('profile-name').text()).toBe('林晓禾')
     expect(page.el('fans-count').text()).toContain('14')
     expect(page.el('follow-count').text()).toContain('12')
-    expect(page.texts('profile-tab')).toEqual(['文章', '求职'])
+    expect(page.texts('profile-tab')).toEqual(['文章', '求职', '招聘'])
     expect(page.server!.paths()).toContain('/api/memberLogin/currentMember')
     expect(page.sent(OWN_POSTS)).toEqual([{ currentPage: 1, size: 10 }])
     expect(page.texts('post-row').length).toBeGreaterThan(0)

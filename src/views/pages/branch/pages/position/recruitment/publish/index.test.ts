@@ -108,7 +108,7 @@ describe('recruitment publish', () => {
     expect(p.saves()).toHaveLength(1)
     expect(doubles().loadings.filter((l) => l.title === '发布中...').length).toBeGreaterThan(0)
 
-    const refused = await open('member')
+    const refused = await open('newcomer')
     await refused.fill()
     await refused.tap('action')
     await refused.tap('action')
