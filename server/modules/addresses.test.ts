@@ -84,9 +84,10 @@ describe('member addresses', () => {
     ['no street', { address: '' }, '请填写详细地址'],
   ])('refuses %s', async (_, change, msg) => {
     const app = createApp()
+    const before = app.store.table('memberAddress').length
     const res = await serverClient(app).post(`${BASE}/save`, { ...newAddress, ...change }, TOKENS.member)
     expect(res).toMatchObject({ code: 500, msg })
-    expect(app.store.table('memberAddress')).toHaveLength(5)
+    expect(app.store.table('memberAddress')).toHaveLength(before)
   })
 })
 

@@ -114,7 +114,9 @@ describe('saving a mall order', () => {
 
   it('a group order whose group is not full waits at 9 once paid', async () => {
     const { app, save, pay } = setUp()
-    const res = await save({ orderType: 4, goodsId: 1024, goodsSpecOptionId: 32601, goodsCount: 1, instanceId: 3001, payAmount: '268.00' })
+    // an open group of three that the demo member has not joined
+    app.store.insert('groupActivityInstance', { id: 46990, goodsId: 1024, status: 1, initiatorId: 10002, participants: [{ memberId: 10002 }], needCount: 3, closeTime: '2099-01-01 00:00:00' })
+    const res = await save({ orderType: 4, goodsId: 1024, goodsSpecOptionId: 32601, goodsCount: 1, instanceId: 46990, payAmount: '268.00' })
     expect(res.code, res.msg).toBe(0)
     await pay(res.data)
     expect(app.store.get('hzhOrder', res.data.order.id)).toMatchObject({ status: 9, unformedGroup: true })

@@ -4,6 +4,7 @@ import { yuanText } from '../../src/features/order/money'
 import { cashierParams } from '../services/cashier'
 import { cashierReply, freightFen, freightGoods, saveMallOrder } from '../services/checkout'
 import { saveTimeOrder } from '../services/video-time'
+import { closeEndedGroups, leaveGroup } from '../services/group-buy'
 import { saveContactViewOrder } from '../services/supply-demand'
 import { logisticsRoutes, refundRoutes } from '../services/order-follow-ups'
 import { invoiceOrderRoutes } from './invoices'
@@ -40,7 +41,11 @@ const TABS: Array<[key: string, holds: (o: Rec) => boolean]> = [
   ['close', (o) => statusOf(o) === 8],
 ]
 
-const ownOrders = (ctx: MemberCtx) => ctx.store.table('hzhOrder').filter((o) => sameId(o.memberId, ctx.member.id))
+const ownOrders = (ctx: MemberCtx) => {
+  // groups that closed unfilled have refunded their orders
+  closeEndedGroups(ctx)
+  return ctx.store.table('hzhOrder').filter((o) => sameId(o.memberId, ctx.member.id))
+}
 
 /** The caller's own order of `id`; another member's reads as missing. */
 function ownOrder(ctx: MemberCtx): Rec {
@@ -103,6 +108,7 @@ export default {
     return ok(statusOf(order) === 1 ? cashierParams(ctx, 'mall', order).text : '')
   }),
   'POST /api/orders/hzhOrder/cancel': buyerAction([1, 9], '当前订单状态不可取消', (ctx, order) => {
+    if (Number(order.status) === 9) leaveGroup(ctx, order)
     Object.assign(order, { status: 8, statusText: '', unformedGroup: false, cancelTime: formatTime(ctx.now) })
   }),
   'POST /api/orders/hzhOrder/received': buyerAction([3], '当前订单状态不可确认收货', (ctx, order) => {
@@ -118,6 +124,7 @@ export default {
   'GET /api/orders/hzhOrder/info': member((ctx) => {
     const id = ctx.params.id
     if (isEmpty(id)) bad('订单ID不能为空')
+    closeEndedGroups(ctx)
     const order = ctx.store.get('hzhOrder', String(id).trim())
     if (!order) bad('订单不存在')
     const shop = ctx.store.get('shop', order.shopId)
