@@ -3,8 +3,11 @@ import { relaySocket } from '../relay'
 import * as account from './account'
 import * as addresses from './addresses'
 import * as advertisements from './advertisements'
+import * as auction from './auction'
+import * as oem from './oem'
 import * as appVersion from './app-version'
 import * as banners from './banners'
+import * as brandDiscounts from './brand-discounts'
 import * as browsingHistory from './browsing-history'
 import * as cashier from './cashier'
 import * as checkout from './checkout'
@@ -22,6 +25,7 @@ import * as goodsReviews from './goods-reviews'
 import * as goodsCategories from './goods-categories'
 import * as goodsCollect from './goods-collect'
 import * as groupBuy from './group-buy'
+import * as groupBuyLadder from './group-buy-ladder'
 import * as lottery from './lottery'
 import * as secondHand from './second-hand'
 import * as help from './help'
@@ -56,6 +60,7 @@ import * as serviceGoods from './service-goods'
 import * as serviceOrders from './service-orders'
 import * as shops from './shops'
 import * as translation from './translation'
+import * as wallet from './wallet'
 import * as wishlist from './wishlist'
 import * as zones from './zones'
 
@@ -69,8 +74,11 @@ export const features: Record<string, Feature> = {
   account,
   addresses,
   advertisements,
+  auction,
+  oem,
   'app-version': appVersion,
   banners,
+  'brand-discounts': brandDiscounts,
   'browsing-history': browsingHistory,
   cashier,
   checkout,
@@ -88,6 +96,7 @@ export const features: Record<string, Feature> = {
   'goods-categories': goodsCategories,
   'goods-collect': goodsCollect,
   'group-buy': groupBuy,
+  'group-buy-ladder': groupBuyLadder,
   lottery,
   'second-hand': secondHand,
   help,
@@ -122,6 +131,7 @@ export const features: Record<string, Feature> = {
   'service-orders': serviceOrders,
   shops,
   translation,
+  wallet,
   wishlist,
   zones,
 }

@@ -4,6 +4,9 @@ import { amountsOf, CHECKOUT_TYPE, secondHandSelectionOf, selectionOf, type Sele
 import { cashierParams, registerPayable } from './cashier'
 import { deductionCoupon, unusableReason, unusedCoupons } from './coupons'
 import { goodsWithOptions } from './goods-options'
+import { checkPurchaseLimit } from './activity-offers'
+import { groupSelectionOf, isSinglePurchase } from '../../src/features/group-buy/confirm-rules'
+import { groupNotStarted, groupOrderPaid, joinableGroup } from './group-buy'
 
 /**
  * What the checkouts save: the freight of a good from its own rules, and a
@@ -136,7 +139,19 @@ function priced(ctx: MemberCtx, p: Rec): Priced {
   const goods = isEmpty(p.goodsId) ? undefined : ctx.store.get('goods', text(p.goodsId).trim())
   if (!goods || goods.status !== 1) bad('商品不存在或已下架')
   const record = goodsWithOptions(ctx.store, goods)
-  return { type, goods, record, selection: pick(record, record.optionList, (r, id) => selectionOf(type, r, id)), seckillId: '', brandDiscountId: '' }
+  // a normal group buy: the group price, or the single price bought alone, of the option named
+  const select = type === CHECKOUT_TYPE.group && isNormalGroupBuy(goods) ? (r: Rec, id: unknown) => groupSelectionOf(r, id, p.isGroupDirect) : (r: Rec, id: unknown) => selectionOf(type, r, id)
+  if (type === CHECKOUT_TYPE.group && isNormalGroupBuy(goods)) checkGroupPurchase(ctx, goods, p)
+  return { type, goods, record, selection: pick(record, record.optionList, select), seckillId: '', brandDiscountId: '' }
+}
+
+/** A normal group buy (tiered ones, `groupType` 2, price by their tiers). */
+const isNormalGroupBuy = (goods: Rec) => !isEmpty(goods.groupType) && Number(goods.groupType) !== 2
+
+/** A group purchase: joining needs a group open to the member; buying alone or opening one needs the group buy started. */
+function checkGroupPurchase(ctx: MemberCtx, goods: Rec, p: Rec) {
+  if (!isEmpty(p.instanceId)) joinableGroup(ctx, p.instanceId, goods.id, ctx.member.id)
+  else if (groupNotStarted(goods, ctx.now)) bad('拼团未开始，不能购买')
 }
 
 /** The member's coupon for this order, or none; one that does not apply is refused. */
@@ -160,10 +175,11 @@ export function saveMallOrder(ctx: MemberCtx): Rec {
   const payType = Number(p.payType)
   if (payType !== 4 && payType !== 5) bad('请选择支付方式')
   if (isEmpty(p.consigneeName) || isEmpty(p.consigneePhone) || isEmpty(p.consigneeAddress)) bad('请选择收货地址')
-  const { type, goods, selection, seckillId, brandDiscountId } = priced(ctx, p)
+  const { type, goods, record, selection, seckillId, brandDiscountId } = priced(ctx, p)
   const count = Number(p.goodsCount)
   if (!Number.isInteger(count) || count < 1) bad('购买数量不正确')
   if (count > selection.maxCount) bad('库存不足')
+  if (seckillId !== '' || brandDiscountId !== '') checkPurchaseLimit(ctx, record, seckillId !== '' ? 'seckillId' : 'brandDiscountId', count)
   if (selection.price <= 0) bad('该商品价格需与商家沟通')
   const freight = freightFen(ctx.store, goods, count, { provinceCode: p.consigneeAddressProvince, cityCode: p.consigneeAddressCity, areaCode: p.consigneeAddressArea })
   const goodsFen = amountsOf(selection.price, count, 0).goods
@@ -182,6 +198,7 @@ export function saveMallOrder(ctx: MemberCtx): Rec {
     orderType: type,
     isGroup: group ? 1 : 2,
     instanceId: group ? text(p.instanceId) : '',
+    isGroupDirect: group ? (isSinglePurchase(p.isGroupDirect) ? 1 : 2) : '',
     ladderConfigId: group ? text(p.ladderConfigId) : '',
     unformedGroup: false,
     seckillId,
@@ -229,14 +246,6 @@ export function cashierReply(ctx: Ctx, kind: string, order: Rec): Rec {
   return { order, chnlFrontParamInfo: { appletPayParams: params.text }, appletPayParams: params.object }
 }
 
-/** A group order stays at 9 (待分享) until its group is full. */
-function groupFull(store: Store, order: Rec): boolean {
-  const instance = isEmpty(order.instanceId) ? undefined : store.get('groupActivityInstance', order.instanceId)
-  if (!instance) return true
-  const joined = Array.isArray(instance.participants) ? instance.participants.length : 0
-  return joined >= (Number(instance.needCount) || 0)
-}
-
 // mall orders are paid at the cashier: at their pay amount, the group orders of an unfull group then wait for it
 registerPayable({
   kind: 'mall',
@@ -244,7 +253,8 @@ registerPayable({
   amount: (o) => o.payAmount,
   subject: (o) => text(o.goodsName) || '商城订单',
   markPaid(order, payType, ctx) {
-    const waitsForGroup = Number(order.orderType) === CHECKOUT_TYPE.group && !groupFull(ctx.store, order)
-    Object.assign(order, { status: waitsForGroup ? 9 : 2, unformedGroup: waitsForGroup, payType, payTime: formatTime(ctx.now) })
+    Object.assign(order, { status: 2, unformedGroup: false, payType, payTime: formatTime(ctx.now) })
+    // a group order opens or joins its group and waits at 9 until the group is full
+    if (Number(order.orderType) === CHECKOUT_TYPE.group) groupOrderPaid(ctx, order)
   },
 })
