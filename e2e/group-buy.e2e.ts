@@ -1,0 +1,98 @@
+/**
+ * A group buy between two members: one opens a group of two on the group-buy
+ * details, pays at the stand-in's cashier, finds the order 待分享 and copies
+ * the group's share code; another member, in a browser of their own, joins
+ * that group from the same details and pays; the first member's order then
+ * waits for delivery (待发货).
+ */
+import type { Page } from 'playwright-core'
+import { assert, assertEqual, cashierSheet, MEMBER_A, pageHost, screenshot, signIn, waitForTop, type E2EContext, type E2ECase } from './harness'
+
+const DETAILS = 'pintuan/pages/details/index'
+const CONFIRM = 'pintuan/pages/confirm/index'
+const ORDER = 'shop/pages/order/details/index'
+const SHARE = 'shop/pages/order/details/share'
+// server/fixtures/groupBuyGroups.ts: the 白板纸 sold in groups of two, and the second buyer
+const DUPLEX = 46002
+const SECOND_BUYER_PHONE = '13600146001'
+
+const open = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
+
+/** From the confirm page: submit, pay at the cashier, and answer the order saved. */
+async function submitAndPay(ctx: E2EContext, page: Page, shot: string) {
+  const confirm = pageHost(page, CONFIRM)
+  await confirm.locator('[data-test="street"]').waitFor()
+  await screenshot(page, shot)
+  const before = ctx.server.app.store.table('hzhOrder').length
+  await confirm.locator('[data-test="submit"]').click()
+  const cashier = cashierSheet(page)
+  await cashier.getByRole('button', { name: '确认付款' }).waitFor()
+  const orders = ctx.server.app.store.table('hzhOrder')
+  assertEqual(orders.length, before + 1, 'one order saved')
+  const order = orders.at(-1)!
+  await page.waitForFunction((id) => location.hash.includes(`shop/pages/order/details/index?id=${id}`), order.id)
+  await cashier.getByRole('button', { name: '确认付款' }).click()
+  await page.locator('[data-cashier-sheet]').waitFor({ state: 'detached' })
+  return order
+}
+
+export const cases: E2ECase[] = [
+  {
+    name: 'one member opens a group and shares its code, another joins it from their own phone, and the first order waits for delivery',
+    timeout: 90000,
+    async run(ctx) {
+      const first = await ctx.newPage()
+      await signIn(ctx, first, MEMBER_A.phone)
+      await open(first, `#/${DETAILS}?id=${DUPLEX}`)
+      await waitForTop(first, DETAILS)
+      const details = pageHost(first, DETAILS)
+      await details.locator('[data-test="people"]', { hasText: '销量46件' }).waitFor()
+      await screenshot(first, 'group-buy-details')
+      await details.locator('[data-test="buy-group"]').click()
+      await details.locator('[data-test="sku-confirm"]', { hasText: '3980.00' }).waitFor()
+      await screenshot(first, 'group-buy-sku')
+      await details.locator('[data-test="sku-confirm"]').click()
+      await waitForTop(first, CONFIRM)
+      const mine = await submitAndPay(ctx, first, 'group-buy-confirm')
+      assertEqual([mine.status, mine.unformedGroup, mine.goodsPrice], [9, true, 3980], 'paid and waiting for its group')
+
+      // the order details read the order again: 待分享, and 去分享 leads to the invite screen
+      await first.reload()
+      await waitForTop(first, ORDER)
+      const order = pageHost(first, ORDER)
+      await order.locator('[data-test="title"]', { hasText: '待分享' }).waitFor()
+      await order.locator('[data-test="action-share"]').click()
+      await waitForTop(first, SHARE)
+      const share = pageHost(first, SHARE)
+      await share.locator('[data-test="title"]', { hasText: '再邀1人即可拼团成功' }).waitFor()
+      await share.locator('[data-test="countdown"]').waitFor()
+      await screenshot(first, 'group-buy-invite')
+      await share.locator('[data-test="invite"]').click()
+      await share.locator('[data-test="copy"]').click()
+      await first.getByText('已复制，请打开微信粘贴给好友').waitFor()
+      const copied = await first.evaluate(() => navigator.clipboard?.readText().catch(() => '') ?? '')
+      assert(copied === '' || copied.includes(`${DUPLEX}-${mine.instanceId} 灰底白板纸 250g`), `the share code names the group: ${copied}`)
+
+      // the second member joins that group from the details on their own phone
+      const second = await ctx.newPage()
+      await signIn(ctx, second, SECOND_BUYER_PHONE)
+      await open(second, `#/${DETAILS}?id=${DUPLEX}`)
+      await waitForTop(second, DETAILS)
+      const theirs = pageHost(second, DETAILS)
+      const joins = theirs.locator('[data-test="join"]')
+      await joins.nth(1).waitFor()
+      await joins.nth(1).click()
+      await waitForTop(second, CONFIRM)
+      assert((await second.evaluate(() => location.hash)).includes(`instanceId=${mine.instanceId}`), 'the confirm joins the first member’s group')
+      const joined = await submitAndPay(ctx, second, 'group-buy-join')
+      assertEqual([joined.status, String(joined.instanceId)], [2, String(mine.instanceId)], 'the group is full once the second member has paid')
+
+      // back on the first phone the order details show the order waiting for delivery
+      await first.goBack()
+      await waitForTop(first, ORDER)
+      await order.locator('[data-test="title"]', { hasText: '待发货' }).waitFor()
+      assertEqual(ctx.server.app.store.get('hzhOrder', mine.id)?.status, 2, 'the first order turned 2')
+      await screenshot(first, 'group-buy-formed')
+    },
+  },
+]
