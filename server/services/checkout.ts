@@ -7,6 +7,7 @@ import { goodsWithOptions } from './goods-options'
 import { checkPurchaseLimit } from './activity-offers'
 import { groupSelectionOf, isSinglePurchase } from '../../src/features/group-buy/confirm-rules'
 import { groupNotStarted, groupOrderPaid, joinableGroup } from './group-buy'
+import { isTieredGoods, ladderOrder, ladderOrderPaid, type LadderOrder } from './ladder-orders'
 
 /**
  * What the checkouts save: the freight of a good from its own rules, and a
@@ -107,6 +108,8 @@ interface Priced {
   selection: Selection
   seckillId: unknown
   brandDiscountId: unknown
+  /** a tiered group buy's period and price */
+  ladder?: LadderOrder
 }
 
 /** The record of a submission's type and the option it names (refused when it names none of the record's). */
@@ -140,6 +143,11 @@ function priced(ctx: MemberCtx, p: Rec): Priced {
   if (!goods || goods.status !== 1) bad('商品不存在或已下架')
   const record = goodsWithOptions(ctx.store, goods)
   // a normal group buy: the group price, or the single price bought alone, of the option named
+  if (type === CHECKOUT_TYPE.group && isTieredGoods(goods)) {
+    // a tiered group buy: priced by its tiers at the delivery period the order names
+    const ladder = ladderOrder(ctx, record, p)
+    return { type, goods, record, selection: ladder.selection, seckillId: '', brandDiscountId: '', ladder }
+  }
   const select = type === CHECKOUT_TYPE.group && isNormalGroupBuy(goods) ? (r: Rec, id: unknown) => groupSelectionOf(r, id, p.isGroupDirect) : (r: Rec, id: unknown) => selectionOf(type, r, id)
   if (type === CHECKOUT_TYPE.group && isNormalGroupBuy(goods)) checkGroupPurchase(ctx, goods, p)
   return { type, goods, record, selection: pick(record, record.optionList, select), seckillId: '', brandDiscountId: '' }
@@ -175,7 +183,7 @@ export function saveMallOrder(ctx: MemberCtx): Rec {
   const payType = Number(p.payType)
   if (payType !== 4 && payType !== 5) bad('请选择支付方式')
   if (isEmpty(p.consigneeName) || isEmpty(p.consigneePhone) || isEmpty(p.consigneeAddress)) bad('请选择收货地址')
-  const { type, goods, record, selection, seckillId, brandDiscountId } = priced(ctx, p)
+  const { type, goods, record, selection, seckillId, brandDiscountId, ladder } = priced(ctx, p)
   const count = Number(p.goodsCount)
   if (!Number.isInteger(count) || count < 1) bad('购买数量不正确')
   if (count > selection.maxCount) bad('库存不足')
@@ -199,7 +207,8 @@ export function saveMallOrder(ctx: MemberCtx): Rec {
     isGroup: group ? 1 : 2,
     instanceId: group ? text(p.instanceId) : '',
     isGroupDirect: group ? (isSinglePurchase(p.isGroupDirect) ? 1 : 2) : '',
-    ladderConfigId: group ? text(p.ladderConfigId) : '',
+    ladderConfigId: ladder ? ladder.ladderConfigId : group ? text(p.ladderConfigId) : '',
+    ...(ladder ? { periodDays: ladder.periodDays } : {}),
     unformedGroup: false,
     seckillId,
     brandDiscountId,
@@ -255,6 +264,6 @@ registerPayable({
   markPaid(order, payType, ctx) {
     Object.assign(order, { status: 2, unformedGroup: false, payType, payTime: formatTime(ctx.now) })
     // a group order opens or joins its group and waits at 9 until the group is full
-    if (Number(order.orderType) === CHECKOUT_TYPE.group) groupOrderPaid(ctx, order)
+    if (Number(order.orderType) === CHECKOUT_TYPE.group) (isTieredGoods(ctx.store.get('goods', order.goodsId)) ? ladderOrderPaid : groupOrderPaid)(ctx, order)
   },
 })
