@@ -37,6 +37,16 @@ describe('tiered group-buy prices', () => {
     expect(await price(query)).toMatchObject({ code: 500, msg })
   })
 
+  it('pages the group buys of a category; 纸浆 has none yet', async () => {
+    const page = (query: string) => client().get(`/api/goods/goodsPlatgroup/page?currentPage=1&size=10&status=1&${query}`)
+    const corrugated = await page('categoryId=47001')
+    expect([corrugated.data.total, corrugated.data.records.length]).toEqual([11, 10])
+    expect(corrugated.data.records.every((g: { categoryId: number }) => g.categoryId === 47001)).toBe(true)
+    expect((await page('categoryId=47005')).data.total).toBe(0)
+    // "" is every category
+    expect((await page('categoryId=')).data.total).toBeGreaterThan(23)
+  })
+
   it('lists the group-buy categories in their order', async () => {
     const reply = await client().get('/api/goods/goodsCategoryPlatgroup/list')
     expect(reply.data).toEqual(groupBuyCategories.map(({ id, name }) => ({ id, name })))

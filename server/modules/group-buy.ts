@@ -16,12 +16,13 @@ export const serves = [
 const groupGoods = (g: { groupType?: unknown }) => !isEmpty(g.groupType)
 
 export default {
-  /** Goods offered as group buys (`status` 1: on sale), each with the groups still open, newest goods first. */
+  /** Goods offered as group buys (`status` 1: on sale; of one `categoryId` when given), each with the groups still open, newest goods first. */
   'GET /api/goods/goodsPlatgroup/page': (ctx) => {
     const status = text(ctx.params.status).trim()
+    const category = text(ctx.params.categoryId).trim()
     const rows = ctx.store
       .table('goods')
-      .filter((g) => groupGoods(g) && (status === '' || String(g.status) === status))
+      .filter((g) => groupGoods(g) && (status === '' || String(g.status) === status) && (category === '' || text(g.categoryId) === category))
       .sort((a, b) => Number(b.id) - Number(a.id))
       .map((g) => ({ ...g, activeInstances: openGroupsOf(ctx, g.id).map(instanceView) }))
     return ok(paginate(rows, ctx.params))
