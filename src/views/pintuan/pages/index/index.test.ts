@@ -25,7 +25,8 @@ function serve(list: (p: Record<string, unknown>) => Promise<ReturnType<typeof a
   replyWith((req) => {
     const data = (req.data ?? {}) as Record<string, unknown>
     if (req.url.includes('goodsCategoryPlatgroup')) return answer({ code: 0, data: [{ id: 7, name: '箱板纸' }] })
-    if (req.url.includes('vortenBanner')) return answer({ code: 0, data: { records: [{ bannerUrl: 'https://pic.example/b.png', link: '/nowhere/page' }] } })
+    if (req.url.includes('vortenBanner'))
+      return answer({ code: 0, data: { records: [{ bannerUrl: '/files/b1.png', link: '/nowhere/page' }, { bannerUrl: '/files/b2.png', link: ' weixin://dl/business ' }, { bannerUrl: '/files/b3.png' }] } })
     pages.push(data)
     return list(data)
   })
@@ -62,14 +63,16 @@ describe('group-buy home', () => {
     expect(doubles().openedUrls).toEqual(['https://www.hzh-paper.com/activity/pintuan'])
   })
 
-  it('a link outside the route table opens nothing; three empty slides without banners do nothing', async () => {
+  it('a link outside the route table or none opens nothing, another scheme is copied; without banners three empty slides', async () => {
     serve(() => envelope([], 0))
     const page = await mountPage(Home, { route: ROUTE })
     await settle()
-    await page.wrapper.find('[data-test="banner"]').trigger('click')
+    for (const banner of page.wrapper.findAll('[data-test="banner"]')) await banner.trigger('click')
     await settle()
     expect(doubles().callsOf('navigateTo')).toEqual([])
     expect(doubles().openedUrls).toEqual([])
+    expect(doubles().clipboard.text).toBe('weixin://dl/business')
+    expect(doubles().toasts.map((t) => t.title)).toEqual(['链接已复制，请在浏览器打开'])
     expect(page.exists('empty')).toBe(true)
 
     replyWith(() => answer({ code: 500, msg: '出错了' }))
