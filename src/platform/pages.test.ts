@@ -9,8 +9,12 @@ import { routes } from '@/routes'
 import { appConfig } from '@/app.config'
 import { appGlobal } from '@/testing'
 
-/** A route whose page is not written yet. */
-const unbuilt = routes.map((r) => r.path).find((path) => !pages[path])
+/** A route of the table whose page file is taken out of the build's page list here. */
+const UNBUILT = vi.hoisted(() => 'pages/mine/company/index')
+vi.mock('virtual:route-pages', async (importOriginal) => {
+  const { default: built } = await importOriginal<{ default: Record<string, unknown> }>()
+  return { default: Object.fromEntries(Object.entries(built).filter(([path]) => path !== UNBUILT)) }
+})
 
 async function open(route: string) {
   const wrapper = mount(PageStack, { attachTo: document.body })
@@ -40,12 +44,13 @@ describe('page loader', () => {
     await vi.waitFor(() => expect(wrapper.find('[data-route="pages/help/index"]').element.childElementCount).toBeGreaterThan(0))
   })
 
-  it.skipIf(!unbuilt)('opens a route without a page on the "not built" screen, with nothing in the console', async () => {
+  it('opens a route without a page on the "not built" screen, with nothing in the console', async () => {
     const console_ = [vi.spyOn(console, 'error'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'log')]
     installPageLoader()
-    const wrapper = await open(unbuilt!)
+    expect(routes.some((r) => r.path === UNBUILT) && !pages[UNBUILT]).toBe(true)
+    const wrapper = await open(UNBUILT)
     expect(wrapper.find('.not-built__title').text()).toBe('此页面尚未开放')
-    expect(wrapper.find('.not-built__route').text()).toBe(unbuilt)
+    expect(wrapper.find('.not-built__route').text()).toBe(UNBUILT)
     for (const spy of console_) expect(spy).not.toHaveBeenCalled()
   })
 
