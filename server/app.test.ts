@@ -158,14 +158,18 @@ describe('upload and pictures', () => {
     expect([over.status, over.json]).toEqual([413, { code: 413, msg: '文件过大', data: null }])
   })
 
-  it('fixed pictures: an SVG picture for any name, never naming the file', async () => {
+  it('fixed pictures: a PNG for any name, drawn once per name', async () => {
     const app = createApp()
     const res = await app.handle({ url: '/appimages/appimages/qidong.png' })
-    expect([res.status, res.headers['content-type']]).toEqual([200, 'image/svg+xml'])
-    expect(String(res.body)).toMatch(/^<svg [^>]*>.*禾筑汇.*<\/svg>$/)
-    expect(String(res.body)).not.toContain('qidong')
+    expect([res.status, res.headers['content-type']]).toEqual([200, 'image/png'])
+    const png = res.body as Uint8Array
+    expect(Buffer.from(png.subarray(1, 4)).toString()).toBe('PNG')
+    // width and height from the header: the start picture keeps its phone shape
+    const view = new DataView(png.buffer, png.byteOffset)
+    expect(view.getUint32(16) / view.getUint32(20)).toBeCloseTo(750 / 1624, 2)
+    expect((await app.handle({ url: '/appimages/appimages/qidong.png' })).body).toBe(png)
     const evil = await app.handle({ url: '/appimages/appimages/%3Cscript%3E.png' })
-    expect(String(evil.body)).not.toMatch(/<script|script/)
+    expect([evil.status, evil.headers['content-type']]).toEqual([200, 'image/png'])
   })
 })
 

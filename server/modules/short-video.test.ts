@@ -64,7 +64,7 @@ describe('the short-video feed', () => {
     expect((await call({ url: path, headers: { range: `bytes=${bytes.byteLength}-` } })).status).toBe(416)
     // an .mp4 name of an older post plays as well
     expect((await call({ url: '/appimages/appimages/post-video-slitter.mp4' })).headers['content-type']).toBe('video/webm')
-    expect((await call({ url: '/appimages/appimages/cover.jpg' })).headers['content-type']).toBe('image/svg+xml')
+    expect((await call({ url: '/appimages/appimages/cover.jpg' })).headers['content-type']).toBe('image/png')
   })
 })
 
