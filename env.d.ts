@@ -17,3 +17,7 @@ declare module 'virtual:route-pages' {
   const pages: Record<string, () => Promise<{ default: import('vue').Component }>>
   export default pages
 }
+declare module 'virtual:entry-page' {
+  const entry: { route: string; component: import('vue').Component | null }
+  export default entry
+}

@@ -1,6 +1,11 @@
 import { defineComponent, h, type Component } from 'vue'
-import pages from 'virtual:route-pages'
+import entry from 'virtual:entry-page'
 import { setMissingPage, setPageLoader } from './router'
+
+type PageTable = Record<string, () => Promise<{ default: Component }>>
+let table: Promise<PageTable> | undefined
+/** Every route's page loader: a chunk of its own, which the first screen does not wait for. */
+const pageTable = () => (table ??= import('virtual:route-pages').then((m) => m.default))
 
 export interface PageLoaderOptions {
   /** What a page waits for before it is drawn (the app's services); the entry page does not wait. */
@@ -17,8 +22,9 @@ export function installPageLoader({ ready, entryPage }: PageLoaderOptions = {}) 
     return defineComponent({ name: 'NotBuilt', setup: () => () => h(NotBuilt, { route }) })
   })
   setPageLoader(async (route): Promise<Component | null> => {
+    if (route === entryPage && entry.route === route && entry.component) return entry.component
+    const [pages] = await Promise.all([pageTable(), route === entryPage ? undefined : ready?.()])
     const load = pages[route]
-    if (route !== entryPage) await ready?.()
     return load ? (await load()).default : null
   })
 }
