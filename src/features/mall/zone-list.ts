@@ -287,7 +287,10 @@ export function useZoneList<R = Record<string, unknown>>(options: ZoneListOption
     list.value = list.value.map((r) => (sameId((r as { id?: unknown }).id, id) ? { ...r, ...patch } : r))
   }
 
-  return { search, keyword, list, total, currentPage, tree, drawer, loading, loadFirst, loadMore, clear, setSort, submitSearch, takeTree, replaceRecord, latest }
+  /** The drawer's columns and tick as the member moves them; read by the next page-1 load. */
+  const setDrawer = (patch: Partial<DrawerState>) => void Object.assign(drawer, patch)
+
+  return { search, keyword, list, total, currentPage, tree, drawer, loading, loadFirst, loadMore, clear, setSort, setDrawer, submitSearch, takeTree, replaceRecord, latest }
 }
 
 export type ZoneList = ReturnType<typeof useZoneList>
