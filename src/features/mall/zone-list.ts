@@ -7,7 +7,7 @@ import { reactive, ref, type Ref } from 'vue'
 import { httpGet, useLatest } from '@/request'
 import { text } from '@/utils/values'
 import { QUERY_TYPE, type Id, type QueryType } from './api'
-import { readLocalTime } from './lottery'
+import { isRunning } from './activity'
 import { decimalPrice } from './price'
 
 /** The general goods category tree (three levels). */
@@ -314,11 +314,7 @@ export interface TeaserRow {
 export function teaserRows(records: unknown, now: number): TeaserRow[] {
   const rows = Array.isArray(records) ? (records as TeaserRow[]) : []
   return rows
-    .filter((r) => {
-      const start = readLocalTime(r.startTime)
-      const end = readLocalTime(r.endTime)
-      return start !== null && end !== null && typeof r.startTime === 'string' && typeof r.endTime === 'string' && start <= now && now <= end
-    })
+    .filter((r) => isRunning(r, now))
     .map((r, i) => ({ r, i, sort: Number(r.sort) || 0 }))
     .sort((a, b) => b.sort - a.sort || a.i - b.i)
     .slice(0, 4)
