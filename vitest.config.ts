@@ -1,6 +1,10 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
 import viteConfig from './vite.config'
 
+// The app's members and the stand-in's clock are on China time (the browser tests set the same
+// zone), so dates such as "today" agree whatever zone the machine running the tests is in.
+process.env.TZ = 'Asia/Shanghai'
+
 export default mergeConfig(
   viteConfig,
   defineConfig({
