@@ -49,5 +49,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     // pictures stay files: base64 inside scripts would weigh on the first screen's code
     assetsInlineLimit: 0,
+    // the phone's web view knows module preloading itself: the first screen runs no stand-in for it
+    modulePreload: { polyfill: false },
   },
 })

@@ -146,12 +146,32 @@ const DRAW_PHOTO = `(async () => {
   return Array.from(new Uint8Array(await blob.arrayBuffer()))
 })()`
 
-/** The empty page's first contentful paint, ms after navigation start. */
-const READ_FCP = `new Promise((done) => {
+/**
+ * A page's figures come back as a console message: reading them with an evaluation
+ * would have the driver compile its own helper script in the page while the page
+ * is still starting (about 60 ms of main thread at 4× slowdown), which a member's
+ * phone never runs.
+ */
+const REPORT_PREFIX = '__bench '
+const REPORT = (value: string) => `console.debug(${JSON.stringify(REPORT_PREFIX)} + JSON.stringify(${value}))`
+
+/** Waits for the page's report, at most `ms`. */
+function reportOf<T>(page: Page, ms: number, what: string): Promise<T> {
+  const message = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(REPORT_PREFIX), timeout: ms })
+  return message.then(
+    (m) => JSON.parse(m.text().slice(REPORT_PREFIX.length)) as T,
+    () => {
+      throw new Error(`${what}: nothing after ${ms} ms`)
+    },
+  )
+}
+
+/** Installed before the empty page's own content: its first contentful paint, ms after navigation start. */
+const WATCH_FCP = `(() => {
   const find = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime
-  if (find() !== undefined) return done(find())
+  const done = (t) => ${REPORT('t')}
   new PerformanceObserver(() => { if (find() !== undefined) done(find()) }).observe({ type: 'paint', buffered: true })
-})`
+})()`
 
 /**
  * Installed before the app's scripts run. The launch screen's first contentful
@@ -180,18 +200,18 @@ const WATCH_SPLASH = `(() => {
   }
   const mo = new MutationObserver(() => { if (mark()) mo.disconnect() })
   addEventListener('DOMContentLoaded', () => { if (!mark()) mo.observe(document.body, { childList: true, subtree: true, characterData: true }) })
-  window.__startup = Promise.all([paint, label]).then(([fcp, label]) => ({ fcp, label }))
+  Promise.all([paint, label]).then(([fcp, label]) => ${REPORT('{ fcp, label }')})
 })()`
 
 /**
- * Before a tap: answers (as window.__switch) the ms from the tap to the start of
- * the frame after the one that drew the target tab's page.
+ * Before a tap: reports the ms from the tap to the start of the frame after the
+ * one that drew the target tab's page.
  */
 const WATCH_SWITCH = (route: string) => `(() => {
   let tapAt = null
   const onTap = (e) => { if (e.target.closest('.v-tabbar__item')) tapAt = e.timeStamp }
   document.addEventListener('click', onTap, { capture: true, once: true })
-  window.__switch = new Promise((done) => {
+  new Promise((done) => {
     const shown = () => {
       const host = document.querySelector('.page-host[data-route="${route}"]')
       return tapAt !== null && host && !host.hasAttribute('aria-hidden') && host.childElementCount > 0
@@ -200,7 +220,7 @@ const WATCH_SWITCH = (route: string) => `(() => {
     const mo = new MutationObserver(() => { if (shown()) { mo.disconnect(); finish() } })
     mo.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] })
     document.addEventListener('click', () => queueMicrotask(() => { if (shown()) { mo.disconnect(); finish() } }), { once: true })
-  })
+  }).then((ms) => ${REPORT('ms')})
 })()`
 
 async function throttled(context: BrowserContext): Promise<Page> {
@@ -210,25 +230,15 @@ async function throttled(context: BrowserContext): Promise<Page> {
   return page
 }
 
-/** Waits for what the page answers, at most `ms`; a figure that never comes fails the bench with a message. */
-async function within<T>(ms: number, what: string, promise: Promise<T>): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const late = new Promise<never>((_, fail) => (timer = setTimeout(() => fail(new Error(`${what}: nothing after ${ms} ms`)), ms)))
-  try {
-    return await Promise.race([promise, late])
-  } finally {
-    clearTimeout(timer)
-  }
-}
-
-/** One cold load in a fresh profile: answers what `read` gives. */
-async function coldLoad<T>(browser: Browser, url: string, read: string, init?: string): Promise<T> {
+/** One cold load in a fresh profile: answers what the page's watcher `init` reports. */
+async function coldLoad<T>(browser: Browser, url: string, init: string): Promise<T> {
   const context = await browser.newContext(PHONE)
   try {
-    if (init) await context.addInitScript(init)
+    await context.addInitScript(init)
     const page = await throttled(context)
+    const report = reportOf<T>(page, 20000, url)
     await page.goto(url, { waitUntil: 'commit' })
-    return (await within(20000, url, page.evaluate(read))) as T
+    return await report
   } finally {
     await context.close()
   }
@@ -240,8 +250,8 @@ async function startup(browser: Browser, appUrl: string, emptyUrl: string) {
   const label: number[] = []
   for (let i = 0; i < RUNS; i++) {
     // alternate, so that both see the same machine
-    empty.push(await coldLoad<number>(browser, emptyUrl, READ_FCP))
-    const app = await coldLoad<{ fcp: number; label: number }>(browser, appUrl, 'window.__startup', WATCH_SPLASH)
+    empty.push(await coldLoad<number>(browser, emptyUrl, WATCH_FCP))
+    const app = await coldLoad<{ fcp: number; label: number }>(browser, appUrl, WATCH_SPLASH)
     launch.push(app.fcp)
     label.push(app.label)
   }
@@ -276,8 +286,9 @@ async function tabSwitches(browser: Browser, appUrl: string) {
       }
       await page.evaluate(WATCH_SWITCH(target))
       const index = routes.find((r) => r.path === target)?.tabIndex ?? 0
+      const report = reportOf<number>(page, 20000, `switch to ${target}`)
       await shownBar.nth(index).click()
-      times.push(Number(await within(20000, `switch to ${target}`, page.evaluate('window.__switch'))))
+      times.push(Number(await report))
       at = target
     }
   } finally {

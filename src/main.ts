@@ -4,7 +4,7 @@ import PageStack from './platform/host/PageStack.vue'
 import { installPageLoader } from './platform/pages'
 import { setErrorReporter, startBrowserRouter } from './platform/router'
 import { emitAppError } from './platform/app-lifecycle'
-import { afterLaunchScreen } from './platform/launch-screen'
+import { afterLaunchScreen, afterNextPaint } from './platform/launch-screen'
 import { appConfig } from './app.config'
 
 /*
@@ -39,4 +39,4 @@ function servicesReady(): Promise<void> {
 installPageLoader({ ready: servicesReady, entryPage: appConfig.entryPage })
 app.mount('#app')
 startBrowserRouter()
-afterLaunchScreen(() => requestAnimationFrame(() => setTimeout(() => void servicesReady())))
+afterLaunchScreen(() => afterNextPaint(() => void servicesReady()))

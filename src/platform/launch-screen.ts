@@ -14,3 +14,13 @@ export function afterLaunchScreen(fn: () => void) {
   if (closed) fn()
   else waiting.push(fn)
 }
+
+/**
+ * Runs `fn` once the next frame has been painted: work that the frame does not show
+ * (a request whose answer comes later in any case) then waits for it instead of
+ * holding it back.
+ */
+export function afterNextPaint(fn: () => void) {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn))
+  else setTimeout(fn)
+}

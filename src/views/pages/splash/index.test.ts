@@ -10,8 +10,15 @@ const AD_PICTURE = 'http://127.0.0.1:3000/appimages/appimages/ad-launch-expo.png
 
 const homeRelaunches = () => doubles().callsOf('reLaunch').filter((url) => url === HOME).length
 
-async function mountSplash() {
+/** The page asks for its advertisement once its first frame is painted. */
+const painted = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done)))
+
+async function mountSplash({ paint = true } = {}) {
   const { wrapper } = await mountPage(Splash, { route: ROUTE })
+  if (paint) {
+    await painted()
+    await flushPromises()
+  }
   return {
     label: () => wrapper.find('.splash__skip').text(),
     picture: () => wrapper.find('.splash__picture').attributes('src'),
@@ -118,6 +125,18 @@ describe('splash page', () => {
     await vi.advanceTimersByTimeAsync(20000)
     expect(homeRelaunches()).toBe(0)
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('asks for no advertisement when skipped before its first frame was painted', async () => {
+    let asked = 0
+    replyWith(() => (asked++, answer({ code: 0, msg: '', data: { imgUrl: AD_PICTURE, duration: 3 } })))
+    const page = await mountSplash({ paint: false })
+    expect(page.label()).toBe('跳过 5s')
+    await page.skip()
+    await painted()
+    await flushPromises()
+    expect(asked).toBe(0)
+    expect(homeRelaunches()).toBe(1)
   })
 
   it('relaunches once on a double tap of skip', async () => {
