@@ -4,6 +4,7 @@ import { findRoute, type RouteRecord } from '@/routes'
 import { EventChannel } from './event-channel'
 import { createHooks, type PageHooks, type Query } from './lifecycle'
 import { record } from './record'
+import { afterNextPaint } from './launch-screen'
 
 /**
  * The page stack. Pages below the top stay mounted and hidden; a tab page,
@@ -210,17 +211,44 @@ function hashOf(entry: PageEntry): string {
   return `#/${entry.route}${entry.rawQuery ? '?' + entry.rawQuery : ''}`
 }
 
+/**
+ * The current entry's address and title as they were when the stack last changed,
+ * written after the next frame: rewriting the address costs the browser a round
+ * trip that a tab switch or the first page would otherwise wait for. A later change
+ * of the same entry takes its place; a new entry (a push) or a step through the
+ * history writes it first.
+ */
+let pendingReplace: { state: { depth: number }; hash: string; title: string } | null = null
+
+function writePendingReplace() {
+  const p = pendingReplace
+  if (!p) return
+  pendingReplace = null
+  history.replaceState(p.state, '', p.hash)
+  document.title = p.title
+}
+
 function mirror(mode: 'push' | 'replace') {
   if (!historyEnabled) return
   const top = topPage()
   if (!top) return
   const state = { depth: stack.length }
-  if (mode === 'push' && !addressTyped) history.pushState(state, '', hashOf(top))
-  else history.replaceState(state, '', hashOf(top))
-  document.title = top.record.title || appConfig.name
+  const hash = hashOf(top)
+  const title = top.record.title || appConfig.name
+  if (mode === 'push' && !addressTyped) {
+    writePendingReplace()
+    history.pushState(state, '', hash)
+    document.title = title
+    return
+  }
+  const scheduled = pendingReplace !== null
+  pendingReplace = { state, hash, title }
+  if (!scheduled) afterNextPaint(writePendingReplace)
 }
 
 function onPopState(ev: PopStateEvent) {
+  // the browser has moved to another entry: what was pending was for the one it left
+  pendingReplace = null
   if (ignorePops > 0) {
     ignorePops--
     return
@@ -273,6 +301,8 @@ const entryUrl = () => appConfig.entryPage + (appConfig.entryQuery ? '?' + appCo
 export function startBrowserRouter(): void {
   historyEnabled = true
   window.addEventListener('popstate', onPopState)
+  // a reload or a closed tab right after a change keeps the address of the page shown
+  window.addEventListener('pagehide', writePendingReplace)
   void reLaunch('/' + (routeFromHash(location.hash) ?? entryUrl()))
 }
 
@@ -386,6 +416,7 @@ async function doBack(delta: number, syncHistory: boolean): Promise<NavResult> {
   }
   showPage(topPage())
   if (historyEnabled) {
+    writePendingReplace()
     const depth = Number((history.state as { depth?: number } | null)?.depth ?? 0)
     if (syncHistory && depth - steps >= 1 && depth === stack.length + steps) {
       ignorePops++
