@@ -11,7 +11,7 @@
  *    each as a ratio to the empty page's first contentful paint. The start
  *    picture is served as a photo-sized JPEG, as the object store serves it;
  *  - switching tabs at 4× CPU: from the tap on the tab bar to the other tab's
- *    first frame, p75 of 20 taps;
+ *    first frame, p75 of 20 taps, each from a settled page;
  *  - the JS heap after 50 open/back cycles of a page, against the heap after
  *    the first cycle (garbage collected before each reading; live objects,
  *    without the engine's compiled code).
@@ -223,6 +223,9 @@ const WATCH_SWITCH = (route: string) => `(() => {
   }).then((ms) => ${REPORT('ms')})
 })()`
 
+/** Resolves once the page's main thread has been idle. */
+const SETTLED = `new Promise((done) => requestIdleCallback(() => done(), { timeout: 2000 }))`
+
 async function throttled(context: BrowserContext): Promise<Page> {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -284,6 +287,10 @@ async function tabSwitches(browser: Browser, appUrl: string) {
         at = HOME
         continue
       }
+      // a member's taps are seconds apart: each one starts once the last switch's follow-up
+      // work (the address, the shown page's requests and their answers) is done
+      await page.waitForTimeout(300)
+      await page.evaluate(SETTLED)
       await page.evaluate(WATCH_SWITCH(target))
       const index = routes.find((r) => r.path === target)?.tabIndex ?? 0
       const report = reportOf<number>(page, 20000, `switch to ${target}`)
