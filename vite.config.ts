@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { eagerEntryCompile } from './build/compile-hints'
 import { routePages } from './build/route-pages'
 import { rpxToVar } from './build/rpx'
 
@@ -8,7 +9,7 @@ const src = fileURLToPath(new URL('./src', import.meta.url))
 const apiTarget = process.env.STANDIN_URL || 'http://127.0.0.1:3000'
 
 export default defineConfig({
-  plugins: [vue(), routePages(src)],
+  plugins: [vue(), routePages(src), eagerEntryCompile()],
   resolve: {
     alias: {
       '@': src,
