@@ -3,7 +3,7 @@
  * flash sale, chooses its second row and two pieces and lands on the checkout
  * with type 8; the brand-discount list (天天赶大集) pulls down and shows its goods again.
  */
-import { assert, assertEqual, currentHash, MEMBER_A, pageHost, screenshot, signIn, swipe, waitForTop, type E2ECase } from './harness'
+import { assert, assertEqual, expectHash, MEMBER_A, pageHost, screenshot, signIn, swipe, waitForTop, type E2ECase } from './harness'
 
 const TAB = 'pages/shop/index'
 const FLASH_LIST = 'shop/pages/miaosha/index'
@@ -39,7 +39,7 @@ export const cases: E2ECase[] = [
       await screenshot(page, 'flash-sale-sheet')
       await details.locator('[data-test="sku-confirm"]').click()
       await waitForTop(page, CHECKOUT)
-      assertEqual(await currentHash(page), `#/${CHECKOUT}?id=35501&type=8&quantity=2&skuId=35612`, 'checkout query')
+      await expectHash(page, `#/${CHECKOUT}?id=35501&type=8&quantity=2&skuId=35612`, 'checkout query')
       await pageHost(page, CHECKOUT).getByText('40卷/箱').first().waitFor()
     },
   },

@@ -4,7 +4,7 @@
  * starting its feed again, and an advertisement whose HTML carries scripts.
  */
 import type { Page } from 'playwright-core'
-import { assert, assertEqual, currentHash, pageHost, screenshot, waitForTop, type E2ECase } from './harness'
+import { assert, assertEqual, expectHash, pageHost, screenshot, waitForTop, type E2ECase } from './harness'
 
 const HOME = 'pages/index/index'
 const AD_DETAIL = 'pages/advertisement/detail'
@@ -46,7 +46,7 @@ export const cases: E2ECase[] = [
 
       await pageHost(page, HOME).locator('[data-test="ad"]').first().click()
       await waitForTop(page, AD_DETAIL)
-      assertEqual(await currentHash(page), `#/${AD_DETAIL}?id=19001`, 'address of the advertisement page')
+      await expectHash(page, `#/${AD_DETAIL}?id=19001`, 'address of the advertisement page')
       await pageHost(page, AD_DETAIL).getByText('寿光国际会展中心', { exact: false }).waitFor()
       await screenshot(page, 'feed-ad-detail')
     },
@@ -95,7 +95,7 @@ export const cases: E2ECase[] = [
       assertEqual(await page.evaluate(() => (window as Window & { __ran?: string }).__ran ?? null), null, 'code run from the advertisement')
       const body = detail.locator('[data-test="ad-body"]')
       assertEqual(await body.locator('script, iframe, svg, [onerror], [onmouseover]').count(), 0, 'dangerous nodes drawn')
-      assertEqual(await currentHash(page), `#/${AD_DETAIL}?id=19003`, 'the page stays')
+      await expectHash(page, `#/${AD_DETAIL}?id=19003`, 'the page stays')
     },
   },
 ]

@@ -244,6 +244,15 @@ export function currentHash(page: Page): Promise<string> {
   return page.evaluate(() => location.hash)
 }
 
+/** The address names `hash`: the app writes a replaced entry's address after the next frame, so this waits a moment for it. */
+export async function expectHash(page: Page, hash: string, what: string, timeout = 3000): Promise<void> {
+  const named = await page
+    .waitForFunction((h) => location.hash === h, hash, { timeout })
+    .then(() => true)
+    .catch(() => false)
+  if (!named) assertEqual(await currentHash(page), hash, what)
+}
+
 /** A mounted page's host element (shown or hidden), for marking and reading it. */
 export function pageHost(page: Page, route: string) {
   return page.locator(`.page-host[data-route="${route}"]`)

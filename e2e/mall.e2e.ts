@@ -3,7 +3,7 @@
  * quantity in the SKU sheet and lands on the checkout with them; the lottery
  * menu without a running lottery says so and opens nothing.
  */
-import { assertEqual, currentHash, MEMBER_A, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { expectHash, MEMBER_A, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
 
 const TAB = 'pages/shop/index'
 const DETAILS = 'shop/pages/wengoutong/details/index'
@@ -33,7 +33,7 @@ export const cases: E2ECase[] = [
       await screenshot(page, 'goods-details-sheet')
       await details.locator('[data-test="sku-confirm"]').click()
       await waitForTop(page, CHECKOUT)
-      assertEqual(await currentHash(page), `#/${CHECKOUT}?id=33106&type=&quantity=3&skuId=33642`, 'checkout query')
+      await expectHash(page, `#/${CHECKOUT}?id=33106&type=&quantity=3&skuId=33642`, 'checkout query')
     },
   },
   {
@@ -47,7 +47,7 @@ export const cases: E2ECase[] = [
       await tab.locator('[data-test="menu-shop.lotteryDraw"]').scrollIntoViewIfNeeded()
       await tab.locator('[data-test="menu-shop.lotteryDraw"]').click()
       await page.getByText('暂无抽奖活动').waitFor()
-      assertEqual(await currentHash(page), `#/${TAB}`, 'stays on the tab')
+      await expectHash(page, `#/${TAB}`, 'stays on the tab')
     },
   },
 ]

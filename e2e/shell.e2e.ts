@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core'
 import {
   assert,
   assertEqual,
-  currentHash,
+  expectHash,
   mountedRoutes,
   pageHost,
   pageIsBuilt,
@@ -27,7 +27,7 @@ const MINE = 'pages/mine/index'
 /** `route` is on top, named by the hash, and drawn (its own page, or the "not built" screen). */
 async function expectShown(page: Page, route: string, query = '') {
   await waitForTop(page, route)
-  assertEqual(await currentHash(page), `#/${route}${query ? '?' + query : ''}`, 'address hash')
+  await expectHash(page, `#/${route}${query ? '?' + query : ''}`, 'address hash')
   const notBuilt = pageHost(page, route).locator('.not-built')
   if (pageIsBuilt(route)) {
     assertEqual(await notBuilt.count(), 0, `"not built" screen on ${route}`)

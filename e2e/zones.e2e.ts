@@ -4,7 +4,7 @@
  * by a third-level category; a third-level entry of the category list opens
  * the product recommendations filtered by it.
  */
-import { assert, assertEqual, currentHash, pageHost, screenshot, waitForTop, type E2ECase } from './harness'
+import { assert, assertEqual, expectHash, pageHost, screenshot, waitForTop, type E2ECase } from './harness'
 
 const CAREFREE = 'shop/pages/wengoutong/index/index'
 const CATEGORY_LIST = 'shop/pages/category/list'
@@ -62,7 +62,7 @@ export const cases: E2ECase[] = [
       await list.locator('[data-test="top"]', { hasText: '纸品区' }).click()
       await list.locator('[data-test="third"]', { hasText: '抽纸' }).click()
       await waitForTop(page, RECOMMENDED)
-      assertEqual(await currentHash(page), `#/${RECOMMENDED}?catId=34202&secondId=34021`, 'recommendations query')
+      await expectHash(page, `#/${RECOMMENDED}?catId=34202&secondId=34021`, 'recommendations query')
       const zone = pageHost(page, RECOMMENDED)
       const cards = zone.locator('[data-test="zone-card"]')
       await cards.first().waitFor()
