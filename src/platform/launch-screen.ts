@@ -21,6 +21,8 @@ export function afterLaunchScreen(fn: () => void) {
  * holding it back.
  */
 export function afterNextPaint(fn: () => void) {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn))
+  // a page that is not on screen (a tab in the background) paints no frame until it is: it goes on without one
+  const drawn = typeof requestAnimationFrame === 'function' && globalThis.document?.visibilityState !== 'hidden'
+  if (drawn) requestAnimationFrame(() => setTimeout(fn))
   else setTimeout(fn)
 }

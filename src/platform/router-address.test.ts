@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { afterNextPaint } from './launch-screen'
 import { navigateBack, navigateTo, reLaunch, setPageLoader, startBrowserRouter, switchTab } from './router'
 
 /** What the router wrote into the browser's history, in order. */
@@ -68,5 +69,17 @@ describe('the address of the page on top', () => {
     await navigateBack()
     expect(go).toHaveBeenCalledWith(-1)
     expect(document.title).toBe('首页')
+  })
+})
+
+describe('after the next frame', () => {
+  it('goes on without a frame in a page that is not on screen', async () => {
+    const frames = vi.spyOn(globalThis, 'requestAnimationFrame')
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+    const ran = vi.fn()
+    afterNextPaint(ran)
+    await new Promise((done) => setTimeout(done))
+    expect(ran).toHaveBeenCalledOnce()
+    expect(frames).not.toHaveBeenCalled()
   })
 })
