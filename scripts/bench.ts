@@ -10,6 +10,7 @@
  *    and the time until the splash page's own label ("跳过 5s") is on screen,
  *    each as a ratio to the empty page's first contentful paint. The start
  *    picture is served as a photo-sized JPEG, as the object store serves it;
+ *    beside them, for reference, a page holding nothing but that picture;
  *  - switching tabs at 4× CPU: from the tap on the tab bar to the other tab's
  *    first frame, p75 of 20 taps, each from a settled page;
  *  - the JS heap after 50 open/back cycles of a page, against the heap after
@@ -22,7 +23,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
-import { createApp } from '../server/app'
+import { createApp, type AppResponse } from '../server/app'
 import { FIXED_PICTURES } from '../server/core/assets'
 import { startServer } from '../server/http'
 import { PAGES, routes } from '../src/routes'
@@ -251,22 +252,26 @@ async function startup(browser: Browser, appUrl: string, emptyUrl: string) {
   const empty: number[] = []
   const launch: number[] = []
   const label: number[] = []
+  const alone: number[] = []
   for (let i = 0; i < RUNS; i++) {
-    // alternate, so that both see the same machine
+    // alternate, so that all see the same machine
     empty.push(await coldLoad<number>(browser, emptyUrl, WATCH_FCP))
     const app = await coldLoad<{ fcp: number; label: number }>(browser, appUrl, WATCH_SPLASH)
     launch.push(app.fcp)
     label.push(app.label)
+    alone.push(await coldLoad<number>(browser, appUrl + PICTURE_ALONE.slice(1), WATCH_FCP))
   }
   const e = median(empty)
   const l = median(launch)
   const s = median(label)
+  const a = median(alone)
   console.log(`\nstart-up at ${CPU_SLOWDOWN}× CPU slowdown (median of ${RUNS} cold loads, ms after navigation)`)
   console.log(`  empty page FCP         ${e.toFixed(0)} ms   [${fmtList(empty)}]`)
   console.log(`  launch screen FCP      ${l.toFixed(0)} ms   [${fmtList(launch)}]`)
   console.log(`  splash label drawn     ${s.toFixed(0)} ms   [${fmtList(label)}]`)
   line('launch screen / empty', `${(l / e).toFixed(2)}×`, `≤ ${BUDGET.launchRatio}×`, l / e <= BUDGET.launchRatio)
   line('splash drawn / empty', `${(s / e).toFixed(2)}×`, `≤ ${BUDGET.splashRatio}×`, s / e <= BUDGET.splashRatio)
+  console.log(`  start picture alone    ${(a / e).toFixed(2)}×   (${a.toFixed(0)} ms [${fmtList(alone)}]: the launch screen's picture on a page of its own, what the launch screen cannot go below)`)
 }
 
 async function tabSwitches(browser: Browser, appUrl: string) {
@@ -370,14 +375,23 @@ async function heapCycles(browser: Browser, appUrl: string) {
   }
 }
 
-/** The stand-in, with the start picture answered by a photo-sized JPEG. */
+/** The launch screen's page without the app: index.html without its scripts and style sheets, the start picture only. */
+const PICTURE_ALONE = '/bench-start-picture.html'
+
+/** The stand-in, with the start picture answered by a photo-sized JPEG, and the picture's page of its own. */
 async function startAppWithPhoto(photo: Buffer) {
   const app = createApp()
   const handle = app.handle.bind(app)
-  app.handle = async (req) => {
+  const pictureAlone = readFileSync(join(DIST, 'index.html'), 'utf8')
+    .replace(/<script[\s\S]*?<\/script>/g, '')
+    .replace(/<link rel="(stylesheet|modulepreload)"[^>]*>/g, '')
+  const claims = app.claims.bind(app)
+  app.claims = (path) => path === PICTURE_ALONE || claims(path)
+  app.handle = async (req): Promise<AppResponse> => {
     const path = new URL(req.url, 'http://x').pathname
-    if (path !== START_PICTURE) return handle(req)
-    return { status: 200, headers: { 'content-type': 'image/jpeg', 'cache-control': 'public, max-age=86400' }, body: photo }
+    if (path === START_PICTURE) return { status: 200, headers: { 'content-type': 'image/jpeg', 'cache-control': 'public, max-age=86400' }, body: photo }
+    if (path === PICTURE_ALONE) return { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' }, body: Buffer.from(pictureAlone) }
+    return handle(req)
   }
   return startServer({ port: 0, staticDir: DIST, app })
 }
