@@ -4,7 +4,7 @@
  * over another page hands an entry back and lands there again; the coupon
  * picker draws hostile rules without running any of them.
  */
-import { assert, assertEqual, pageHost, screenshot, signIn, topRoute, waitForTop, type E2ECase } from './harness'
+import { assert, assertEqual, openHash, pageHost, screenshot, signIn, topRoute, waitForTop, type E2ECase } from './harness'
 
 const HOME = 'pages/index/index'
 const BOOK = 'pages/address/index'
@@ -17,7 +17,7 @@ export const cases: E2ECase[] = [
     async run(ctx) {
       const page = await ctx.newPage()
       await signIn(ctx, page, '13812340001')
-      await page.evaluate((hash) => (location.hash = hash), `#/${BOOK}`)
+      await openHash(page, `#/${BOOK}`)
       await waitForTop(page, BOOK)
       const book = pageHost(page, BOOK)
       await book.locator('[data-test="entry"]').first().waitFor()
@@ -60,7 +60,7 @@ export const cases: E2ECase[] = [
     async run(ctx) {
       const page = await ctx.newPage()
       await signIn(ctx, page, '13987650002')
-      await page.evaluate((hash) => (location.hash = hash), `#/${BOOK}?id=37105&type=select`)
+      await openHash(page, `#/${BOOK}?id=37105&type=select`)
       await waitForTop(page, BOOK)
       const book = pageHost(page, BOOK)
       await book.getByText('文家街道纸业园区8号').click()
@@ -83,7 +83,7 @@ export const cases: E2ECase[] = [
       ctx.server.app.store.insert('saleCouponData', { memberId: 10003, couponId: 37201, status: 1, overdueTime: '2099-12-31 23:59:59' })
       const page = await ctx.newPage()
       await signIn(ctx, page, '15011220003')
-      await page.evaluate((hash) => (location.hash = hash), `#/${COUPONS}?goodsId=1024&goodsCount=1&goodsSpecId=`)
+      await openHash(page, `#/${COUPONS}?goodsId=1024&goodsCount=1&goodsSpecId=`)
       await waitForTop(page, COUPONS)
       const picker = pageHost(page, COUPONS)
       const card = picker.locator('[data-test="coupon"]', { hasText: '满200减20' })

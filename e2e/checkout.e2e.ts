@@ -4,15 +4,12 @@
  * with the order paid; a merchant buys 300 minutes by WeChat and finds the
  * time order listed.
  */
-import type { Page } from 'playwright-core'
-import { assert, assertEqual, cashierSheet, MEMBER_A, MEMBER_B, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assert, assertEqual, cashierSheet, MEMBER_A, MEMBER_B, openHash, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
 
 const CHECKOUT = 'shop/pages/comfirm/index'
 const COUPONS = 'shop/pages/coupon/select'
 const TIME = 'pages/mine/video-translation/index'
 const TIME_ORDERS = 'pages/mine/video-translation/order'
-
-const open = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
 
 export const cases: E2ECase[] = [
   {
@@ -20,7 +17,7 @@ export const cases: E2ECase[] = [
     async run(ctx) {
       const page = await ctx.newPage()
       await signIn(ctx, page, MEMBER_A.phone)
-      await open(page, `#/${CHECKOUT}?id=38001&type=&quantity=2&skuId=38011`)
+      await openHash(page, `#/${CHECKOUT}?id=38001&type=&quantity=2&skuId=38011`)
       await waitForTop(page, CHECKOUT)
       const checkout = pageHost(page, CHECKOUT)
       await checkout.locator('[data-test="freight"]', { hasText: '16.50' }).waitFor()
@@ -56,7 +53,7 @@ export const cases: E2ECase[] = [
     async run(ctx) {
       const page = await ctx.newPage()
       await signIn(ctx, page, MEMBER_B.phone)
-      await open(page, `#/${TIME}`)
+      await openHash(page, `#/${TIME}`)
       await waitForTop(page, TIME)
       const time = pageHost(page, TIME)
       await time.locator('[data-test="minutes"]', { hasText: '120分钟' }).waitFor()

@@ -3,14 +3,11 @@
  * confirms in the stand-in's cashier sheet and reaches the success page, whose
  * back leads to the home tab.
  */
-import type { Page } from 'playwright-core'
 import { SERVICE_ORDER_IDS } from '../server/fixtures/service-orders'
-import { assertEqual, cashierSheet, MEMBER_A, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assertEqual, cashierSheet, MEMBER_A, openHash, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
 
 const CHECKSTAND = 'pages/branch/pages/branch/goods/comfirm/checkstand/index'
 const SUCCESS = 'pages/branch/pages/branch/goods/comfirm/success/index'
-
-const open = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
 
 export const cases: E2ECase[] = [
   {
@@ -18,7 +15,7 @@ export const cases: E2ECase[] = [
     async run(ctx) {
       const page = await ctx.newPage()
       await signIn(ctx, page, MEMBER_A.phone)
-      await open(page, `#/${CHECKSTAND}?id=${SERVICE_ORDER_IDS.unpaid}`)
+      await openHash(page, `#/${CHECKSTAND}?id=${SERVICE_ORDER_IDS.unpaid}`)
       await waitForTop(page, CHECKSTAND)
       const checkstand = pageHost(page, CHECKSTAND)
       await checkstand.locator('[data-test="service"]', { hasText: '纸机远程故障诊断' }).waitFor()

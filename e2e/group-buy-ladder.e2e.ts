@@ -4,14 +4,11 @@
  * drawer, confirms and pays at the stand-in's cashier; the saved order holds
  * the period and the stand-in's own tier price.
  */
-import type { Page } from 'playwright-core'
-import { assertEqual, cashierSheet, MEMBER_A, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assertEqual, cashierSheet, MEMBER_A, openHash, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
 
 const HOME = 'pintuan/pages/index/index'
 const LADDER = 'pintuan/pages/details/ladder'
 const CONFIRM = 'pintuan/pages/confirm/ladder'
-
-const open = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
 
 export const cases: E2ECase[] = [
   {
@@ -19,7 +16,7 @@ export const cases: E2ECase[] = [
     async run(ctx) {
       const page = await ctx.newPage()
       await signIn(ctx, page, MEMBER_A.phone)
-      await open(page, `#/${HOME}`)
+      await openHash(page, `#/${HOME}`)
       await waitForTop(page, HOME)
       const home = pageHost(page, HOME)
       await home.locator('[data-test="ladder-card"]', { hasText: '高强瓦楞原纸 120g' }).click()

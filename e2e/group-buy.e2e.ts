@@ -6,7 +6,7 @@
  * waits for delivery (待发货).
  */
 import type { Page } from 'playwright-core'
-import { assert, assertEqual, cashierSheet, MEMBER_A, pageHost, screenshot, signIn, waitForTop, type E2EContext, type E2ECase } from './harness'
+import { assert, assertEqual, cashierSheet, MEMBER_A, openHash, pageHost, screenshot, signIn, waitForTop, type E2EContext, type E2ECase } from './harness'
 
 const DETAILS = 'pintuan/pages/details/index'
 const CONFIRM = 'pintuan/pages/confirm/index'
@@ -15,8 +15,6 @@ const SHARE = 'shop/pages/order/details/share'
 // server/fixtures/groupBuyGroups.ts: the 白板纸 sold in groups of two, and the second buyer
 const DUPLEX = 46002
 const SECOND_BUYER_PHONE = '13600146001'
-
-const open = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
 
 /** From the confirm page: submit, pay at the cashier, and answer the order saved. */
 async function submitAndPay(ctx: E2EContext, page: Page, shot: string) {
@@ -43,7 +41,7 @@ export const cases: E2ECase[] = [
     async run(ctx) {
       const first = await ctx.newPage()
       await signIn(ctx, first, MEMBER_A.phone)
-      await open(first, `#/${DETAILS}?id=${DUPLEX}`)
+      await openHash(first, `#/${DETAILS}?id=${DUPLEX}`)
       await waitForTop(first, DETAILS)
       const details = pageHost(first, DETAILS)
       await details.locator('[data-test="people"]', { hasText: '销量46件' }).waitFor()
@@ -76,7 +74,7 @@ export const cases: E2ECase[] = [
       // the second member joins that group from the details on their own phone
       const second = await ctx.newPage()
       await signIn(ctx, second, SECOND_BUYER_PHONE)
-      await open(second, `#/${DETAILS}?id=${DUPLEX}`)
+      await openHash(second, `#/${DETAILS}?id=${DUPLEX}`)
       await waitForTop(second, DETAILS)
       const theirs = pageHost(second, DETAILS)
       const joins = theirs.locator('[data-test="join"]')

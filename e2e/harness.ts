@@ -244,6 +244,11 @@ export function currentHash(page: Page): Promise<string> {
   return page.evaluate(() => location.hash)
 }
 
+/** Types `hash` into the running app's address, as a member does. */
+export async function openHash(page: Page, hash: string): Promise<void> {
+  await page.evaluate((h) => (location.hash = h), hash)
+}
+
 /** The address names `hash`: the app writes a replaced entry's address after the next frame, so this waits a moment for it. */
 export async function expectHash(page: Page, hash: string, what: string, timeout = 3000): Promise<void> {
   const named = await page
@@ -309,7 +314,7 @@ export async function chatWith(ctx: E2EContext, me: ChatMember, other: ChatMembe
   const page = await ctx.newPage()
   await signIn(ctx, page, me.phone)
   await page.waitForFunction(() => !!localStorage.getItem('hzh:im-userInfo'), undefined, { timeout: 10000 })
-  await page.evaluate((hash) => (location.hash = hash), `#/${chat}?id=${other.im}&userId=${other.id}`)
+  await openHash(page, `#/${chat}?id=${other.im}&userId=${other.id}`)
   await waitForTop(page, chat)
   await pageHost(page, chat).locator('[data-test="text"]').first().waitFor({ timeout: 10000 })
   return page

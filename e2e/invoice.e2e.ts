@@ -3,15 +3,12 @@
  * shop from the un-invoiced tab, with the enterprise title picked from the
  * saved titles, confirms it and finds it under 申请中.
  */
-import type { Page } from 'playwright-core'
-import { MEMBER_A, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { MEMBER_A, openHash, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
 
 const CENTRE = 'pages/mine/invoice/index'
 const APPLY = 'pages/mine/invoice/apply/index'
 const PICKER = 'pages/mine/invoice/apply/titleSelect'
 const CONFIRM = 'pages/mine/invoice/apply/confirm'
-
-const open = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
 
 export const cases: E2ECase[] = [
   {
@@ -19,7 +16,7 @@ export const cases: E2ECase[] = [
     async run(ctx) {
       const page = await ctx.newPage()
       await signIn(ctx, page, MEMBER_A.phone)
-      await open(page, `#/${CENTRE}?tab=2`)
+      await openHash(page, `#/${CENTRE}?tab=2`)
       await waitForTop(page, CENTRE)
       const centre = pageHost(page, CENTRE)
       await centre.locator('[data-test="order"]').first().waitFor()

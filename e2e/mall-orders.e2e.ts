@@ -3,8 +3,7 @@
  * cashier shows its new status when the member comes back to it; a shipped
  * order found under 待收货 and confirmed as received turns to 立即评价.
  */
-import type { Page } from 'playwright-core'
-import { assertEqual, cashierSheet, MEMBER_A, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assertEqual, cashierSheet, MEMBER_A, openHash, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
 
 const LIST = 'shop/pages/order/index'
 const DETAILS = 'shop/pages/order/details/index'
@@ -12,15 +11,13 @@ const STORE = 'shop/pages/store/index'
 // seeded orders of the demo member: 16001 awaits payment, 16003 is shipped
 const UNPAID = 16001
 
-const open = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
-
 export const cases: E2ECase[] = [
   {
     name: 'an unpaid order paid again from its details shows its new status on return; a shipped one received turns to 立即评价',
     async run(ctx) {
       const page = await ctx.newPage()
       await signIn(ctx, page, MEMBER_A.phone)
-      await open(page, `#/${DETAILS}?id=${UNPAID}`)
+      await openHash(page, `#/${DETAILS}?id=${UNPAID}`)
       await waitForTop(page, DETAILS)
       const details = pageHost(page, DETAILS)
       await details.locator('[data-test="title"]', { hasText: '待付款' }).waitFor()
@@ -43,7 +40,7 @@ export const cases: E2ECase[] = [
       await screenshot(page, 'mall-order-paid')
 
       // a shipped order, found under 待收货 and confirmed as received, turns to 立即评价
-      await open(page, `#/${LIST}`)
+      await openHash(page, `#/${LIST}`)
       await waitForTop(page, LIST)
       const list = pageHost(page, LIST)
       await list.locator('[data-test="order-card"]').first().waitFor()

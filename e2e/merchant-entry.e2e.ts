@@ -5,15 +5,12 @@
  * on the next visit sees the application under review. The company
  * information page shows the seeded company.
  */
-import type { Page } from 'playwright-core'
-import { MEMBER_A, assertEqual, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assertEqual, MEMBER_A, openHash, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
 
 const MINE = 'pages/mine/index'
 const ENTRY = 'pages/merchant-entry/index'
 const BANKS = 'pages/merchant-entry/bank-select/index'
 const COMPANY = 'pages/mine/company/index'
-
-const open = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
 
 export const cases: E2ECase[] = [
   {
@@ -21,7 +18,7 @@ export const cases: E2ECase[] = [
     async run(ctx) {
       const page = await ctx.newPage()
       await signIn(ctx, page, MEMBER_A.phone)
-      await open(page, `#/${MINE}`)
+      await openHash(page, `#/${MINE}`)
       await waitForTop(page, MINE)
       const mine = pageHost(page, MINE)
       await mine.locator('[data-test="service-item"]', { hasText: '商家入驻' }).click()
@@ -66,7 +63,7 @@ export const cases: E2ECase[] = [
       await screenshot(page, 'merchant-entry-reviewing')
 
       // the company information of the same enterprise
-      await open(page, `#/${COMPANY}`)
+      await openHash(page, `#/${COMPANY}`)
       await waitForTop(page, COMPANY)
       const company = pageHost(page, COMPANY)
       await company.locator('[data-test="photo-img"]').nth(2).waitFor()

@@ -3,8 +3,7 @@
  * under 售后申请中 in the order list; a goods prize gets a delivery address
  * from the address book and then offers 修改地址.
  */
-import type { Page } from 'playwright-core'
-import { assertEqual, MEMBER_A, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assertEqual, MEMBER_A, openHash, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
 
 const REFUND = 'shop/pages/order/after-sale/refund/index'
 const LIST = 'shop/pages/order/index'
@@ -14,15 +13,13 @@ const BOOK = 'pages/address/index'
 const PAID = 16002
 const NO_ADDRESS_PRIZE = 40101
 
-const open = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
-
 export const cases: E2ECase[] = [
   {
     name: 'a refund asked on a paid order puts it under 售后申请中; a goods prize gets an address from the book and offers 修改地址',
     async run(ctx) {
       const page = await ctx.newPage()
       await signIn(ctx, page, MEMBER_A.phone)
-      await open(page, `#/${REFUND}?id=${PAID}`)
+      await openHash(page, `#/${REFUND}?id=${PAID}`)
       await waitForTop(page, REFUND)
       const form = pageHost(page, REFUND)
       await form.locator('[data-test="reason-cell"]').click()
@@ -34,7 +31,7 @@ export const cases: E2ECase[] = [
       await page.waitForFunction(() => !location.hash.includes('after-sale'))
       assertEqual(ctx.server.app.store.get('hzhOrder', PAID)?.status, 6, 'the order waits for the shop')
 
-      await open(page, `#/${LIST}`)
+      await openHash(page, `#/${LIST}`)
       await waitForTop(page, LIST)
       const list = pageHost(page, LIST)
       await list.locator('[data-test="tab-7"]').click()
@@ -42,7 +39,7 @@ export const cases: E2ECase[] = [
       await screenshot(page, 'refund-after-sale-tab')
 
       // a goods prize gets an address from the book and then offers 修改地址
-      await open(page, `#/${PRIZES}`)
+      await openHash(page, `#/${PRIZES}`)
       await waitForTop(page, PRIZES)
       const prizes = pageHost(page, PRIZES)
       await prizes.locator('[data-test="tab-3"]').click()

@@ -3,8 +3,7 @@
  * 今日已签 with five more points; then exchanges a 牛皮纸手提袋 to the default
  * address and finds the order under 待发货.
  */
-import type { Page } from 'playwright-core'
-import { assertEqual, MEMBER_A, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assertEqual, MEMBER_A, openHash, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
 
 const HOME = 'shop/pages/point/index'
 const DETAILS = 'shop/pages/point/details/index'
@@ -12,15 +11,13 @@ const CONFIRM = 'shop/pages/point/confirm/index'
 const SUCCESS = 'shop/pages/point/success/index'
 const ORDERS = 'shop/pages/point/order/index'
 
-const open = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
-
 export const cases: E2ECase[] = [
   {
     name: 'a member signs in for today and sees 今日已签 with more points; exchanges a points good to the default address and finds it under 待发货',
     async run(ctx) {
       const page = await ctx.newPage()
       await signIn(ctx, page, MEMBER_A.phone)
-      await open(page, `#/${HOME}`)
+      await openHash(page, `#/${HOME}`)
       await waitForTop(page, HOME)
       const home = pageHost(page, HOME)
       await home.locator('[data-test="available"]', { hasText: '1280' }).waitFor()

@@ -4,9 +4,8 @@
  * ￥5 through the stand-in's cashier; the demo consultant publishes a service
  * and finds it among the services under review.
  */
-import type { Page } from 'playwright-core'
 import { SERVICE_ORDER_IDS } from '../server/fixtures/service-orders'
-import { assert, assertEqual, cashierSheet, MEMBER_A, MEMBER_B, pageHost, screenshot, signIn, topRoute, waitForTop, type E2ECase } from './harness'
+import { assert, assertEqual, cashierSheet, MEMBER_A, MEMBER_B, openHash, pageHost, screenshot, signIn, topRoute, waitForTop, type E2ECase } from './harness'
 
 const LIST = 'pages/branch/pages/branch/order/index'
 const DETAILS = 'pages/branch/pages/branch/order/details/index'
@@ -19,8 +18,6 @@ const GOODS = 'counselor/pages/goods/index'
 // a 1×1 PNG
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
-const open = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
-
 export const cases: E2ECase[] = [
   {
     name: 'a member confirms a service declared done, evaluates it with four stars and a photo and tips ￥5 at the cashier',
@@ -31,7 +28,7 @@ export const cases: E2ECase[] = [
       const page = await ctx.newPage()
       await signIn(ctx, page, MEMBER_A.phone)
 
-      await open(page, `#/${LIST}`)
+      await openHash(page, `#/${LIST}`)
       await waitForTop(page, LIST)
       const list = pageHost(page, LIST)
       await list.locator('[data-test="finish"]').first().click()
@@ -40,7 +37,7 @@ export const cases: E2ECase[] = [
       await page.getByText('操作成功').waitFor()
       assertEqual(order().status, 3, 'both sides declared it done: it waits for the evaluation')
 
-      await open(page, `#/${DETAILS}?id=${id}`)
+      await openHash(page, `#/${DETAILS}?id=${id}`)
       await waitForTop(page, DETAILS)
       const details = pageHost(page, DETAILS)
       await details.locator('[data-test="evaluate"]').click()
@@ -88,7 +85,7 @@ export const cases: E2ECase[] = [
       const title = '复卷机张力控制远程指导'
       const page = await ctx.newPage()
       await signIn(ctx, page, MEMBER_B.phone)
-      await open(page, `#/${PUBLISH}`)
+      await openHash(page, `#/${PUBLISH}`)
       await waitForTop(page, PUBLISH)
       const form = pageHost(page, PUBLISH)
       await form.locator('[data-test="title"]').fill(title)

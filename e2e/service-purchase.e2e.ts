@@ -3,15 +3,12 @@
  * page to a service goods item, submits with Alipay, pays in the stand-in's
  * cashier sheet and lands on the new order's details, paid at the stand-in.
  */
-import type { Page } from 'playwright-core'
-import { assert, assertEqual, cashierSheet, MEMBER_A, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assert, assertEqual, cashierSheet, MEMBER_A, openHash, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
 
 const CONSULTANT = 'pages/branch/pages/branch/member/details/index'
 const DETAILS = 'pages/branch/pages/branch/goods/details/index'
 const CONFIRM = 'pages/branch/pages/branch/goods/comfirm/index'
 const ORDER_DETAILS = 'pages/branch/pages/branch/order/details/index'
-
-const open = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
 
 export const cases: E2ECase[] = [
   {
@@ -19,7 +16,7 @@ export const cases: E2ECase[] = [
     async run(ctx) {
       const page = await ctx.newPage()
       await signIn(ctx, page, MEMBER_A.phone)
-      await open(page, `#/${CONSULTANT}?memberId=10002`)
+      await openHash(page, `#/${CONSULTANT}?memberId=10002`)
       await waitForTop(page, CONSULTANT)
       const consultant = pageHost(page, CONSULTANT)
       await consultant.locator('[data-test="service-row"]').first().waitFor()

@@ -3,13 +3,10 @@
  * the contact view by Alipay in the stand-in's cashier, lands on the paid
  * views and, back on the listing, sees its phone.
  */
-import type { Page } from 'playwright-core'
-import { assertEqual, cashierSheet, MEMBER_A, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assertEqual, cashierSheet, MEMBER_A, openHash, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
 
 const SUPPLY = 'pages/branch/pages/supply-demand/supply/details/index'
 const PAID_VIEWS = 'pages/mine/supply-demand/order'
-
-const open = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
 
 export const cases: E2ECase[] = [
   {
@@ -17,7 +14,7 @@ export const cases: E2ECase[] = [
     async run(ctx) {
       const page = await ctx.newPage()
       await signIn(ctx, page, MEMBER_A.phone)
-      await open(page, `#/${SUPPLY}?id=31001`)
+      await openHash(page, `#/${SUPPLY}?id=31001`)
       await waitForTop(page, SUPPLY)
       const details = pageHost(page, SUPPLY)
       await details.locator('[data-test="view"]', { hasText: '付费查看￥9.90' }).waitFor()

@@ -5,8 +5,7 @@
  */
 import { readFile } from 'node:fs/promises'
 import jsQR from 'jsqr'
-import type { Page } from 'playwright-core'
-import { assert, assertEqual, MEMBER_B, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assert, assertEqual, MEMBER_B, openHash, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
 
 const ACCOUNT = 'counselor/pages/withdraw/index'
 const FORM = 'counselor/pages/withdraw/form/index'
@@ -14,15 +13,13 @@ const RESULT = 'counselor/pages/withdraw/success/index'
 const CENTRE = 'promotion/pages/index/index'
 const PROMOTER_PHONE = '13706314801'
 
-const open = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
-
 export const cases: E2ECase[] = [
   {
     name: 'a consultant withdraws 100 and then sees the lower balance and a 提现申请 row',
     async run(ctx) {
       const page = await ctx.newPage()
       await signIn(ctx, page, MEMBER_B.phone)
-      await open(page, `#/${ACCOUNT}`)
+      await openHash(page, `#/${ACCOUNT}`)
       await waitForTop(page, ACCOUNT)
       const account = pageHost(page, ACCOUNT)
       await account.locator('[data-test="balance"]', { hasText: '¥1288.50' }).waitFor()
@@ -63,7 +60,7 @@ export const cases: E2ECase[] = [
       const page = await ctx.newPage({ acceptDownloads: true })
       const drawn = new Promise<void>((resolve) => page.on('console', (m) => m.text().includes('绘制成功') && resolve()))
       await signIn(ctx, page, PROMOTER_PHONE)
-      await open(page, `#/${CENTRE}`)
+      await openHash(page, `#/${CENTRE}`)
       await waitForTop(page, CENTRE)
       const centre = pageHost(page, CENTRE)
       await centre.locator('[data-test="withdrawable"]', { hasText: '856.40' }).waitFor()
