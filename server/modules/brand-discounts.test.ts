@@ -4,20 +4,9 @@ import { createApp } from '../app'
 import { TOKENS } from '../fixtures'
 import { BRAND_DISCOUNT_IDS as B } from '../fixtures/brandDiscounts'
 import { FLASH_SALE_IDS as F } from '../fixtures/flashSales'
-import { serverClient } from '../testing'
+import { DEMO_CONSIGNEE, serverClient } from '../testing'
 
 const SAVE = '/api/orders/hzhOrder/saveOrder'
-
-/** The demo member's default address in 番禺. */
-const PANYU = {
-  consigneeCountryId: '1',
-  consigneeName: '林晓禾',
-  consigneePhone: '13812340001',
-  consigneeAddressProvince: '440000',
-  consigneeAddressCity: '440100',
-  consigneeAddressArea: '440113',
-  consigneeAddress: '市桥街道禺山大道88号',
-}
 
 const qs = (params: Record<string, unknown>) => '?' + new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString()
 
@@ -69,7 +58,7 @@ describe('orders of activity offers', () => {
     couponDataId: '',
     payType: 5,
     payAmount,
-    ...PANYU,
+    ...DEMO_CONSIGNEE,
   })
 
   it('price a brand discount from the offer and hold the member to its limit across orders', async () => {

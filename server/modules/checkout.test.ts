@@ -5,24 +5,10 @@ import { TOKENS } from '../fixtures'
 import { CHECKOUT_IDS as C } from '../fixtures/checkout'
 import { DEMO_COUPON_200_ID } from '../fixtures/coupons'
 import { CASHIER_MINI_PROGRAM_ID } from '../services/cashier'
-import { serverClient } from '../testing'
+import { DEMO_CONSIGNEE, serverClient } from '../testing'
 
 const SAVE = '/api/orders/hzhOrder/saveOrder'
 const FREIGHT = '/api/orders/hzhOrder/calcFreight'
-
-/** The demo member's default address in 番禺 as a consignee block. */
-const PANYU = {
-  consigneeCountryId: '1',
-  consigneeName: '林晓禾',
-  consigneePhone: '13812340001',
-  consigneeAddressProvince: '440000',
-  consigneeAddressProvinceName: '广东省',
-  consigneeAddressCity: '440100',
-  consigneeAddressCityName: '广州市',
-  consigneeAddressArea: '440113',
-  consigneeAddressAreaName: '番禺区',
-  consigneeAddress: '市桥街道禺山大道88号',
-}
 
 const body = (over: Record<string, unknown>) => ({
   orderType: 1,
@@ -34,7 +20,7 @@ const body = (over: Record<string, unknown>) => ({
   couponDataId: '',
   payType: 5,
   remark: '',
-  ...PANYU,
+  ...DEMO_CONSIGNEE,
   ...over,
 })
 

@@ -4,19 +4,9 @@ import { createApp } from '../app'
 import { TOKENS } from '../fixtures'
 import { CORRUGATED_OPTION_IDS as OPT, DUPLEX_GROUP_ID, DUPLEX_OPTION_IDS, GROUP_GOODS_IDS as G, SECOND_BUYER_ID, WAITING_GROUP_ID, WAITING_ORDER_ID } from '../fixtures/groupBuyGroups'
 import { CASHIER_MINI_PROGRAM_ID } from '../services/cashier'
-import { serverClient } from '../testing'
+import { DEMO_CONSIGNEE, serverClient } from '../testing'
 
 const SAVE = '/api/orders/hzhOrder/saveOrder'
-
-const CONSIGNEE = {
-  consigneeCountryId: '1',
-  consigneeName: '林晓禾',
-  consigneePhone: '13812340001',
-  consigneeAddressProvince: '440000',
-  consigneeAddressCity: '440100',
-  consigneeAddressArea: '440113',
-  consigneeAddress: '市桥街道禺山大道88号',
-}
 
 const miniPath = (params: Record<string, string>) => 'pages/orderDetail/orderDetail?' + Object.entries(params).map(([k, v]) => `${k}=${v}`).join('&')
 
@@ -25,7 +15,7 @@ function setUp() {
   const api = serverClient(app)
   const second = app.store.createSession(SECOND_BUYER_ID)
   const save = (over: Record<string, unknown>, token: string = TOKENS.member) =>
-    api.post(SAVE, { orderType: '4', goodsId: G.corrugated, goodsCount: 1, goodsSpecOptionId: OPT.wide1600, isGroup: '1', isGroupDirect: 2, instanceId: '', payType: 4, remark: '', ...CONSIGNEE, ...over }, token)
+    api.post(SAVE, { orderType: '4', goodsId: G.corrugated, goodsCount: 1, goodsSpecOptionId: OPT.wide1600, isGroup: '1', isGroupDirect: 2, instanceId: '', payType: 4, remark: '', ...DEMO_CONSIGNEE, ...over }, token)
   const pay = async (reply: { appletPayParams: Record<string, string> }) => {
     const opened = await api.post('/cashier/handover', { appId: CASHIER_MINI_PROGRAM_ID, path: miniPath(reply.appletPayParams), type: 0 })
     expect(opened.code, opened.msg).toBe(0)
