@@ -6,6 +6,7 @@ import { routePages } from './build/route-pages'
 import { rpxToVar } from './build/rpx'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
+const common = fileURLToPath(new URL('./common', import.meta.url))
 const apiTarget = process.env.STANDIN_URL || 'http://127.0.0.1:3000'
 
 export default defineConfig({
@@ -13,6 +14,7 @@ export default defineConfig({
   resolve: {
     alias: {
       '@': src,
+      '@common': common,
       // texts are plain (our own message compiler), so the runtime-only build serves
       'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
     },

@@ -10,7 +10,7 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+      include: ['common/**/*.test.ts', 'src/**/*.test.ts', 'server/**/*.test.ts'],
       setupFiles: ['src/platform/test-setup.ts', 'src/locale/test-setup.ts'],
       restoreMocks: true,
     },

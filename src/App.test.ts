@@ -16,11 +16,11 @@ import { answer, doubles, flushPromises, replyWith, setSystemInfo } from '@/test
 import { createAppI18n } from '@/locale'
 import { useGlobalDataStore } from '@/store/useGlobalData'
 import { useImStore } from '@/store/useIm'
-import { checkGroupBuyOffer } from '@/utils/groupBuyOffer'
+import { checkGroupBuyOffer } from '@/features/group-buy/offer'
 import { APP_I18N, initialLocale, startupLocales } from './app-setup'
 import App from './App.vue'
 
-vi.mock('@/utils/groupBuyOffer', () => ({ checkGroupBuyOffer: vi.fn(async () => {}) }))
+vi.mock('@/features/group-buy/offer', () => ({ checkGroupBuyOffer: vi.fn(async () => {}) }))
 
 const LAUNCH = { path: '', query: {} }
 const MAP_KEY_PATH = '/api/mall/mallSetting/getByKey'

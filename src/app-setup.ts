@@ -14,7 +14,7 @@ import {
   setStorage,
 } from '@/platform'
 import { httpGet } from '@/request'
-import { useStorageRef } from '@/hooks/useStorageRef'
+import { useStorageRef } from '@/platform/useStorageRef'
 import { launchLocale, LOCALE_STORAGE_KEY, resolveLocale, type AppI18n } from '@/locale'
 import { STORAGE_KEYS } from '@/utils/storage-keys'
 import { useGlobalDataStore } from '@/store/useGlobalData'
@@ -76,7 +76,7 @@ export function openLaunchIntent() {
 function scheduleOfferCheck() {
   // the offer code is loaded when the check runs, not with the first screen
   setTimeout(() => {
-    import('@/utils/groupBuyOffer').then((m) => m.checkGroupBuyOffer()).catch(emitAppError)
+    import('@/features/group-buy/offer').then((m) => m.checkGroupBuyOffer()).catch(emitAppError)
   }, OFFER_CHECK_DELAY)
 }
 

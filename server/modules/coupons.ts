@@ -1,5 +1,5 @@
 import { bad, formatTime, isEmpty, member, ok, paginate, sameId, text, type MemberCtx, type Rec, type RouteTable } from '../core'
-import { timesFen } from '../../src/features/order/money'
+import { timesFen } from '../../common/money'
 import { unitPrice, unusableReason, unusedCoupons } from '../services/coupons'
 
 /**

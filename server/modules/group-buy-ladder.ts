@@ -1,5 +1,5 @@
 import { bad, isEmpty, ok, text, type RouteTable } from '../core'
-import { ladderQuote } from '../../src/features/group-buy/ladder'
+import { ladderQuote } from '../../common/ladder'
 
 /** Tiered group buys and the group-buy home: the price of a count over a delivery period, and the group-buy categories. */
 export const serves = ['/api/goods/goodsPlatgroup/ladderPrice', '/api/goods/goodsCategoryPlatgroup/list']

@@ -1,6 +1,6 @@
 import { ApiError, Code, Msg, bad, formatTime, isEmpty, member, ok, paginate, parseTime, text, type Ctx, type Member, type MemberCtx, type Rec, type RouteTable } from '../core'
-import { CONTACT_TYPE, contactTypeOf } from '../../src/features/chat/contacts'
-import type { ImMessage } from '../../src/platform/im/protocol'
+import { CONTACT_TYPE, contactTypeOf } from '../../common/chat-contacts'
+import type { ImMessage } from '../../common/im-protocol'
 import { hubFor } from '../relay'
 
 /** Contact records (`hzhImMemberRecord`): who a member has chatted with, and as what kind of contact. */

@@ -4,7 +4,7 @@ import { createApp } from '../app'
 import { TOKENS } from '../fixtures'
 import { ENTERPRISE_TITLE_ID } from '../fixtures/invoices'
 import { serverClient } from '../testing'
-import { sumYuan } from '../../src/features/invoice/rules'
+import { sumYuan } from '../../common/invoice'
 
 type Order = { id: number; shopId: number; payAmount: number; orderType: number; invoiceStatus: number }
 

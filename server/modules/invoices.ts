@@ -1,7 +1,7 @@
 import { bad, crud, isEmpty, member, ok, paginate, parseTime, sameId, text, type Handler, type MemberCtx, type Rec, type RouteTable } from '../core'
 import { formatTime } from '../core/time'
-import { fenOf } from '../../src/features/order/money'
-import { sumYuan, titleProblem } from '../../src/features/invoice/rules'
+import { fenOf } from '../../common/money'
+import { sumYuan, titleProblem } from '../../common/invoice'
 import { invoiceEntry } from '../fixtures/invoices'
 
 /**

@@ -1,5 +1,5 @@
 import { bad, formatTime, member, ok, paginate, sameId, text, type Rec, type RouteTable } from '../core'
-import { APPLICATION_FIELDS, CORPORATE, applicationError, type Application } from '../../src/features/merchant/application'
+import { APPLICATION_FIELDS, CORPORATE, applicationError, type Application } from '../../common/merchant-application'
 
 /**
  * Merchant entry: the payment provider's bank directory (bank provinces, their

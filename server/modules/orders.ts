@@ -1,6 +1,6 @@
 import { ApiError, Code, Msg, bad, formatTime, isEmpty, member, ok, paginate, sameId, text, type MemberCtx, type Rec, type RouteTable } from '../core'
 import { parseTime } from '../core/time'
-import { yuanText } from '../../src/features/order/money'
+import { yuanText } from '../../common/money'
 import { cashierParams } from '../services/cashier'
 import { cashierReply, freightFen, freightGoods, saveMallOrder } from '../services/checkout'
 import { saveTimeOrder } from '../services/video-time'

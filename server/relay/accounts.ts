@@ -1,4 +1,4 @@
-import type { ImProfile } from '../../src/platform/im/protocol'
+import type { ImProfile } from '../../common/im-protocol'
 import { isText, need, type HubContext, type Handlers } from './common'
 
 /** IM profiles: the one a member sets for themselves, else what their member record says. */

@@ -1,4 +1,4 @@
-import { RelayCode } from '../../src/platform/im/protocol'
+import { RelayCode } from '../../common/im-protocol'
 import {
   RtcLeaveReason,
   type RtcCaption,
@@ -7,7 +7,7 @@ import {
   type RtcOp,
   type RtcPushes,
   type RtcRequests,
-} from '../../src/platform/rtc/protocol'
+} from '../../common/rtc-protocol'
 import { isText, need, type Conn, type HubContext } from './common'
 import { verifyChannelToken } from './token'
 

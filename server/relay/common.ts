@@ -1,5 +1,5 @@
 import type { Member } from '../core/types'
-import { RelayCode, type RelayOp, type RelayPushes, type RelayRequests } from '../../src/platform/im/protocol'
+import { RelayCode, type RelayOp, type RelayPushes, type RelayRequests } from '../../common/im-protocol'
 
 /** What the relay's services share: the connection record, failures, checks and the hub's facilities. */
 

@@ -11,8 +11,8 @@ import {
   type RelayPushes,
   type RelayRequests,
   type ServerFrame,
-} from '../../src/platform/im/protocol'
-import { isRtcOp } from '../../src/platform/rtc/protocol'
+} from '../../common/im-protocol'
+import { isRtcOp } from '../../common/rtc-protocol'
 import { Accounts } from './accounts'
 import { Channels } from './channels'
 import { isText, need, RelayFail, type Conn, type Handlers, type HubContext, type Online, type RelayPeer } from './common'

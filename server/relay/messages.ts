@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { parseTime } from '../core/time'
 import type { Rec } from '../core/types'
-import { RelayCode, type ImAttachment, type ImConversation, type MessageType, type WireMessage } from '../../src/platform/im/protocol'
+import { RelayCode, type ImAttachment, type ImConversation, type MessageType, type WireMessage } from '../../common/im-protocol'
 import { convId, isText, need, pairKey, type Handlers, type HubContext } from './common'
 
 /** Message history and conversations with their unread counts, per pair of accounts. */

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { RelayCode, type CallResult, type ChannelInfo, type SignalEvent, type SignalEventType } from '../../src/platform/im/protocol'
+import { RelayCode, type CallResult, type ChannelInfo, type SignalEvent, type SignalEventType } from '../../common/im-protocol'
 import { isText, need, type Handlers, type HubContext } from './common'
 
 /** Call signalling: invitations between two accounts, their answers, and who may join a call's channel. */

@@ -1,6 +1,6 @@
 import { isEmpty, parseTime, sameId, text, type MemberCtx, type Rec } from '../core'
-import { fenOf } from '../../src/features/order/money'
-import type { DeductionCoupon } from '../../src/features/checkout/rules'
+import { fenOf } from '../../common/money'
+import type { DeductionCoupon } from '../../common/checkout'
 
 /** Why a coupon does not apply: the shop, goods or category it is limited to, or the threshold. */
 export const RESTRICTED = 1

@@ -1,6 +1,6 @@
 import { bad, isEmpty, parseTime, text, type Ctx, type Rec } from '../core'
-import type { Selection } from '../../src/features/checkout/rules'
-import { count0, ladderSelection, periodOfDays, periodUnitFen } from '../../src/features/group-buy/ladder'
+import type { Selection } from '../../common/checkout'
+import { count0, ladderSelection, periodOfDays, periodUnitFen } from '../../common/ladder'
 
 /**
  * Tiered group-buy orders: priced by the stand-in's own tiers at the delivery

@@ -1,5 +1,5 @@
 import { bad, formatTime, isEmpty, member, ok, sameId, text, type MemberCtx, type Rec, type RouteTable } from '../core'
-import { fenOf } from '../../src/features/order/money'
+import { fenOf } from '../../common/money'
 
 /**
  * What follows a mall order, served with the orders: refund applications

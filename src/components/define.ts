@@ -17,10 +17,16 @@ export function defineShared<T extends SharedComponent>(declaration: T): T {
   return declaration
 }
 
-/** A declaration with the folder it was found in. */
-export type FoundComponent = SharedComponent & { folder: string }
+/** A declaration with the folder it was found in: its name and its path as the glob gave it. */
+export type FoundComponent = SharedComponent & { folder: string; dir: string }
 
-/** The declarations found by the glob in `components/index.ts`, keyed like `./v-header/index.ts`. */
+/**
+ * The declarations found by the glob in `components/index.ts`, keyed like `./v-header/index.ts`
+ * (the kit) or `../features/mall/components/sku-picker-sheet/index.ts` (a domain's cards).
+ */
 export function sharedDeclarations(modules: Record<string, { default: SharedComponent }>): FoundComponent[] {
-  return Object.entries(modules).map(([path, module]) => ({ ...module.default, folder: path.split('/')[1] }))
+  return Object.entries(modules).map(([path, module]) => {
+    const dir = path.slice(0, path.lastIndexOf('/'))
+    return { ...module.default, folder: dir.slice(dir.lastIndexOf('/') + 1), dir }
+  })
 }

@@ -2,10 +2,10 @@
 import type { App, Component } from 'vue'
 import { sharedComponentList } from './index'
 
-const modules = import.meta.glob<{ default: Component }>('./*/index.vue', { eager: true })
+const modules = import.meta.glob<{ default: Component }>(['./*/index.vue', '../features/*/components/*/index.vue'], { eager: true })
 
 export const sharedComponents: Record<string, Component> = Object.fromEntries(
-  sharedComponentList.map((c) => [c.name, c.entry ?? modules[`./${c.folder}/index.vue`].default]),
+  sharedComponentList.map((c) => [c.name, c.entry ?? modules[`${c.dir}/index.vue`].default]),
 )
 
 export function installComponentsNow(app: App): void {

@@ -8,12 +8,12 @@ const ENTRY = [
   'v-action-sheet', 'v-cell', 'v-drawer-up', 'v-empty', 'v-footer', 'v-header', 'v-loading', 'v-modal',
   'v-page', 'v-placeholder', 'v-popup', 'v-safe-area', 'v-single-gesture', 'v-status-bar', 'v-tabbar', 'v-toast',
 ]
-const vueFiles = import.meta.glob<{ default: Component }>('./*/index.vue', { eager: true })
+const vueFiles = import.meta.glob<{ default: Component }>(['./*/index.vue', '../features/*/components/*/index.vue'], { eager: true })
 
 describe('shared component registration', () => {
   it.each(sharedComponentList.map((c) => [c.folder, c] as const))('%s: registered under its folder name, with an index.vue', (folder, c) => {
     expect(c.name).toBe(folder)
-    expect(vueFiles[`./${folder}/index.vue`]).toBeDefined()
+    expect(vueFiles[`${c.dir}/index.vue`]).toBeDefined()
   })
 
   it('ships the frame and the overlays with the entry and loads the rest when drawn', async () => {
@@ -22,13 +22,13 @@ describe('shared component registration', () => {
     installComponents(app)
     for (const c of sharedComponentList) {
       const registered = app.component(c.name) as Component & { __asyncLoader?: () => Promise<Component> }
-      if (c.entry) expect(registered).toBe(vueFiles[`./${c.folder}/index.vue`].default)
-      else expect(await registered.__asyncLoader!()).toBe(vueFiles[`./${c.folder}/index.vue`].default)
+      if (c.entry) expect(registered).toBe(vueFiles[`${c.dir}/index.vue`].default)
+      else expect(await registered.__asyncLoader!()).toBe(vueFiles[`${c.dir}/index.vue`].default)
     }
   })
 
   it('tests get every component itself, none behind a loader', () => {
     expect(Object.keys(sharedComponents).sort()).toEqual(sharedComponentList.map((c) => c.name).sort())
-    for (const c of sharedComponentList) expect(sharedComponents[c.name]).toBe(vueFiles[`./${c.folder}/index.vue`].default)
+    for (const c of sharedComponentList) expect(sharedComponents[c.name]).toBe(vueFiles[`${c.dir}/index.vue`].default)
   })
 })

@@ -8,9 +8,9 @@
 import { defineAsyncComponent, type App } from 'vue'
 import { sharedDeclarations, type FoundComponent, type SharedComponent } from './define'
 
-/** Every shared component's declaration, one per folder with an `index.ts`. */
+/** Every shared component's declaration, one per folder with an `index.ts`: the kit's and the domains' cards. */
 export const sharedComponentList: FoundComponent[] = sharedDeclarations(
-  import.meta.glob<{ default: SharedComponent }>('./*/index.ts', { eager: true }),
+  import.meta.glob<{ default: SharedComponent }>(['./*/index.ts', '../features/*/components/*/index.ts'], { eager: true }),
 )
 
 /** Registers every shared component on the app; the lazy ones load when first drawn. */

@@ -3,7 +3,7 @@ import { navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { PAGES, pageUrl } from '@/routes'
 import { useUserInfoStore } from '@/store/useUserInfo'
-import { hasId } from '@/utils/values'
+import { hasId } from '@common/values'
 
 /** The real-name gate of actions open only to verified members. */
 export function useAuthCheck() {

@@ -13,7 +13,7 @@ import { setPayImpl, type LaunchFailure, type PaymentRequest, type PaymentResult
 import { clearCalls, platformCalls, setRecordLimit, callsOf } from './record'
 import { events } from './events'
 import { nativeViews } from './native-view'
-import { installImDouble } from './im/testing'
+import { installImDouble } from '../testing/im-relay'
 import { installRtcDouble } from './rtc/testing'
 import { setRandomSource } from './random'
 import { resetRouter, setMissingPage, setPageLoader } from './router'

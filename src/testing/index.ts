@@ -8,7 +8,7 @@
  */
 export { flushPromises } from '@vue/test-utils'
 export { answer, doubles, replyWith, setSystemInfo, type Doubles } from '@/platform/testing'
-export { installImDouble } from '@/platform/im/testing'
+export { installImDouble } from '@/testing/im-relay'
 export { rtcDouble, type RtcDouble, type RtcEngineDouble } from '@/platform/rtc/testing'
 export { activePinia, appGlobal, mountPage, pictureFile, type AppGlobalOptions, type MountedPage, type MountPageOptions } from './mount'
 export { overlayStubs, VActionSheetStub, VModalStub, VToastStub } from './overlays'

@@ -2,7 +2,7 @@
  * Masks for personal data shown on screen: phone numbers, names, ID numbers.
  * They only change how a value looks; the value itself is never altered.
  */
-import { text } from './values'
+import { text } from '@common/values'
 
 /** An 11-character phone shows its first 3 and last 2 characters around "******"; anything else unchanged. */
 export function maskPhone(phone: unknown): string {

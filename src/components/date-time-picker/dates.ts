@@ -1,5 +1,5 @@
 import { dateParts, formatDate } from '@/utils/formatDate'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 
 /** Positions in the year, month and day columns. */
 export type DatePositions = [year: number, month: number, day: number]

@@ -1,5 +1,5 @@
 /** The three-column region picker over the region tree: provinces, their cities, their districts. */
-import { hasId, text } from '@/utils/values'
+import { hasId, text } from '@common/values'
 import type { RegionNode } from '@/features/region/api'
 import { buildColumns } from '@/features/region/tree'
 

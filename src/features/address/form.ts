@@ -1,6 +1,6 @@
 /** The address form's own rules: its start, how a saved address fills it, its checks and the body it saves. */
 import type { RegionChoice } from '@/features/account/region'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import { TREE_COUNTRY_ID, type AddressRecord } from './api'
 import { isDefaultAddress } from './rules'
 

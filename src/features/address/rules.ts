@@ -1,7 +1,7 @@
 /** How every page that shows a delivery address reads it: the default flag and the three lines. */
 import type { RegionNode } from '@/features/region/api'
 import { childrenOf } from '@/features/region/tree'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import type { AddressRecord } from './api'
 
 /** The default flag: `isDefaultBool` when the record has it, else `isDefault` read as a number equal to 1. */

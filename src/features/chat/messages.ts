@@ -4,7 +4,7 @@
  */
 import type { ImMessage } from '@/platform/im'
 import { formatDate, readDate } from '@/utils/formatDate'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 
 /** An IM message as the chat holds it: the client's record, loosely typed (history and events come from outside), plus the translation. */
 export type ChatMessage = Partial<ImMessage> & {

@@ -6,7 +6,7 @@
 import { imageUrl } from '@/config'
 import type { MallOrder } from '@/features/order/api'
 import { moneyText, numberOf, orderCount, orderPicture, orderStatusLabel, payAmountOf, specListText, type StatusLabels } from '@/features/order/rules'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import type { ChatMessage } from './messages'
 
 export type PayloadKind = 'videoCall' | 'order'

@@ -1,6 +1,6 @@
 import { httpPost } from '@/request'
 import { CONTACT_SAVE_URL } from './api'
-import type { ContactType } from './contacts'
+import type { ContactType } from '@common/chat-contacts'
 
 /**
  * The contact records of a chat visit, for both sides: saved once, at the

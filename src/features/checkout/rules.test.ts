@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { yuanText } from '@/features/order/money'
-import { amountsOf, checkoutTypeOf, secondHandSelectionOf, selectionOf } from './rules'
+import { yuanText } from '@common/money'
+import { amountsOf, checkoutTypeOf, secondHandSelectionOf, selectionOf } from '@common/checkout'
 import { orderSubmission } from './submission'
 
 const goods = {

@@ -1,10 +1,10 @@
 /** The order submission of the checkouts and the group-buy confirm pages, field by field. */
 import { cashierPayType } from '@/features/pay/api'
 import { consigneeBlock } from '@/features/order/rules'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import type { AddressRecord, ChosenCoupon, OrderSubmission } from './api'
-import { amountsOf, CHECKOUT_TYPE, countOf, type Selection } from './rules'
-import { yuanText } from '@/features/order/money'
+import { amountsOf, CHECKOUT_TYPE, countOf, type Selection } from '@common/checkout'
+import { yuanText } from '@common/money'
 
 export interface SubmissionInput {
   orderType: number

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { VModalExpose } from '@/components/v-modal'
 import { DEFAULT_ADDRESS_URL, type AddressRecord } from '@/features/address/api'
-import { moneyText, yuanText } from '@/features/order/money'
+import { moneyText, yuanText } from '@common/money'
 import { orderPicture } from '@/features/order/rules'
 import type { PayWay } from '@/features/pay/api'
 import { useCashierSave } from '@/features/pay/useCashierSave'
@@ -12,7 +12,7 @@ import { redirectTo, showToast } from '@/platform'
 import { httpGet, httpPost, useLatest } from '@/request'
 import { PAGES, pageUrl } from '@/routes'
 import { useUserInfoStore } from '@/store/useUserInfo'
-import { hasId, text } from '@/utils/values'
+import { hasId, text } from '@common/values'
 import {
   BRAND_DISCOUNT_INFO_URL,
   CALC_FREIGHT_URL,
@@ -25,7 +25,7 @@ import {
   type FreightReply,
   type OrderSubmission,
 } from './api'
-import { amountsOf, asksFreight, CHECKOUT_TYPE, checkoutGoodsId, checkoutTypeOf, clampCount, countOf, EMPTY_SELECTION, freightTypeOf, secondHandSelectionOf, selectionOf, type Selection } from './rules'
+import { amountsOf, asksFreight, CHECKOUT_TYPE, checkoutGoodsId, checkoutTypeOf, clampCount, countOf, EMPTY_SELECTION, freightTypeOf, secondHandSelectionOf, selectionOf, type Selection } from '@common/checkout'
 import { orderSubmission } from './submission'
 
 type Query = Record<string, string | undefined>

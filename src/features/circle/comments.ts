@@ -8,7 +8,7 @@ import { imageUrl } from '@/config'
 import { askForVerification } from '@/hooks/useAuthCheck'
 import { showToast } from '@/platform'
 import { httpGet, httpPost, sendRequest } from '@/request'
-import { replyMessage, text } from '@/utils/values'
+import { replyMessage, text } from '@common/values'
 import { DELETE_COMMENT_URL, SAVE_COMMENT_URL, SUB_COMMENTS_URL, TOP_COMMENTS_URL, type CommentSaveBody, type Id, type PostComment } from './api'
 import { normalizePictureUrl } from './details'
 

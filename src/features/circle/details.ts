@@ -6,7 +6,7 @@ import { config, imageUrl } from '@/config'
 import { navigateTo, share, showToast } from '@/platform'
 import { httpGet } from '@/request'
 import { PAGES, pageUrl } from '@/routes'
-import { replyMessage, text } from '@/utils/values'
+import { replyMessage, text } from '@common/values'
 import { MEMBER_INFO_URL, type Id, type PostRecord } from './api'
 import { authorMemberId, blocksText, isLongPost, postPictures, toggleCollect, toggleLike } from './post'
 

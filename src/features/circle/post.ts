@@ -10,7 +10,7 @@ import { PAGES, pageUrl } from '@/routes'
 import { htmlToText } from '@/utils/html-text'
 import { pictureList } from '@/utils/pictures'
 import { replyRows } from '@/utils/rows'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import { COLLECT_PAGE_URL, COLLECT_TOGGLE_URL, FOLLOW_URL, LIKE_PAGE_URL, LIKE_TOGGLE_URL, MEMBER_INFO_URL, type Id, type PostRecord } from './api'
 
 export const POST_KIND = { short: 1, long: 2, video: 3, question: 4 } as const

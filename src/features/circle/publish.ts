@@ -11,7 +11,7 @@ import { httpGet, httpPost } from '@/request'
 import { askForVerification, useAuthCheck } from '@/hooks/useAuthCheck'
 import type { VModalExpose } from '@/components/v-modal'
 import { useI18n } from 'vue-i18n'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import { COLUMN_OPEN_LIST_URL, POST_SAVE_URL, type Id } from './api'
 import { blocksOf, langOriginal, postBody } from './post'
 

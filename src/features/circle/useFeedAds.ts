@@ -8,7 +8,7 @@ import { showToast } from '@/platform'
 import { httpGet, usePagination } from '@/request'
 import { adEntry } from '@/features/feed/feed'
 import type { AdEntry, Advertisement } from '@/features/feed/api'
-import { hasId } from '@/utils/values'
+import { hasId } from '@common/values'
 import { FEED_AD_URL, POST_PAGE_URL, type Id, type PostRecord } from './api'
 
 export const AD_EVERY = 6

@@ -1,6 +1,6 @@
 import { showToast } from '@/platform'
 import { useUserInfoStore } from '@/store/useUserInfo'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import type { PostRecord } from './api'
 import { followAuthor, toggleLike } from './post'
 

@@ -4,7 +4,7 @@ import { joinBaseUrl } from '@/request'
 import { PAGES, pageUrl } from '@/routes'
 import { htmlToText } from '@/utils/html-text'
 import { pictureList } from '@/utils/pictures'
-import { hasId, text } from '@/utils/values'
+import { hasId, text } from '@common/values'
 import type { ConsultantPost, ConsultantProfile, ServiceEvaluation } from './api'
 
 export const INTRO_LIMIT = 100

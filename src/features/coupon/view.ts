@@ -1,6 +1,6 @@
 /** The coupon view every coupon list draws, built from a coupon the member holds. */
-import { numberOf } from '@/features/order/money'
-import { text } from '@/utils/values'
+import { numberOf } from '@common/money'
+import { text } from '@common/values'
 import type { CentreEntry, CentreRow, CouponDataRow, CouponView } from './api'
 
 const orElse = (v: unknown, fallback: unknown) => (v === undefined || v === null ? fallback : v)

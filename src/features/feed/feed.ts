@@ -4,9 +4,9 @@
  * rule that places an advertisement after every fifth article and goods after
  * every tenth.
  */
-import { blocksOf } from '@/components/post-card/post'
+import { blocksOf } from '@/features/circle/components/post-card/post'
 import { pictureList } from '@/utils/pictures'
-import { hasId, text } from '@/utils/values'
+import { hasId, text } from '@common/values'
 import type { AdEntry, Advertisement, Article, Column, CustomerService, FeedItem, GoodsEntry, GoodsRecord, Id } from './api'
 
 // ---- entry kinds ------------------------------------------------------------------

@@ -8,7 +8,7 @@ import { navigateTo, onBackPress } from '@/platform'
 import { httpGet, useLatest } from '@/request'
 import { PAGES, pageUrl } from '@/routes'
 import { useBranchStore } from '@/store/useBranch'
-import { hasId, text } from '@/utils/values'
+import { hasId, text } from '@common/values'
 import { BANNER_LIST_URL, CUSTOMER_SERVICE_URL, GROUP_BUY_PAGE_URL, type Banner, type CustomerService } from './api'
 import { readBanners, readGroupBuys } from './feed'
 

@@ -8,7 +8,7 @@ import { useI18n } from 'vue-i18n'
 import { navigateTo, showToast, switchTab } from '@/platform'
 import { findRoute, PAGES, pageUrl } from '@/routes'
 import { safeOpenLink } from '@/utils/links'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import type { Advertisement } from './api'
 
 /**

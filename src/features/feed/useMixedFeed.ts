@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { showToast } from '@/platform'
 import { httpGet, httpPost, useLatest } from '@/request'
 import { useUserInfoStore } from '@/store/useUserInfo'
-import { hasId } from '@/utils/values'
+import { hasId } from '@common/values'
 import { LIKE_TOGGLE_URL, NEXT_AD_URL, NEXT_GOODS_URL, type Advertisement, type Article, type FeedItem, type GoodsRecord, type Id } from './api'
 import { adEntry, goodsEntry, hasMore, mixArticles, readArticlePage, toggleLike, type MixSources } from './feed'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { maxQuantity } from '@/features/mall/sku'
-import { groupSelectionOf } from './confirm-rules'
+import { groupSelectionOf } from '@common/group-buy-confirm'
 import { confirmUrl, countdownText, endingSoon, groupPictures, groupPrice, joinGroupUrl, notStarted, pairsOf, priceText, singlePrice, skuRowsOf } from './details-rules'
 
 const NOW = new Date(2026, 11, 27, 10, 0, 0).getTime()

@@ -9,7 +9,7 @@ import { GOODS_PICTURE, picturePath } from '@/features/mall/pictures'
 import { readNumber } from '@/features/mall/price'
 import { PAGES, pageUrl } from '@/routes'
 import { joinBaseUrl } from '@/request'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import { GROUP_ORDER_TYPE, type GroupGoodsRecord, type GroupInstance, type SkuRow } from './api'
 
 /** Purchase modes of the details: 1 alone at the single price, 2 at the group price. */

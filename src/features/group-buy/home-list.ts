@@ -11,7 +11,7 @@ import { findRoute } from '@/routes'
 import { BANNER_LIST_URL, type Banner } from '@/features/feed/api'
 import { readBanners } from '@/features/feed/feed'
 import { useZoneList } from '@/features/mall/zone-list'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import { GROUP_GOODS_PAGE_URL } from './api'
 
 export const GROUP_CATEGORY_LIST_URL = '/api/goods/goodsCategoryPlatgroup/list'

@@ -7,12 +7,12 @@
 import { computed, ref, watch, type Ref } from 'vue'
 import { amountText } from '@/features/mall/price'
 import { maxQuantity, totalPriceText } from '@/features/mall/sku'
-import { moneyText } from '@/features/order/money'
+import { moneyText } from '@common/money'
 import { useLatest } from '@/request'
 import { PAGES, pageUrl } from '@/routes'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import { GROUP_DIRECT, GROUP_ORDER_TYPE } from './api'
-import { count0, type LadderSkuRow } from './ladder'
+import { count0, type LadderSkuRow } from '@common/ladder'
 import { askLadderPrice, type PeriodPrice } from './ladder-price'
 
 export interface LadderDrawerInput {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseShareCode } from '@/utils/groupBuyOffer'
+import { parseShareCode } from '@/features/group-buy/offer'
 import { closingMs, inviteCountdown, placesOf, remainingPeople, shareCode } from './share'
 
 const member = (id: number, avatar = `a${id}.png`) => ({ id, avatar })

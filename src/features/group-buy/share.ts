@@ -3,7 +3,7 @@
  * needs, its places with the initiator first, the countdown to its closing
  * and the share code that another member's app reads from the clipboard.
  */
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import type { GroupInstance, GroupParticipant } from './api'
 
 /** The app's share-code prefix. */

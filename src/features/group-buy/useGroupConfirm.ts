@@ -8,11 +8,11 @@
 import type { Ref } from 'vue'
 import type { VModalExpose } from '@/components/v-modal'
 import { GOODS_INFO_URL, type OrderSubmission } from '@/features/checkout/api'
-import { CHECKOUT_TYPE } from '@/features/checkout/rules'
+import { CHECKOUT_TYPE } from '@common/checkout'
 import { useCheckout, type CheckoutVariant } from '@/features/checkout/useCheckout'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import { GROUP_DIRECT, GROUP_GOODS_INFO_URL, type GroupConfirmQuery } from './api'
-import { groupSelectionOf } from './confirm-rules'
+import { groupSelectionOf } from '@common/group-buy-confirm'
 
 /** The submission of a group-buy confirm from the mall checkout's: `orderType` and `isGroupDirect` as received, the group joined. */
 export function groupSubmission(body: OrderSubmission, query: GroupConfirmQuery): OrderSubmission {

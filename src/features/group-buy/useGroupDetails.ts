@@ -13,7 +13,7 @@ import { openShopFront, openShopService } from '@/features/shop/service-chat'
 import { navigateTo, showToast } from '@/platform'
 import { httpGet } from '@/request'
 import { PAGES, pageUrl } from '@/routes'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import { GROUP_GOODS_INFO_URL, type GroupGoodsRecord } from './api'
 import { groupPictures, notStarted, shopLogo } from './details-rules'
 

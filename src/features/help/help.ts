@@ -1,5 +1,5 @@
 /** The local filter of the help centre's question pages and the feedback's picture list. */
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 
 /** Rows whose field holds the typed text, ignoring case and the blanks around it; all rows for an empty text. */
 export function filterRows<T>(rows: T[], typed: string, field: (row: T) => unknown): T[] {

@@ -4,7 +4,7 @@ import { PICKER_EVENTS, usePicker } from '@/hooks/usePicker'
 import { PAGES, pageUrl } from '@/routes'
 import { STORAGE_KEYS } from '@/utils/storage-keys'
 import type { InvoiceTitle } from './api'
-import { applyTitle, buildApplication, defaultInvoiceForm, formProblem, type ApplicationOrder } from './rules'
+import { applyTitle, buildApplication, defaultInvoiceForm, formProblem, type ApplicationOrder } from '@common/invoice'
 
 /**
  * The invoice form of the application and modify pages: its title picker and

@@ -5,7 +5,7 @@
  */
 import { ref } from 'vue'
 import { httpGet } from '@/request'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import type { RegionChoice } from '@/features/region/api'
 import { JOB_CATEGORY_LIST_URL, type FeaturedCompany, type JobCategory } from './api'
 import { categoryRows, isUnset, joinFilled } from './job'

@@ -2,7 +2,7 @@
 import { navigateTo } from '@/platform'
 import { PAGES, pageUrl } from '@/routes'
 import { replyRows } from '@/utils/rows'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import { httpGet } from '@/request'
 import { JOB_CATEGORY_LIST_URL, type Flag, type JobCategory } from './api'
 

@@ -1,5 +1,5 @@
 /** The recruitment form, its checks and body, and the lines a posting is shown with. */
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import type { EnterpriseInfo, JobCategory, JobPosting, JobPostingSaveBody } from './api'
 import { categoryAt, isUnset, joinFilled, salaryOrNegotiable } from './job'
 

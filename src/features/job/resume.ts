@@ -1,5 +1,5 @@
 /** The job-seeking form, its checks and body, and the lines a resume is shown with. */
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import type { JobCategory, JobResume, JobResumeSaveBody } from './api'
 import { categoryAt, joinFilled, salaryOrNegotiable } from './job'
 import type { Checked } from './posting'

@@ -1,7 +1,7 @@
 import { hideLoading, navigateBack, showLoading, showToast, switchTab } from '@/platform'
 import { PAGES, pageUrl } from '@/routes'
 import { httpPost } from '@/request'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 
 /**
  * The "发布" of a listing form: one save at a time (a tap while one runs, or

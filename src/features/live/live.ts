@@ -4,7 +4,7 @@ import { showModal } from '@/platform'
 import { joinBaseUrl } from '@/request'
 import { readDate } from '@/utils/formatDate'
 import { safeOpenLink } from '@/utils/links'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import { LIVE_STATUS, type LiveStream } from './api'
 
 export const SOON = '即将开始'

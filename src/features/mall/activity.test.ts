@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { appGlobal } from '@/testing'
-import SkuPickerSheet from '@/components/sku-picker-sheet/index.vue'
-import type { SkuConfirm, SkuPickerSheetExpose, SkuPickerSheetProps } from '@/components/sku-picker-sheet'
+import SkuPickerSheet from '@/features/mall/components/sku-picker-sheet/index.vue'
+import type { SkuConfirm, SkuPickerSheetExpose, SkuPickerSheetProps } from '@/features/mall/components/sku-picker-sheet'
 import { brandMaxRule, brandSkuRow, flashSkuRow, isRunning, isSoldOut, noDeliveryText, soldCount, soldPercent } from './activity'
 
 beforeEach(() => vi.useFakeTimers())

@@ -5,7 +5,7 @@
  * texts their lists and details pages show.
  */
 import { BRAND_DISCOUNT_INFO_URL, SECKILL_INFO_URL } from '@/features/checkout/api'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import type { FreightArea, FreightConfig, GoodsRecord, Id } from './api'
 import { areaLabel, checkoutUrl, feeText, goodsPictures } from './goods'
 import { readLocalTime } from './lottery'

@@ -1,5 +1,5 @@
 /** The auction zone: goods offered at auction with their starting price; the details are the goods record. */
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import type { GoodsRecord } from './api'
 import { picturePath } from './pictures'
 import { readNumber } from './price'

@@ -3,7 +3,7 @@
  * freight rules card, the carousel's pictures and the checkout links.
  */
 import { PAGES, pageUrl } from '@/routes'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import type { FreightArea, FreightConfig, GoodsOption, GoodsRecord, Id, SecondHandRecord, SpecGroup } from './api'
 import { picturePath } from './pictures'
 import { readNumber } from './price'

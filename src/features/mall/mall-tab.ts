@@ -1,6 +1,6 @@
 /** The mall tab's pure rules: the zone menus, the menu indicator, the customer-service icon, the selected goods' price. */
 import { PAGES, pageUrl, type PagePath } from '@/routes'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 
 export interface ZoneMenu {
   /** message key of its name */

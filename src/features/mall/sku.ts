@@ -6,7 +6,7 @@
  */
 import type { Id } from './api'
 import { amountText, readNumber } from './price'
-import { timesFen, yuanText } from '../order/money'
+import { timesFen, yuanText } from '@common/money'
 
 /** An option as the sheet shows it. Activity rows carry further fields (`skuId`, `originalPrice`, …). */
 export interface SkuRow {

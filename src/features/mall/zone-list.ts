@@ -5,7 +5,7 @@
  */
 import { reactive, ref, type Ref } from 'vue'
 import { httpGet, useLatest } from '@/request'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import { QUERY_TYPE, type Id, type QueryType } from './api'
 import { isRunning } from './activity'
 import { decimalPrice } from './price'

@@ -1,5 +1,5 @@
 /** Endpoints and records of merchant entry: the bank directory, the application, company information. */
-import type { ApplicationField } from './application'
+import type { ApplicationField } from '@common/merchant-application'
 
 export const BANK_PROVINCES_URL = '/api/pay/ystpay/bankRegion/provinceList'
 export const BANK_CITIES_URL = '/api/pay/ystpay/bankRegion/cityList'

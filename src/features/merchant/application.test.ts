@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { APPLICATION_FIELDS, applicationBody, applicationError, choiceLabel, emptyApplication, fillFromMember, fillFromRecord, NATURES, type Application } from './application'
+import { APPLICATION_FIELDS, applicationBody, applicationError, choiceLabel, emptyApplication, fillFromMember, fillFromRecord, NATURES, type Application } from '@common/merchant-application'
 import { linksIn } from './links'
 import { DEMO_APPLICATION } from '../../../server/fixtures/merchant'
 

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { showToast } from '@/platform'
 import { httpGet, useLatest } from '@/request'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import { BANK_CITIES_URL, BANK_PROVINCES_URL, type BankRegion } from './api'
 
 /** The two names a confirmed bank region writes into the application. */

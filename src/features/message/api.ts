@@ -9,7 +9,7 @@ export const CONTACT_COUNT_URL = '/api/member/hzhImMemberRecord/countContactByTy
 export const NOTICE_PAGE_URL = '/api/message/memberMessages/page'
 export const NOTICE_INFO_URL = '/api/message/memberMessages/info'
 
-export { CONTACT_TYPE } from '@/features/chat/contacts'
+export { CONTACT_TYPE } from '@common/chat-contacts'
 
 /** One contact of the signed-in member, as the contact-record page lists it. */
 export interface ContactRecord {

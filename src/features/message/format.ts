@@ -1,7 +1,7 @@
 /** What the message-centre pages draw from their records: times, badges, previews and the peer of a row. */
 import { formatDate, readDate } from '@/utils/formatDate'
 import { decodeEntities } from '@/utils/html-text'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE

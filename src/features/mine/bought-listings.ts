@@ -1,6 +1,6 @@
 /** My supply-demand: the listings whose contact the member bought and the payments for them. */
 import { PAGES, pageUrl } from '@/routes'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 
 export const BOUGHT_LISTINGS_URL = '/api/hzh/sd/sdInfo/currentBuyPage'
 export const CONTACT_PAYMENTS_URL = '/api/hzh/sd/sdContactPayment/currentPage'

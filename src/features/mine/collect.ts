@@ -2,7 +2,7 @@
 import { imageUrl } from '@/config'
 import { picturePath } from '@/features/mall/pictures'
 import { pictureList } from '@/utils/pictures'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 
 export const COLLECTED_POSTS_URL = '/api/hzh/information/informationArticleCollect/memberCollectList'
 export const COLLECTED_GOODS_URL = '/api/member/memberGoodsCollect/currentCollectPage'

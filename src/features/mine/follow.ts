@@ -10,7 +10,7 @@ import { navigateTo, showToast } from '@/platform'
 import { httpGet, httpPost, useLatest, usePagination } from '@/request'
 import { PAGES, pageUrl } from '@/routes'
 import { useUserInfoStore } from '@/store/useUserInfo'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import { FOCUS_COUNTS_URL, FOCUS_RELATION_URL, FOLLOW_URL, MY_FANS_URL, MY_FOLLOWING_URL, UNFOLLOW_URL, type FocusCounts, type Id, type RelationRow } from './api'
 import { toCount } from './rules'
 

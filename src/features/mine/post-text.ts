@@ -12,7 +12,7 @@
  */
 import { blocksOf, POST_KIND } from '@/features/circle/post'
 import { pictureList } from '@/utils/pictures'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 
 /** What the derivations read of a post row. */
 export interface PostTextRow {

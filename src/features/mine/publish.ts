@@ -1,6 +1,6 @@
 /** My publications: the four tabs, their endpoints, the status chip of a record and where a record opens. */
 import { PAGES, pageUrl } from '@/routes'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import { postUrl } from '@/features/circle/post'
 import { publicationBlockPreview } from './post-text'
 

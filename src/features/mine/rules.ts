@@ -4,7 +4,7 @@ import defaultImage from '@/static/default-image.png'
 import { formatDate } from '@/utils/formatDate'
 import { htmlToText } from '@/utils/html-text'
 import { pictureList } from '@/utils/pictures'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import type { MemberPageRecord, PostingRow, PostRow, ResumeRow } from './api'
 import { longPostSummary } from './post-text'
 

@@ -1,7 +1,7 @@
 /** The member's traces in the circle: liked posts, own comments, messages about own posts, browsing history. */
 import { showToast } from '@/platform'
 import { sendRequest } from '@/request'
-import { replyMessage, text } from '@/utils/values'
+import { replyMessage, text } from '@common/values'
 import { DELETE_COMMENT_URL } from '@/features/circle/api'
 import { postUrl } from '@/features/circle/post'
 

@@ -1,7 +1,7 @@
 /** What the OEM zone's list and details pages read from a manufacturer, and the filter choices. */
 import type { ClassRow } from '@/components/class-select'
 import type { RegionChoice } from '@/features/region/api'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import type { OemCompany, Qualification } from './api'
 
 /** The entries of a comma-joined text, trimmed, empty ones left out. */

@@ -2,7 +2,7 @@
  * The parcel of a mall order, a points order or a lottery prize: which record
  * the tracking page shows, the courier's reply and how its trace reads.
  */
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import { ORDER_INFO_URL } from './api'
 
 export const LOGISTICS_URL = '/api/orders/hzhOrder/logistics'

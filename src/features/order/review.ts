@@ -1,6 +1,6 @@
 /** The review of a received mall order: its endpoints and how a stored review reads. */
-import { text } from '@/utils/values'
-import { numberOf } from './money'
+import { text } from '@common/values'
+import { numberOf } from '@common/money'
 
 export const REVIEW_SAVE_URL = '/api/orders/hzhOrderComment/save'
 export const REVIEW_BY_ORDER_URL = '/api/orders/hzhOrderComment/byOrder'

@@ -1,6 +1,6 @@
 import { imageUrl } from '@/config'
 import { PAGES, pageUrl } from '@/routes'
-import { hasId, text } from '@/utils/values'
+import { hasId, text } from '@common/values'
 import type { ConsultantRow } from './api'
 
 /** The level whose consultants wear the first badge. */

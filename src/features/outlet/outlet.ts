@@ -1,5 +1,5 @@
 import type { LabelOverlay, LonLat } from '@/platform/map'
-import { hasId, text } from '@/utils/values'
+import { hasId, text } from '@common/values'
 import type { Coordinate, OutletRecord } from './api'
 
 /** Labels are laid on the map this long after the search's reply. */

@@ -1,5 +1,5 @@
 /** Endpoints, records and codes of the two payment roads. */
-import type { PayWay } from '@/components/c-pay-way'
+import type { PayWay } from '@/features/pay/components/c-pay-way'
 
 export type { PayWay }
 

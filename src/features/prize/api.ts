@@ -1,5 +1,5 @@
 /** The member's lottery prizes: the list per prize type and the delivery address of a goods prize. */
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 
 export const PRIZE_PAGE_URL = '/api/hzh/lottery/hzhLotteryRecord/page'
 export const PRIZE_EDIT_URL = '/api/hzh/lottery/hzhLotteryRecord/edit'

@@ -1,5 +1,5 @@
 import { imageUrl } from '@/config'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import type { TeamMember } from './api'
 
 /** The two identities of the promotion centre, by the summary's `accountType`. */

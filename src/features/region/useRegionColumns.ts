@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { showToast } from '@/platform'
 import { httpGet } from '@/request'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import { confirmRegion, type RegionChoice } from '@/features/account/region'
 import { REGION_TREE_URL, type RegionNode } from './api'
 import { buildColumns, changeColumn, type RegionColumns } from './tree'

@@ -1,7 +1,7 @@
 /** How a goods tile of the search results and the care home shows its picture and price. */
 import { imageUrl } from '@/config'
 import { joinBaseUrl } from '@/request'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 
 /** The stand-by picture of a goods tile: no picture, or one that did not load. */
 export const GOODS_STANDBY_PICTURE = 'icon-wechat.png'

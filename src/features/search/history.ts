@@ -5,7 +5,7 @@
  */
 import { getStorage, removeStorage, setStorage } from '@/platform'
 import { STORAGE_KEYS } from '@/utils/storage-keys'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 
 /** The stored history; nothing stored (or anything that is no list) is an empty one. */
 export function readHistory(): string[] {

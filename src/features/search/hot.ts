@@ -1,5 +1,5 @@
 /** The two hot lists of the search page, read from their replies. */
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import type { SearchGoods, SearchPost } from './api'
 
 /** At most this many hot posts are shown. */

@@ -1,9 +1,9 @@
 /** How a news result of the search is shown: author, summary, pictures, video and time. */
-import { blocksOf } from '@/components/post-card/post'
+import { blocksOf } from '@/features/circle/components/post-card/post'
 import { joinBaseUrl } from '@/request'
 import { htmlToText } from '@/utils/html-text'
 import { pictureList } from '@/utils/pictures'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import type { SearchPost } from './api'
 
 /** At most this many pictures are shown; the last of them carries "+N" for the rest. */

@@ -1,5 +1,5 @@
 /** Rules of the service order pages, the member's and the consultant's: badges, order views, labels and checks. */
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import type { RewardOrder, ServiceOrder } from './api'
 
 /** Badge text of a count: nothing for a missing, non-numeric, zero or negative count; "99+" above 99. */

@@ -1,5 +1,5 @@
 /** Rules of the service goods pages: the ids they accept, prices and amounts, names and summaries. */
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import type { ServiceGoods } from './api'
 
 export const BAD_PARAMS = '参数错误'

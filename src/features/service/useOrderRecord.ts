@@ -2,7 +2,7 @@
 import { shallowRef } from 'vue'
 import { onLoad, showToast } from '@/platform'
 import { httpGet } from '@/request'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import { SERVICE_ORDER_INFO_URL, type ServiceOrder } from './api'
 
 export function useOrderRecord(loaded?: (order: ServiceOrder) => void) {

@@ -7,7 +7,7 @@ import { askForVerification, useAuthCheck } from '@/hooks/useAuthCheck'
 import { hideLoading, redirectTo, showLoading, showToast } from '@/platform'
 import { httpPost } from '@/request'
 import { PAGES, pageUrl } from '@/routes'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import { SERVICE_ORDER_SAVE_URL } from './api'
 
 export const SUBMITTING = '提交订单中...'

@@ -7,7 +7,7 @@ import { ref } from 'vue'
 import { showToast } from '@/platform'
 import { httpGet, httpPost } from '@/request'
 import { useUserInfoStore } from '@/store/useUserInfo'
-import { hasId, text } from '@/utils/values'
+import { hasId, text } from '@common/values'
 import { readNumber } from '@/features/mall/price'
 import { BIZ_TYPE_SHOP, WISHLIST_ADD_URL, WISHLIST_COUNT_URL, WISHLIST_EXISTS_URL, WISHLIST_REMOVE_URL } from './api'
 

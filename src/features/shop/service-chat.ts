@@ -7,7 +7,7 @@ import type { VModalExpose } from '@/components/v-modal'
 import { navigateTo, reLaunch, showToast } from '@/platform'
 import { PAGES, pageUrl } from '@/routes'
 import { useUserInfoStore } from '@/store/useUserInfo'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import type { ShopRecord } from './api'
 
 export const SERVICE_MISSING = '客服信息缺失'

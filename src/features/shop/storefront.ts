@@ -1,6 +1,6 @@
 /** What the storefront decides: its sort tabs, the card badge and the customer-service chat. */
 import { PAGES, pageUrl } from '@/routes'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import { QUERY_TYPE, type QueryType } from '@/features/mall/api'
 
 export type SortTab = 'default' | 'sales' | 'newest' | 'price'

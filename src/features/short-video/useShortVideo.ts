@@ -9,7 +9,7 @@ import { getAnimator, getStorage, navigateTo, showModal, showToast, windowHeight
 import { httpGet, httpPost } from '@/request'
 import { PAGES, pageUrl } from '@/routes'
 import { STORAGE_KEYS } from '@/utils/storage-keys'
-import { hasId, text } from '@/utils/values'
+import { hasId, text } from '@common/values'
 import {
   COLLECT_PAGE_URL,
   COLLECT_TOGGLE_URL,

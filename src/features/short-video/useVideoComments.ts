@@ -2,7 +2,7 @@
 import { nextTick, reactive } from 'vue'
 import { hideKeyboard, showToast } from '@/platform'
 import { httpGet, httpPost, useLatest } from '@/request'
-import { hasId } from '@/utils/values'
+import { hasId } from '@common/values'
 import { SAVE_COMMENT_URL, SUB_COMMENTS_URL, TOP_COMMENTS_URL, type CommentSave, type Id, type ShortVideo, type VideoComment } from './api'
 import { countOf, listOf } from './video'
 

@@ -1,7 +1,7 @@
 /** How the short-video page reads the feed's records, counts, times and addresses. */
 import { imageUrl } from '@/config'
 import { joinBaseUrl } from '@/request'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import type { RawVideo, ShortVideo } from './api'
 
 type Raw = Record<string, unknown>

@@ -1,7 +1,7 @@
 import { imageUrl } from '@/config'
 import { httpGet } from '@/request'
 import { PAGES, pageUrl } from '@/routes'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import { SD_CATEGORY_URL, type SdCategory, type SdItem } from './api'
 
 /** The issuer's picture and name: the issuer's own when the listing names one, else the logo and "匿名用户". */

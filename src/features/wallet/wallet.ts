@@ -1,6 +1,6 @@
 import { moneyText } from '@/features/service/orders'
 import { formatDate } from '@/utils/formatDate'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import type { AccountSerial, AccountType, FeeInfo, WithdrawalRequest, WithdrawalResultQuery } from './api'
 
 /** Every amount of the account pages: missing → "0.00", a value that is no number as it comes, else two decimals. */

@@ -8,7 +8,7 @@ import {
   type RelayOp,
   type RelayPushes,
   type RelayRequests,
-} from './protocol'
+} from '@common/im-protocol'
 import { SOCKET_OPEN, type ImSocket, type SocketFactory } from './socket'
 
 /**

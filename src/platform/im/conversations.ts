@@ -1,5 +1,5 @@
 import { clone, Emitter, type Connection, type Fn } from './connection'
-import type { ImConversation } from './protocol'
+import type { ImConversation } from '@common/im-protocol'
 
 /** The local conversations: the relay's list at login, kept current by its pushes. */
 

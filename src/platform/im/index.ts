@@ -1,5 +1,5 @@
 export { NIM, V2NIMError, getInstance, createClient, setDefaultImTransport, type NIMInitOptions, type NIMTransportOptions, type GetMessageListOption, type ConversationPage } from './client'
 export { browserSocketFactory, defaultRelayUrl, type ImSocket, type SocketFactory } from './socket'
 export { loopbackSocketFactory, type LoopbackRelay } from './loopback'
-export type * from './protocol'
-export { RelayCode, CLOSE_AUTH_FAILED } from './protocol'
+export type * from '@common/im-protocol'
+export { RelayCode, CLOSE_AUTH_FAILED } from '@common/im-protocol'

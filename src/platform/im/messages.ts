@@ -1,7 +1,7 @@
 import { getLocalFile, uploadFile } from '../http'
 import { getRandomBytes } from '../random'
 import { CLOSED, Emitter, V2NIMError, type Connection, type Fn } from './connection'
-import { RelayCode, type ImAttachment, type ImMessage, type MessageListReply, type WireMessage } from './protocol'
+import { RelayCode, type ImAttachment, type ImMessage, type MessageListReply, type WireMessage } from '@common/im-protocol'
 
 /** Messages: drafts, sending (media uploaded first), history and deletion, and the relay's message pushes. */
 

@@ -1,5 +1,5 @@
 import { Emitter, type Connection, type Fn } from './connection'
-import type { CallResult, RelayRequests, SignalEvent } from './protocol'
+import type { CallResult, RelayRequests, SignalEvent } from '@common/im-protocol'
 
 /** Call signalling: invitations and their answers, and the relay's signal pushes as events. */
 

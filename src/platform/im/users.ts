@@ -1,5 +1,5 @@
 import type { Connection } from './connection'
-import type { ImProfile, RelayRequests } from './protocol'
+import type { ImProfile, RelayRequests } from '@common/im-protocol'
 
 /** The user service: one's own profile and the cloud profiles of accounts. */
 export function userService(conn: Connection) {

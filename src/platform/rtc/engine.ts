@@ -1,5 +1,5 @@
 import { SOCKET_OPEN, type ImSocket, type SocketFactory } from '../im/socket'
-import type { RtcCaption, RtcJoinReply, RtcMember, RtcOp, RtcPushes, RtcRequests } from './protocol'
+import type { RtcCaption, RtcJoinReply, RtcMember, RtcOp, RtcPushes, RtcRequests } from '@common/rtc-protocol'
 import {
   ConnectionState,
   MirrorMode,

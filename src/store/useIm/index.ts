@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { computed, markRaw, nextTick, ref, shallowRef } from 'vue'
 import { config } from '@/config'
-import { useStorageRef } from '@/hooks/useStorageRef'
+import { useStorageRef } from '@/platform/useStorageRef'
 import { events } from '@/platform'
 import { NIM, getInstance, type ImConversation, type ImMessage, type ImProfile, type LoginStatus } from '@/platform/im'
 import { useUserInfoStore } from '@/store/useUserInfo'

@@ -1,12 +1,12 @@
 import { defineStore } from 'pinia'
 import { computed } from 'vue'
-import { useStorageRef } from '@/hooks/useStorageRef'
+import { useStorageRef } from '@/platform/useStorageRef'
 import { removeStorage } from '@/platform/storage'
 import { httpGet, onSessionExpired } from '@/request'
 import { clearRequestCache } from '@/request/cache'
 import { loadImStore, withImStore } from '@/store/useIm/load'
 import { MEMBER_KEYS, STORAGE_KEYS } from '@/utils/storage-keys'
-import { hasId } from '@/utils/values'
+import { hasId } from '@common/values'
 
 /** The signed-in member as the server describes them (the fields the app reads). */
 export interface MemberRecord {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Member } from '@/testing'
 import { ARTICLE_PAGE_URL, COLUMN_LIST_URL, LIKE_TOGGLE_URL, NEXT_AD_URL } from '@/features/feed/api'
 import { entryKind } from '@/features/feed/feed'
-import { openFeedPage } from '@/features/feed/testing'
+import { openFeedPage } from '@/testing/feed'
 import ArticleList from './list.vue'
 
 async function openList(who: Member | null = 'member', prepare?: Parameters<typeof openFeedPage>[3]) {

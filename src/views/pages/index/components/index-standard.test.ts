@@ -4,7 +4,7 @@ import { doubles, serverClient, type Member } from '@/testing'
 import { useBranchStore } from '@/store/useBranch'
 import { ARTICLE_PAGE_URL, BANNER_LIST_URL, COLUMN_LIST_URL, CUSTOMER_SERVICE_URL, GROUP_BUY_PAGE_URL, HOT_ARTICLES_URL, LIKE_TOGGLE_URL, NEXT_AD_URL, NEXT_GOODS_URL } from '@/features/feed/api'
 import { entryKind } from '@/features/feed/feed'
-import { openFeedPage } from '@/features/feed/testing'
+import { openFeedPage } from '@/testing/feed'
 import HomeRoot from '../index.vue'
 
 const openHome = (who: Member | null = 'member', prepare?: Parameters<typeof openFeedPage>[3]) => openFeedPage(HomeRoot, 'pages/index/index', who, prepare)

@@ -1,4 +1,4 @@
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 
 /** A place suggestion of the map service; `lonlat` is "longitude,latitude" when the service gives one. */
 export interface Suggestion {

@@ -9,8 +9,8 @@ import License from './license.vue'
 
 // The sanitiser itself is tested in a real browser; here it only has to be the one the pages draw through.
 const sanitiser = vi.hoisted(() => ({ seen: [] as string[] }))
-vi.mock('@/utils/sanitize', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/utils/sanitize')>()
+vi.mock('@/platform/kit/sanitize', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/platform/kit/sanitize')>()
   return {
     ...actual,
     sanitizeHtml: (html: unknown, o?: Parameters<typeof actual.sanitizeHtml>[1]) => {

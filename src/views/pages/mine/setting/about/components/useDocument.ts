@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { httpGet } from '@/request'
-import { text } from '@/utils/values'
+import { text } from '@common/values'
 import type { VToastExpose } from '@/components/v-toast'
 
 interface DocumentRecord {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import KitPicker from '@/platform/kit/KitPicker.vue'
 import { doubles, flushPromises, mountPage, useServer, type Member } from '@/testing'
-import AreaPicker from '@/components/area-picker/index.vue'
+import AreaPicker from '@/features/region/components/area-picker/index.vue'
 import { JOB_CATEGORY_IDS } from '../../../../../../../../server/fixtures/jobs'
 import PublishPage from './index.vue'
 
