@@ -3,6 +3,7 @@ import { httpPost } from '@/request'
 import { cashierParamsText, type CashierSaveReply, type PayWay } from './api'
 import { useHandOver } from './hand-over'
 import { PAY_FAILED } from './in-app'
+import { useExclusive } from '@/hooks/useExclusive'
 
 export const PAY_LOADING = '正在处理支付请求'
 
@@ -15,17 +16,17 @@ export const PAY_LOADING = '正在处理支付请求'
  */
 export function useCashierSave() {
   const handOver = useHandOver()
-  let busy = false
+  const { busy, run } = useExclusive()
 
   const fail = (title: string) => {
     hideLoading()
     showToast({ title, icon: 'none' })
-    busy = false
   }
 
-  async function save(url: string, body: Record<string, unknown>, payWay: PayWay | string, next: (reply: CashierSaveReply) => void): Promise<void> {
-    if (busy) return
-    busy = true
+  const save = (url: string, body: Record<string, unknown>, payWay: PayWay | string, next: (reply: CashierSaveReply) => void): Promise<void> =>
+    run(() => saveAndHandOver(url, body, payWay, next)).then(() => undefined)
+
+  async function saveAndHandOver(url: string, body: Record<string, unknown>, payWay: PayWay | string, next: (reply: CashierSaveReply) => void): Promise<void> {
     showLoading({ title: PAY_LOADING, mask: false })
     const [error, reply] = await httpPost<CashierSaveReply>(url, body)
     if (error !== null) return fail(error || PAY_FAILED)
@@ -33,8 +34,7 @@ export function useCashierSave() {
     if (!paramsText) return fail(PAY_FAILED)
     const params = payWay === 'alipay' ? paramsText : reply?.appletPayParams
     await handOver(payWay, params, () => next(reply ?? {}))
-    busy = false
   }
 
-  return { save, isBusy: () => busy }
+  return { save, isBusy: () => busy.value }
 }

@@ -9,6 +9,7 @@ import { httpPost } from '@/request'
 import { PAGES, pageUrl } from '@/routes'
 import { text } from '@common/values'
 import { SERVICE_ORDER_SAVE_URL } from './api'
+import { useExclusive } from '@/hooks/useExclusive'
 
 export const SUBMITTING = '提交订单中...'
 export const SUBMIT_FAILED = '提交订单失败'
@@ -30,21 +31,23 @@ export interface Purchase {
 export function useServicePurchase(modal: Ref<VModalExpose | undefined | null>) {
   const { checkAuth } = useAuthCheck()
   const handOver = useHandOver()
-  let busy = false
+  const { busy, run, hold } = useExclusive()
 
   const fail = (title: string) => {
     hideLoading()
     showToast({ title, icon: 'none' })
-    busy = false
   }
 
-  async function submit({ goodsId, amount, payWay }: Purchase): Promise<void> {
-    if (busy) return
+  async function submit(purchase: Purchase): Promise<void> {
+    if (busy.value) return
     if (!checkAuth()) {
       askForVerification(modal.value)
       return
     }
-    busy = true
+    await run(() => buy(purchase))
+  }
+
+  async function buy({ goodsId, amount, payWay }: Purchase): Promise<void> {
     showLoading({ title: SUBMITTING, mask: false })
     const [error, reply] = await httpPost<CashierSaveReply>(SERVICE_ORDER_SAVE_URL, { serviceId: goodsId, orderAmount: amount, payType: cashierPayType(payWay) })
     if (error !== null) return fail(error || SUBMIT_FAILED)
@@ -53,7 +56,8 @@ export function useServicePurchase(modal: Ref<VModalExpose | undefined | null>) 
     const orderId = text(reply?.order?.id)
     const params = payWay === 'alipay' ? paramsText : reply?.appletPayParams
     const end = await handOver(payWay, params, () => void redirectTo(pageUrl(PAGES.branchOrderDetails, { id: orderId })), { paramsError: PAY_FAILED })
-    if (end === 'failed') busy = false
+    // gone on to the cashier or the order: taps stay ignored on this page
+    if (end !== 'failed') hold()
   }
 
   return { submit }

@@ -10,6 +10,7 @@ import { useUserInfoStore } from '@/store/useUserInfo'
 import { hasId, text } from '@common/values'
 import { readNumber } from '@/features/mall/price'
 import { BIZ_TYPE_SHOP, WISHLIST_ADD_URL, WISHLIST_COUNT_URL, WISHLIST_EXISTS_URL, WISHLIST_REMOVE_URL } from './api'
+import { useExclusive } from '@/hooks/useExclusive'
 
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' }
 
@@ -59,7 +60,7 @@ export function useShopFollow(shopId: () => string, source: string, texts: Follo
   const followed = ref(false)
   const count = ref(0)
   const countLoaded = ref(false)
-  let busy = false
+  const { run } = useExclusive()
 
   /** Asks whether the member follows the shop; without a member id nothing is asked and it is not followed. */
   async function loadState(): Promise<void> {
@@ -91,9 +92,8 @@ export function useShopFollow(shopId: () => string, source: string, texts: Follo
    */
   async function toggle(): Promise<void> {
     const bizId = shopId()
-    if (!bizId || busy) return
-    busy = true
-    try {
+    if (!bizId) return
+    await run(async () => {
       const id = await ensure()
       if (!id) {
         showToast({ title: '请先登录', icon: 'none' })
@@ -108,9 +108,7 @@ export function useShopFollow(shopId: () => string, source: string, texts: Follo
       followed.value = !unfollow
       count.value = unfollow ? Math.max(0, count.value - 1) : count.value + 1
       showToast({ title: unfollow ? texts.unfollow : texts.follow, icon: 'none' })
-    } finally {
-      busy = false
-    }
+    })
   }
 
   return { memberId, followed, count, countLoaded, loadState, loadCount, toggle }

@@ -5,6 +5,7 @@ import { pageUrl, type PagePath } from '@/routes'
 import { WITHDRAWAL_FEE_URL, WITHDRAWAL_SAVE_URL, type AccountType, type FeeInfo } from './api'
 import { useAccount } from './useAccount'
 import { amountText, DEFAULT_FEE_RULES, emptyWithdrawForm, feeRules, liveFee, minimumText, percentText, resultQuery, withdrawalBody, withdrawCheck, type FeeRules } from './wallet'
+import { useExclusive } from '@/hooks/useExclusive'
 
 /**
  * The withdrawal form of one account: the balance and the fee info at every show (what was
@@ -16,7 +17,7 @@ export function useWithdrawForm(accountType: AccountType, resultPage: PagePath) 
   const rules = shallowRef<FeeRules>(DEFAULT_FEE_RULES)
   const form = reactive(emptyWithdrawForm())
   // the loading mask covers the page while the request runs; a second tap before it shows sends nothing
-  let sending = false
+  const { run } = useExclusive()
 
   async function loadFee(): Promise<void> {
     const [error, reply] = await httpGet<FeeInfo>(WITHDRAWAL_FEE_URL, { accountType })
@@ -35,8 +36,9 @@ export function useWithdrawForm(accountType: AccountType, resultPage: PagePath) 
 
   const fillAll = () => void (form.amount = balance.value)
 
-  async function submit(): Promise<void> {
-    if (sending) return
+  const submit = (): Promise<void> => run(send)
+
+  async function send(): Promise<void> {
     const message = withdrawCheck(form, rules.value, Number(account.value.balance) || 0)
     if (message) {
       showToast({ title: message, icon: 'none' })
@@ -44,17 +46,12 @@ export function useWithdrawForm(accountType: AccountType, resultPage: PagePath) 
     }
     const body = withdrawalBody(form, accountType)
     const fee = shown.value
-    sending = true
-    try {
-      const [error] = await httpPost(WITHDRAWAL_SAVE_URL, body, { loading: '提交中...' })
-      if (error !== null) {
-        showToast({ title: error || '提交失败', icon: 'none' })
-        return
-      }
-      await navigateTo(pageUrl(resultPage, { ...resultQuery(body, fee, Date.now()) }))
-    } finally {
-      sending = false
+    const [error] = await httpPost(WITHDRAWAL_SAVE_URL, body, { loading: '提交中...' })
+    if (error !== null) {
+      showToast({ title: error || '提交失败', icon: 'none' })
+      return
     }
+    await navigateTo(pageUrl(resultPage, { ...resultQuery(body, fee, Date.now()) }))
   }
 
   return { form, balance, shown, percent, placeholder, fillAll, submit }
