@@ -71,7 +71,7 @@ describe('invoice centre', () => {
 
   it('a tab outside the three: no tab marked, "加载失败" and "暂无数据"; a failed load says "加载失败，请重试"', async () => {
     const p = await centre({ tab: '5' })
-    expect(p.wrapper.findAll('.tab--on')).toHaveLength(0)
+    expect(p.wrapper.findAll('.v-tabs__tab--on')).toHaveLength(0)
     expect(doubles().toasts.at(-1)).toEqual({ title: '加载失败', icon: 'none' })
     expect(p.el('empty').text()).toBe('暂无数据')
     const q = await mountPage(Centre, { route: PAGES.invoices, server: 'member', query: { tab: '1' } })
