@@ -9,6 +9,8 @@ export interface VTabsProps {
   badges?: Array<string | number | null | undefined>
   /** `data-test` of tab i is `${test}-${i}` */
   test?: string
+  /** `data-test` of each tab, where the page names them itself */
+  tests?: string[]
   /** tabs keep their width and the row scrolls sideways, instead of sharing the row */
   scroll?: boolean
 }
