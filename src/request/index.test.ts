@@ -285,6 +285,24 @@ describe('what is sent', () => {
     ])
   })
 
+  it('the query option joins the address encoded, beside the body, and reaches the stand-in', async () => {
+    const seen: Array<{ url: string; data: unknown; query?: unknown }> = []
+    replyWith((req) => {
+      seen.push(req as never)
+      return answer({ code: 0, data: 1 })
+    })
+    await httpPost('/api/p', { a: 1 }, { query: { id: '7&x=1', skip: undefined } })
+    await httpGet('/api/g?type=2', {}, { query: { key: '热 销' } })
+    expect(seen.map((s) => [s.url, s.data, s.query])).toEqual([
+      ['/api/p?id=7%26x%3D1', { a: 1 }, undefined],
+      ['/api/g?type=2&key=%E7%83%AD%20%E9%94%80', {}, undefined],
+    ])
+    const app = createApp({ modules: [{ 'POST /api/test/echo': (ctx) => ({ code: 0, msg: '', data: ctx.params }) }] })
+    setHttpTransport(inProcessTransport(app))
+    const [, payload] = await httpPost('/api/test/echo', {}, { query: { id: '38001' } })
+    expect(payload).toEqual({ id: '38001' })
+  })
+
   it('a form-encoded POST sends its data as form fields', async () => {
     const sent = serve({ code: 0, data: 1 })
     await httpPost('/api/f', { goodsId: 5, note: '纸 箱' }, { header: { 'Content-Type': 'application/x-www-form-urlencoded' } })

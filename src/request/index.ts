@@ -56,6 +56,13 @@ function requestHeaders(own: Record<string, string> | undefined): Record<string,
   return { ...out, ...given }
 }
 
+/** `url` with `query`'s fields added to its query, each encoded; undefined fields left out. */
+export function withQuery(url: string, query: Record<string, unknown> | undefined): string {
+  const extra = buildQuery(query)
+  if (!extra) return url
+  return `${url}${url.includes('?') ? '&' : '?'}${extra}`
+}
+
 /**
  * Checks the rules, raises the mask when asked for, and completes `url` and
  * `header` in place. Throws the text of the first failed rule.
@@ -65,7 +72,7 @@ export function prepareRequest(options: RequestOptions): void {
   if (options.loading) showLoading({ title: typeof options.loading === 'string' ? options.loading : LOADING_TEXT, mask: true })
   if (options.url) {
     try {
-      options.url = joinBaseUrl(options.url)
+      options.url = joinBaseUrl(withQuery(options.url, options.query))
       options.header = requestHeaders(options.header)
     } catch (e) {
       if (options.loading) hideLoading()
@@ -84,6 +91,7 @@ function isFormEncoded(header: Record<string, string> | undefined): boolean {
 /** What goes to the platform: every option, a form-encoded body written out as form fields. */
 function platformRequest(options: RequestOptions): HttpRequest {
   const out = { ...options, timeout: options.timeout ?? appConfig.networkTimeout.request } as HttpRequest & Record<string, unknown>
+  delete out.query
   const method = (options.method ?? 'GET').toUpperCase()
   if (method !== 'GET' && options.data && typeof options.data === 'object' && isFormEncoded(options.header)) {
     out.data = buildQuery(options.data)

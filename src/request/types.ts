@@ -11,6 +11,8 @@ export interface RequestOptions {
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE'
   /** Query of a GET, body of a POST (JSON unless `header` names a form content type). */
   data?: any
+  /** Fields added to the address's query, encoded (a POST's id beside its body). */
+  query?: Record<string, unknown>
   /** Laid over the layer's own headers, whose names it may repeat in any case. */
   header?: Record<string, string>
   /** true, or a text for the loading mask. */

@@ -247,9 +247,8 @@ export function useCommentSection(host: CommentHost) {
     } catch {
       return
     }
-    const url = `${DELETE_COMMENT_URL}?id=${encodeURIComponent(text(comment.id))}`
     // the id goes in the query and nothing in the body
-    const [error, reply] = await sendRequest({ url, method: 'POST' }).then(
+    const [error, reply] = await sendRequest({ url: DELETE_COMMENT_URL, method: 'POST', query: { id: text(comment.id) } }).then(
       (r: unknown) => [null, r] as const,
       (e: unknown) => [text(e), undefined] as const,
     )

@@ -165,7 +165,7 @@ export function secondHandPicture(record: { imageUrls?: unknown; thumb?: unknown
 export function useZonePicture(key: string) {
   const picture = ref('')
   async function load() {
-    const [error, reply] = await httpGet<{ imgUrl?: unknown } | null>(`${ZONE_PICTURE_URL}?key=${encodeURIComponent(key)}`)
+    const [error, reply] = await httpGet<{ imgUrl?: unknown } | null>(ZONE_PICTURE_URL, {}, { query: { key } })
     picture.value = error === null ? text(reply?.imgUrl) : ''
   }
   return { picture, load }

@@ -83,8 +83,7 @@ export function historyAuthor(e: HistoryEntry, fallbackAvatar: string): { avatar
  * toast of the envelope's `msg` when it carries no data, else "删除成功"; failure the error text.
  */
 export async function deleteOwnComment(id: Id): Promise<boolean> {
-  const url = `${DELETE_COMMENT_URL}?id=${encodeURIComponent(text(id))}`
-  const [error, reply] = await sendRequest({ url, method: 'POST' }).then(
+  const [error, reply] = await sendRequest({ url: DELETE_COMMENT_URL, method: 'POST', query: { id: text(id) } }).then(
     (r: unknown) => [null, r] as const,
     (e: unknown) => [text(e), undefined] as const,
   )

@@ -8,7 +8,7 @@ import { ORDER_CANCEL_URL } from './api'
  */
 export async function cancelOrder(id: string): Promise<boolean> {
   showLoading({ title: '请稍等...', mask: true })
-  const [error] = await httpPost(`${ORDER_CANCEL_URL}?id=${encodeURIComponent(id)}`).finally(hideLoading)
+  const [error] = await httpPost(ORDER_CANCEL_URL, {}, { query: { id } }).finally(hideLoading)
   if (error !== null) {
     showToast({ title: error || '取消订单失败', icon: 'none' })
     return false
