@@ -1,4 +1,4 @@
-import { bad, crud, formatTime, isEmpty, member, ok, parseTime, sameId, text, type MemberCtx, type Rec, type RouteTable } from '../core'
+import { bad, crud, formatTime, isEmpty, member, ok, parseTime, sameId, text, type MemberCtx, type Rec, type RouteTable, assertOwn } from '../core'
 import { regionChain } from '../services/regions'
 
 /**
@@ -23,7 +23,7 @@ const bookOrder = (a: Rec, b: Rec) => Number(Number(b.isDefault) === 1) - Number
 function ownAddress(ctx: MemberCtx, id: unknown): Rec {
   if (isEmpty(id)) bad('地址ID不能为空')
   const found = ctx.store.get(TABLE, text(id).trim())
-  if (!found || !sameId(found.memberId, ctx.member.id)) bad(MISSING)
+  assertOwn(ctx, found, MISSING)
   return found
 }
 

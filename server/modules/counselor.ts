@@ -1,4 +1,4 @@
-import { ApiError, bad, Code, formatTime, member, ok, paginate, sameId, text, type MemberCtx, type Rec, type RouteTable } from '../core'
+import { ApiError, bad, Code, formatTime, member, ok, paginate, sameId, text, type MemberCtx, type Rec, type RouteTable, assertOwn } from '../core'
 import { serviceOrderView } from '../services/service-orders'
 import { newestFirst, settleFinish } from './service-orders'
 
@@ -37,7 +37,7 @@ function ownGoods(ctx: MemberCtx, id: unknown): Rec {
   const key = text(id).trim()
   if (!key) bad('服务ID不能为空')
   const goods = ctx.store.get(GOODS, key)
-  if (!goods || !sameId(goods.memberId, ctx.member.id)) bad('服务不存在')
+  assertOwn(ctx, goods, '服务不存在')
   return goods
 }
 
@@ -85,7 +85,7 @@ export default {
     const id = text(ctx.params.id).trim()
     if (!id) bad('id不能为空')
     const order = ctx.store.get(ORDERS, id)
-    if (!order || !sameId(order.engineerMemberId, ctx.member.id)) bad('订单不存在')
+    assertOwn(ctx, order, '订单不存在', 'engineerMemberId')
     if (Number(order.status) !== 2) bad('订单不在服务中')
     order.engineerFinishStatus = 1
     settleFinish(order)

@@ -1,4 +1,4 @@
-import { bad, formatTime, member, ok, paginate, sameId, text, type Member, type MemberCtx, type Rec, type RouteTable } from '../core'
+import { bad, formatTime, member, ok, paginate, sameId, text, type Member, type MemberCtx, type Rec, type RouteTable, assertOwn } from '../core'
 
 /**
  * Reviews of bought goods: the reviews of one goods item, newest first; the
@@ -12,7 +12,7 @@ function ownOrder(ctx: MemberCtx): Rec {
   const id = text(ctx.params.orderId).trim()
   if (!id) bad('订单ID不能为空')
   const order = ctx.store.get('hzhOrder', id)
-  if (!order || !sameId(order.memberId, ctx.member.id)) bad('订单不存在')
+  assertOwn(ctx, order, '订单不存在')
   return order
 }
 

@@ -1,4 +1,4 @@
-import { bad, crud, isEmpty, member, ok, paginate, parseTime, sameId, text, type Handler, type MemberCtx, type Rec, type RouteTable } from '../core'
+import { bad, crud, isEmpty, member, ok, paginate, parseTime, sameId, text, type Handler, type MemberCtx, type Rec, type RouteTable, assertOwn } from '../core'
 import { formatTime } from '../core/time'
 import { fenOf } from '../../common/money'
 import { sumYuan, titleProblem } from '../../common/invoice'
@@ -57,7 +57,7 @@ export const invoiceOrderRoutes: RouteTable = {
     const id = text(ctx.params.orderId).trim()
     if (!id) bad('订单ID不能为空')
     const order = ctx.store.get('hzhOrder', id)
-    if (!order || !sameId(order.memberId, ctx.member.id)) bad('订单不存在')
+    assertOwn(ctx, order, '订单不存在')
     if (!isInvoiceable(order)) bad('该订单不可开票')
     return ok(ownOrders(ctx).filter((o) => sameId(o.shopId, order.shopId) && isInvoiceable(o)).sort(newestFirst))
   }),
@@ -74,7 +74,7 @@ function invoiceView(ctx: MemberCtx, inv: Rec): Rec {
 function ownInvoice(ctx: MemberCtx, id: unknown): Rec {
   if (isEmpty(id)) bad('id不能为空')
   const inv = ctx.store.get('hzhInvoice', text(id).trim())
-  if (!inv || !sameId(inv.memberId, ctx.member.id)) bad('发票申请不存在')
+  assertOwn(ctx, inv, '发票申请不存在')
   return inv
 }
 
@@ -138,7 +138,7 @@ export default {
     if (changing && Number(changing.status) !== 1) bad('仅申请中的发票可修改')
     const orders = ids.map((id) => {
       const o = ctx.store.get('hzhOrder', id)
-      if (!o || !sameId(o.memberId, ctx.member.id)) bad('订单不存在')
+      assertOwn(ctx, o, '订单不存在')
       return o
     })
     if (changing) {

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto'
-import { bad, formatTime, isEmpty, member, ok, paginate, parseTime, sameId, text, type Ctx, type MemberCtx, type Rec, type RouteTable } from '../core'
+import { bad, formatTime, isEmpty, member, ok, paginate, parseTime, sameId, text, type Ctx, type MemberCtx, type Rec, type RouteTable, assertOwn } from '../core'
 
 /**
  * The lottery: its current configuration, the goods on its grid, the member's
@@ -31,7 +31,7 @@ function ownRecord(ctx: MemberCtx): Rec {
   const id = ctx.params.id
   if (isEmpty(id)) bad('ID不能为空')
   const record = ctx.store.get('hzhLotteryRecord', String(id).trim())
-  if (!record || !sameId(record.memberId, ctx.member.id)) bad('记录不存在')
+  assertOwn(ctx, record, '记录不存在')
   return record
 }
 

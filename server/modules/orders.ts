@@ -1,4 +1,4 @@
-import { ApiError, Code, Msg, bad, formatTime, isEmpty, member, ok, paginate, sameId, text, type MemberCtx, type Rec, type RouteTable } from '../core'
+import { ApiError, Code, Msg, bad, formatTime, isEmpty, member, ok, paginate, sameId, text, type MemberCtx, type Rec, type RouteTable, assertOwn } from '../core'
 import { parseTime } from '../core/time'
 import { yuanText } from '../../common/money'
 import { cashierParams } from '../services/cashier'
@@ -52,7 +52,7 @@ function ownOrder(ctx: MemberCtx): Rec {
   const id = ctx.params.id
   if (isEmpty(id)) bad('订单ID不能为空')
   const order = ctx.store.get('hzhOrder', String(id).trim())
-  if (!order || !sameId(order.memberId, ctx.member.id)) bad('订单不存在')
+  assertOwn(ctx, order, '订单不存在')
   return order
 }
 

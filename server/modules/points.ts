@@ -1,4 +1,4 @@
-import { bad, formatTime, isEmpty, member, ok, paginate, parseTime, sameId, text, type MemberCtx, type Rec, type RouteTable } from '../core'
+import { bad, formatTime, isEmpty, member, ok, paginate, parseTime, sameId, text, type MemberCtx, type Rec, type RouteTable, assertOwn } from '../core'
 import { POINTS_CATEGORY, SIGN_IN_SCORE } from '../fixtures/points'
 
 /**
@@ -46,7 +46,7 @@ const piecePoints = (g: Rec) => Number(g.pointsRequiredMin ?? g.pointsRequired) 
 function ownOrder(ctx: MemberCtx, id: unknown): Rec {
   if (isEmpty(id)) bad('订单ID不能为空')
   const order = ctx.store.get('pointsOrder', text(id).trim())
-  if (!order || !sameId(order.memberId, ctx.member.id)) bad('订单不存在')
+  assertOwn(ctx, order, '订单不存在')
   return order
 }
 

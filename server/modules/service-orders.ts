@@ -1,4 +1,4 @@
-import { bad, formatTime, member, ok, paginate, parseTime, sameId, text, type MemberCtx, type Rec, type RouteTable } from '../core'
+import { bad, formatTime, member, ok, paginate, parseTime, sameId, text, type MemberCtx, type Rec, type RouteTable, assertOwn } from '../core'
 import { registerPayable, yuan } from '../services/cashier'
 import { serviceOrderView } from '../services/service-orders'
 import { rewardOrderNo } from '../fixtures/service-rewards'
@@ -34,7 +34,7 @@ function ownOrder(ctx: MemberCtx): Rec {
   const id = text(ctx.params.id).trim()
   if (!id) bad('id不能为空')
   const order = ctx.store.get(ORDERS, id)
-  if (!order || !sameId(order.memberId, ctx.member.id)) bad('订单不存在')
+  assertOwn(ctx, order, '订单不存在')
   return order
 }
 
@@ -90,7 +90,7 @@ export default {
     const orderId = text(ctx.params.orderId).trim()
     if (!orderId) bad('orderId不能为空')
     const order = ctx.store.get(ORDERS, orderId)
-    if (!order || !sameId(order.memberId, ctx.member.id)) bad('订单不存在')
+    assertOwn(ctx, order, '订单不存在')
     if (Number(order.status) !== 3 || ctx.store.table(EVALUATIONS).some((e) => sameId(e.orderId, orderId))) bad('该订单不能评价')
     const score = Number(ctx.params.score)
     if (!Number.isInteger(score) || score < 1 || score > 5) bad('请给服务打分')
@@ -120,7 +120,7 @@ export default {
     const orderId = text(ctx.params.orderId).trim()
     if (!orderId) bad('订单不存在')
     const order = ctx.store.get(ORDERS, orderId)
-    if (!order || !sameId(order.memberId, ctx.member.id)) bad('订单不存在')
+    assertOwn(ctx, order, '订单不存在')
     if (Number(order.status) !== 4) bad('订单完成后才能打赏')
     const amount = yuan(ctx.params.orderAmount)
     if (amount === null || Number(amount) <= 0) bad('请输入正确的打赏金额')

@@ -1,4 +1,4 @@
-import { bad, formatTime, isEmpty, member, ok, sameId, text, type MemberCtx, type Rec, type RouteTable } from '../core'
+import { bad, formatTime, isEmpty, member, ok, sameId, text, type MemberCtx, type Rec, type RouteTable, assertOwn } from '../core'
 import { fenOf } from '../../common/money'
 
 /**
@@ -17,7 +17,7 @@ export const refundRoutes = {
     const orderId = text(p.orderId).trim()
     if (!orderId) bad('订单ID不能为空')
     const order = ctx.store.get('hzhOrder', orderId)
-    if (!order || !sameId(order.memberId, ctx.member.id)) bad('订单不存在')
+    assertOwn(ctx, order, '订单不存在')
     if (![2, 3, 4, 5].includes(Number(order.status))) bad('当前订单状态不可申请售后')
     const applyType = Number(p.applyType)
     if (applyType !== 1 && applyType !== 2) bad('售后类型不正确')
@@ -46,7 +46,7 @@ export const refundRoutes = {
 function trackedRecord(ctx: MemberCtx, type: string, id: string): { kind: string; record: Rec } {
   const [kind, table] = type === '1' || type === '2' ? ['mall', 'hzhOrder'] : type === '4' ? ['points', 'pointsOrder'] : ['lottery', 'hzhLotteryRecord']
   const record = ctx.store.get(table, id)
-  if (!record || !sameId(record.memberId, ctx.member.id)) bad(kind === 'lottery' ? '记录不存在' : '订单不存在')
+  assertOwn(ctx, record, kind === 'lottery' ? '记录不存在' : '订单不存在')
   return { kind, record }
 }
 
