@@ -31,9 +31,20 @@ export function fenOf(v: unknown): number | null {
   return sign === '-' && fen !== 0 ? -fen : fen
 }
 
-/** Fen written as yuan with two decimals: 7220 → "72.20", -5 → "-0.05". */
+/**
+ * Fen written as yuan with two decimals: 7220 → "72.20", -5 → "-0.05". Past
+ * the safe integers the digits are those of the whole number the value holds
+ * (never an exponent form or a stray fraction); a value that is no finite
+ * number is "0.00".
+ */
 export function yuanText(fen: number): string {
+  if (!Number.isFinite(fen)) return '0.00'
   const f = Math.round(fen)
+  if (!Number.isSafeInteger(f)) {
+    const big = BigInt(f)
+    const abs = big < 0n ? -big : big
+    return `${big < 0n ? '-' : ''}${abs / 100n}.${String(abs % 100n).padStart(2, '0')}`
+  }
   const abs = Math.abs(f)
   return `${f < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }

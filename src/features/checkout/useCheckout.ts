@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, watch, type Ref } from 'vue'
 import type { VModalExpose } from '@/components/v-modal'
 import { DEFAULT_ADDRESS_URL, type AddressRecord } from '@/features/address/api'
 import { moneyText, yuanText } from '@common/money'
@@ -33,14 +33,12 @@ type Query = Record<string, string | undefined>
 /**
  * How a confirm page built on the mall checkout differs from it (the group-buy
  * confirms): the record it loads per type, the selection of that record, the
- * count the freight and the coupon picker are asked for, the loading mask on
- * its loads, the fields its submission adds or drops, and the deduction line
- * of the footer.
+ * loading mask on its loads, the fields its submission adds or drops, and the
+ * deduction line of the footer.
  */
 export interface CheckoutVariant {
   recordUrl?: (type: number) => string | undefined
   selection?: (type: number, record: CheckoutRecord, query: Query) => Selection
-  freightCount?: (quantity: number) => number
   /** the record, shop, default-address and freight requests show the loading mask */
   masked?: boolean
   submission?: (body: OrderSubmission, query: Query) => OrderSubmission
@@ -61,10 +59,13 @@ const firstPicture = (list: unknown) =>
  * One checkout page: the mall checkout (types 1, 7, 8, 11, with the coupon row
  * for type 1) or the second-hand checkout. Loads the record and the default
  * address side by side; the freight of types 3 and 4 is asked once both have
- * settled, and again after every address picked; the amounts follow every
- * input at once, in whole fen; the submission passes the real-name gate, is
- * saved once and handed to the cashier, whose next step replaces the page with
- * the order's details.
+ * settled, again after every address picked and, once asked, after every
+ * change of the quantity (the newest answer counts, and a submission waits for
+ * it), always for the count bought, so the page shows the freight the server
+ * prices the order with; a query's quantity is held to the option's bounds;
+ * the amounts follow every input at once, in whole fen; the submission passes
+ * the real-name gate, is saved once and handed to the cashier, whose next step
+ * replaces the page with the order's details.
  */
 export function useCheckout(kind: 'mall' | 'secondHand', modal: Ref<VModalExpose | undefined | null>, variant: CheckoutVariant = {}) {
   const secondHand = kind === 'secondHand'
@@ -91,7 +92,6 @@ export function useCheckout(kind: 'mall' | 'secondHand', modal: Ref<VModalExpose
   /** The price beside the stepper: the unit price as a plain number (0 without one). */
   const unitText = computed(() => String(selection.value.price || 0))
   const footerDeduction = computed(() => variant.footerDeduction === true && hasCoupon.value)
-  const askedCount = () => (variant.freightCount ? variant.freightCount(quantity.value) : quantity.value)
   const goodsId = () => checkoutGoodsId(type.value, record.value, queryId.value)
 
   const picture = computed(() => {
@@ -105,20 +105,41 @@ export function useCheckout(kind: 'mall' | 'secondHand', modal: Ref<VModalExpose
   })
 
   const freightLatest = useLatest()
-  async function askFreight() {
+  /** the freight has been asked (after the record, or for a picked address): quantity changes ask it again */
+  let freightAsked = false
+  /** the newest freight request, while it runs; and whether the newest answer failed */
+  let freightPending: Promise<void> | null = null
+  let freightFailed = false
+  function askFreight(): Promise<void> {
+    freightAsked = true
     const cur = freightLatest.begin()
     const a = address.value
-    const [error, reply] = await httpPost<FreightReply>(CALC_FREIGHT_URL, {
+    const asking = httpPost<FreightReply>(CALC_FREIGHT_URL, {
       goodsId: goodsId(),
-      goodsCount: askedCount(),
+      goodsCount: count.value,
       provinceCode: text(a.provinceCode),
       cityCode: text(a.cityCode),
       areaCode: text(a.areaCode),
-    }, { loading: masked })
-    // an older answer never overwrites a newer one; failures keep the freight
-    if (!cur() || error !== null || !reply) return
-    freight.value = moneyText(reply.totalFee)
+    }, { loading: masked }).then(([error, reply]) => {
+      // an older answer never overwrites a newer one; failures keep the freight
+      if (!cur()) return
+      freightPending = null
+      freightFailed = error !== null || !reply
+      if (!freightFailed) freight.value = moneyText(reply?.totalFee)
+    })
+    freightPending = asking
+    return asking
   }
+
+  /** Waits for the newest freight answer; one that failed is asked once more. */
+  async function settledFreight() {
+    while (freightPending) await freightPending
+    if (freightFailed) await askFreight()
+  }
+
+  watch(count, () => {
+    if (freightAsked) void askFreight()
+  })
 
   const addressPicker = usePicker<AddressRecord>(PICKER_EVENTS.address, (picked) => {
     address.value = picked ?? {}
@@ -133,7 +154,7 @@ export function useCheckout(kind: 'mall' | 'secondHand', modal: Ref<VModalExpose
   }
   function pickCoupon() {
     if (!hasCoupon.value) return
-    void couponPicker.open(pageUrl(PAGES.couponSelect, { goodsId: queryId.value, goodsCount: variant.freightCount ? askedCount() : count.value, goodsSpecId: selection.value.skuId }))
+    void couponPicker.open(pageUrl(PAGES.couponSelect, { goodsId: queryId.value, goodsCount: count.value, goodsSpecId: selection.value.skuId }))
   }
 
   async function loadRecord(query: Query): Promise<boolean> {
@@ -149,6 +170,8 @@ export function useCheckout(kind: 'mall' | 'secondHand', modal: Ref<VModalExpose
       quantity.value = clampCount(query.quantity, selection.value.maxCount)
     } else {
       selection.value = variant.selection ? variant.selection(type.value, record.value, query) : selectionOf(type.value, record.value, query.skuId ?? '')
+      // a quantity from the address is held to the stepper's bounds
+      quantity.value = clampCount(quantity.value, selection.value.maxCount)
     }
     const shopId = text(record.value.shopId)
     if (shopId)
@@ -179,11 +202,19 @@ export function useCheckout(kind: 'mall' | 'secondHand', modal: Ref<VModalExpose
   const { checkAuth } = useAuthCheck()
   const cashier = useCashierSave()
 
+  let waiting = false
   async function submit() {
-    if (cashier.isBusy()) return
+    if (cashier.isBusy() || waiting) return
     if (!checkAuth()) {
       askForVerification(modal.value)
       return
+    }
+    // the order goes with the freight of the count shown
+    waiting = true
+    try {
+      await settledFreight()
+    } finally {
+      waiting = false
     }
     const base = orderSubmission({
       orderType: type.value,

@@ -51,7 +51,6 @@ export function useLadderConfirm(modal: Ref<VModalExpose | undefined>) {
   const variant: CheckoutVariant = {
     recordUrl: (type) => (type === CHECKOUT_TYPE.group ? GROUP_GOODS_INFO_URL : GOODS_INFO_URL),
     selection: (type, record, q) => ladderConfirmSelection(type, record, q),
-    freightCount: () => 1,
     masked: true,
     footerDeduction: true,
     submission: (body, q) => tieredSubmission(body, q),

@@ -1,9 +1,10 @@
 /**
  * The group-buy confirm: the mall checkout with the group-buy goods record for
  * order type 4, the option the query names (none on no match: the goods' own
- * price and name), the freight and the coupon picker asked for one piece, the
- * loading mask on its loads, and a submission that carries `isGroupDirect` and
- * `instanceId` and none of the activity and tier fields.
+ * price and name), the freight and the coupon picker asked for the count
+ * bought as the mall checkout asks them, the loading mask on its loads, and a
+ * submission that carries `isGroupDirect` and `instanceId` and none of the
+ * activity and tier fields.
  */
 import type { Ref } from 'vue'
 import type { VModalExpose } from '@/components/v-modal'
@@ -26,7 +27,6 @@ export function groupSubmission(body: OrderSubmission, query: GroupConfirmQuery)
 export const groupConfirmVariant: CheckoutVariant = {
   recordUrl: (type) => (type === CHECKOUT_TYPE.group ? GROUP_GOODS_INFO_URL : GOODS_INFO_URL),
   selection: (_type, record, query) => groupSelectionOf(record, query.skuId, query.isGroupDirect),
-  freightCount: () => 1,
   masked: true,
   submission: groupSubmission,
   footerDeduction: true,

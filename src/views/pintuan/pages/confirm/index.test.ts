@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { doubles, mountPage, useServer } from '@/testing'
-import { CORRUGATED_OPTION_IDS as OPT, GROUP_GOODS_IDS as G } from '../../../../../server/fixtures/groupBuyGroups'
+import { doubles, flushPromises, mountPage, useServer } from '@/testing'
+import { CORRUGATED_OPTION_IDS as OPT, GROUP_GOODS_IDS as G, PER_PIECE_OPTION_ID } from '../../../../../server/fixtures/groupBuyGroups'
 import ConfirmPage from './index.vue'
 
 const ROUTE = 'pintuan/pages/confirm/index'
@@ -35,16 +35,33 @@ describe('group-buy confirm', () => {
     expect(doubles().callsOf('redirectTo')).toEqual([`/shop/pages/order/details/index?id=${srv.store.table('hzhOrder').at(-1)!.id}`])
   })
 
-  it('bought alone: the single price of the option; three pieces still ask the freight for one, and a change of quantity asks nothing', async () => {
+  it('bought alone: the single price of the option; the freight asked for the three pieces, and again for two after a tap on "-"', async () => {
     const srv = useServer('member')
     const page = await open({ id: String(G.corrugated), type: '4', isGroupDirect: '1', quantity: '3', skuId: String(OPT.wide1800) })
-    expect(bodies(srv, FREIGHT)).toEqual([{ goodsId: String(G.corrugated), goodsCount: 1, provinceCode: '440000', cityCode: '440100', areaCode: '440113' }])
+    expect(bodies(srv, FREIGHT)).toEqual([{ goodsId: String(G.corrugated), goodsCount: 3, provinceCode: '440000', cityCode: '440100', areaCode: '440113' }])
     expect([page.el('price').text(), page.el('goods-amount').text(), page.el('total').text()]).toEqual(['¥3680', '¥ 11040.00', '¥ 11120.00'])
-    await page.wrapper.find('[data-test="quantity"] .v-input-number__minus, [data-test="quantity"] [data-test="minus"]').trigger('click')
-    expect(bodies(srv, FREIGHT)).toHaveLength(1)
+    await page.wrapper.find('[data-test="quantity"] .v-input-number__minus').trigger('click')
+    await flushPromises()
+    expect(bodies(srv, FREIGHT).map((b) => b.goodsCount)).toEqual([3, 2])
     await page.tap('submit')
-    expect(bodies(srv, SAVE)[0]).toMatchObject({ isGroupDirect: '1', instanceId: '', goodsPrice: 3680 })
+    expect(bodies(srv, SAVE)[0]).toMatchObject({ isGroupDirect: '1', instanceId: '', goodsPrice: 3680, goodsCount: 2 })
     expect(srv.store.table('hzhOrder').at(-1)).toMatchObject({ goodsPrice: 3680, isGroupDirect: 1 })
+  })
+
+  it.each([
+    [1, '12.50', '280.50'],
+    [2, '16.50', '552.50'],
+    [3, '20.50', '824.50'],
+  ])('a group buy whose freight goes by the piece, bought in %i: the freight of that count, and the stand-in saves the order', async (count, freight, pay) => {
+    const srv = useServer('member')
+    const page = await open({ id: String(G.perPiece), type: '4', isGroupDirect: '2', quantity: '1', skuId: String(PER_PIECE_OPTION_ID) })
+    for (let i = 1; i < count; i++) await page.wrapper.find('[data-test="quantity"] .v-input-number__plus').trigger('click')
+    await flushPromises()
+    expect(bodies(srv, FREIGHT).map((b) => b.goodsCount)).toEqual(Array.from({ length: count }, (_, i) => i + 1))
+    expect([page.el('freight').text(), page.el('total').text()]).toEqual([`¥ ${freight}`, `¥ ${pay}`])
+    await page.tap('submit')
+    expect(doubles().toasts).toEqual([])
+    expect(srv.store.table('hzhOrder').at(-1)).toMatchObject({ goodsId: G.perPiece, goodsCount: count, dispatchPrice: Number(freight), payAmount: Number(pay), status: 1 })
   })
 
   it.each([

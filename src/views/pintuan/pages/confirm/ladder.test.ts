@@ -51,7 +51,7 @@ async function open(q: Record<string, string>) {
 }
 
 describe('tiered group-buy confirm', () => {
-  it('prices each quantity by the server: one more request per change, the freight asked once', async () => {
+  it('prices each quantity by the server: one more price and freight request per change', async () => {
     const page = await open(query())
     expect(page.sent(PRICE)).toEqual([{ goodsId: String(LADDER_GOODS_IDS.main), goodsCount: 1, periodDays: 90 }])
     expect(page.text('spec')).toBe('规格：90天周期')
@@ -63,7 +63,7 @@ describe('tiered group-buy confirm', () => {
     await page.plus()
     expect(page.sent(PRICE).at(-1)).toEqual({ goodsId: String(LADDER_GOODS_IDS.main), goodsCount: 2, periodDays: 90 })
     expect(page.sent(PRICE)).toHaveLength(2)
-    expect(page.sent(FREIGHT)).toHaveLength(1)
+    expect(page.sent(FREIGHT).map((b) => b.goodsCount)).toEqual([1, 2])
     expect(page.text('goods-amount')).toBe('¥ 6232.00')
     expect(page.text('total')).toBe('¥ 6382.00')
     expect(page.wrapper.findComponent({ name: 'v-input-number' }).props('max')).toBe(99)

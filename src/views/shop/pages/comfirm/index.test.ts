@@ -70,6 +70,67 @@ describe('mall checkout', () => {
     expect(page.el('freight').text()).toBe('¥ 12.50')
   })
 
+  it('the freight follows the quantity: asked again at each change for the count, the newest answer counts, a submission waits for it', async () => {
+    const srv = useServer('member')
+    const inner = inProcessTransport(srv.app)
+    // each freight answer after the first waits for its own release
+    const held: Array<() => void> = []
+    let holding = false
+    replyWith(async (req) => {
+      srv.sent.push({ method: req.method, path: req.url.split('?')[0], data: req.data })
+      if (holding && req.url.includes('calcFreight')) await new Promise<void>((go) => held.push(go))
+      return inner.request(req as Parameters<typeof inner.request>[0])
+    })
+    const page = await open({ id: String(C.copyPaper), type: '', quantity: '1', skuId: String(C.copyPaperA4) })
+    expect(page.el('freight').text()).toBe('¥ 12.50')
+    holding = true
+    const plus = () => page.wrapper.find('[data-test="quantity"] .v-input-number__plus').trigger('click')
+    await plus()
+    await plus()
+    expect(srv.sent.filter((r) => r.path === FREIGHT).map((r) => (r.data as { goodsCount: number }).goodsCount)).toEqual([1, 2, 3])
+    // the answer for 3 first, then the older one for 2: 3 pieces' freight stays
+    held[1]()
+    await flushPromises()
+    held[0]()
+    await flushPromises()
+    expect([page.el('freight').text(), page.el('sum').text()]).toEqual(['¥ 20.50', '¥ 587.50'])
+
+    await plus()
+    await page.tap('submit')
+    expect(saves(srv)).toHaveLength(0)
+    held[2]()
+    await flushPromises()
+    await flushPromises()
+    expect(saves(srv)).toHaveLength(1)
+    expect(saves(srv)[0]).toMatchObject({ goodsCount: 4, dispatchPrice: '24.50', payAmount: '780.50' })
+    expect(srv.store.table('hzhOrder').at(-1)).toMatchObject({ goodsCount: 4, dispatchPrice: 24.5, payAmount: 780.5, status: 1 })
+  })
+
+  it.each([
+    [1, '12.50', '201.50'],
+    [2, '16.50', '394.50'],
+    [3, '20.50', '587.50'],
+  ])('a freight template by the piece bought in %i: the freight of that count, and the stand-in saves the order', async (count, freight, pay) => {
+    const srv = useServer('member')
+    const page = await open({ id: String(C.copyPaper), type: '', quantity: '1', skuId: String(C.copyPaperA4) })
+    for (let i = 1; i < count; i++) await page.wrapper.find('[data-test="quantity"] .v-input-number__plus').trigger('click')
+    await flushPromises()
+    expect(page.el('freight').text()).toBe(`¥ ${freight}`)
+    await page.tap('submit')
+    expect(doubles().toasts).toEqual([])
+    expect(srv.store.table('hzhOrder').at(-1)).toMatchObject({ goodsCount: count, dispatchPrice: Number(freight), payAmount: Number(pay), status: 1 })
+  })
+
+  it.each(['1e9', '12345678901234567890'])('a query quantity of %s is held to the option\'s stock, and every amount keeps two decimals', async (quantity) => {
+    const srv = useServer('member')
+    const page = await open({ id: String(C.copyPaper), type: '', quantity, skuId: String(C.copyPaperA4) })
+    expect((page.el('quantity').find('input').element as HTMLInputElement).value).toBe('40')
+    expect(srv.sent.filter((r) => r.path === FREIGHT).map((r) => (r.data as { goodsCount: number }).goodsCount)).toEqual([40])
+    expect([page.el('goods-amount').text(), page.el('freight').text(), page.el('sum').text()]).toEqual(['¥ 7560.00', '¥ 0.00', '¥ 7560.00'])
+    await page.tap('submit')
+    expect(saves(srv)[0]).toMatchObject({ goodsCount: 40, payAmount: '7560.00' })
+  })
+
   it('a flash sale by WeChat: the first row, the activity goods and id in the body, the cashier mini-program', async () => {
     const srv = useServer('member')
     const page = await open({ id: String(C.flashSale), type: '8' })
