@@ -9,6 +9,20 @@ describe('money in fen', () => {
     expect(yuanText(timesFen(268, 9))).toBe('2412.00')
   })
 
+  it.each<[string, number, string]>([
+    ['a billion pieces', timesFen(189, 1e9), '189000000000.00'],
+    ['past the safe integers', 2 ** 60, '11529215046068469.76'],
+    ['and below them', -(2 ** 60), '-11529215046068469.76'],
+    ['a twenty-digit count', timesFen(189, Number('12345678901234567890')), ''],
+    ['an exponent-sized yuan text', fenOf('1e30')!, ''],
+    ['no finite number', Number.NaN, '0.00'],
+    ['an infinite one', -Infinity, '0.00'],
+  ])('%s keeps two decimals and no exponent', (_, fen, shown) => {
+    const text = yuanText(fen)
+    expect(text).toMatch(/^-?\d+\.\d{2}$/)
+    if (shown) expect(text).toBe(shown)
+  })
+
   it.each<[unknown, number | null]>([
     [1.005, 101],
     ['2.675', 268],
