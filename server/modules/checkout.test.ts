@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { TOKENS } from '../fixtures'
 import { CHECKOUT_IDS as C } from '../fixtures/checkout'
+import { GROUP_GOODS_IDS, PER_PIECE_OPTION_ID } from '../fixtures/groupBuyGroups'
+import type { Store } from '../core'
 import { DEMO_COUPON_200_ID } from '../fixtures/coupons'
 import { CASHIER_MINI_PROGRAM_ID } from '../services/cashier'
 import { DEMO_CONSIGNEE, serverClient } from '../testing'
@@ -64,7 +66,7 @@ describe('saving a mall order', () => {
     expect(order).toMatchObject({ memberId: 10001, status: 1, orderType: 1, goodsPrice: 189, goodsCount: 2, dispatchPrice: 16.5, couponAmount: 20, orderAmount: 394.5, payAmount: 374.5, goodsSpec: 'A4 80g' })
     expect(JSON.parse(res.data.chnlFrontParamInfo.appletPayParams)).toEqual(res.data.appletPayParams)
     expect(res.data.appletPayParams).toMatchObject({ bizType: 'mall', amount: '374.50' })
-    // the coupon is spent: a second order with it is refused
+    // the coupon waits with the unpaid order: a second order with it is refused
     expect((await save({ couponDataId: DEMO_COUPON_200_ID, payAmount: '374.50' })).msg).toBe('优惠券不可用')
 
     expect((await pay(res.data)).code).toBe(0)
@@ -113,6 +115,97 @@ describe('saving a mall order', () => {
     const before = app.store.table('hzhOrder').length
     expect((await api.post(SAVE, body({ payAmount: '394.50' }))).code).not.toBe(0)
     expect(app.store.table('hzhOrder')).toHaveLength(before)
+  })
+})
+
+describe('coupons and stock of mall orders', () => {
+  it('a coupon waits with its unpaid order: the picker leaves it out, a cancel gives it back unused, a payment spends it', async () => {
+    const { app, api, save, pay } = setUp()
+    const usable = async () => {
+      const res = await api.get(`/api/orders/saleCouponData/usableByGoods?goodsId=${C.copyPaper}&goodsCount=2&goodsSpecOptionId=${C.copyPaperA4}`, TOKENS.member)
+      return (res.data.usableList as Array<{ id: number }>).map((c) => c.id)
+    }
+    const counts = async () => (await api.get('/api/orders/saleCouponData/statusCount', TOKENS.member)).data
+    const before = await counts()
+    expect(await usable()).toContain(DEMO_COUPON_200_ID)
+
+    const first = await save({ couponDataId: DEMO_COUPON_200_ID, payAmount: '374.50' })
+    expect(first.code, first.msg).toBe(0)
+    expect(await usable()).not.toContain(DEMO_COUPON_200_ID)
+    expect(await counts()).toEqual(before)
+    expect((await api.post(`/api/orders/hzhOrder/cancel?id=${first.data.order.id}`, {}, TOKENS.member)).code).toBe(0)
+    expect(await usable()).toContain(DEMO_COUPON_200_ID)
+    expect(await counts()).toEqual(before)
+
+    const second = await save({ couponDataId: DEMO_COUPON_200_ID, payAmount: '374.50' })
+    expect(second.code, second.msg).toBe(0)
+    await pay(second.data)
+    expect(await counts()).toEqual({ ...before, unused: before.unused - 1, used: before.used + 1 })
+    expect(app.store.get('saleCouponData', DEMO_COUPON_200_ID)).toMatchObject({ status: 2, orderId: second.data.order.id })
+    expect(await usable()).not.toContain(DEMO_COUPON_200_ID)
+  })
+
+  const row = (store: Store, table: string, id: number, list?: string, entry?: number) => {
+    const rec = store.get(table, id)!
+    return list ? (rec[list] as Array<Record<string, unknown>>).find((e) => e.id === entry)! : rec
+  }
+  it.each<[string, Record<string, unknown>, string, (s: Store) => Record<string, unknown>, string[]]>([
+    ['an option', { goodsSpecOptionId: C.copyPaperA3, goodsCount: 12 }, '4416.00', (s) => row(s, 'goodsOption', C.copyPaperA3), ['stock']],
+    ['goods without options', { orderType: 7, goodsId: C.crowdfunding, goodsSpecOptionId: '', goodsCount: 80 }, '1604.50', (s) => row(s, 'goods', C.crowdfunding), ['total']],
+    ['a flash-sale row', { orderType: 8, seckillId: C.flashSale, goodsSpecOptionId: 38112, goodsCount: 3 }, '980.50', (s) => row(s, 'goodsSeckillActivity', C.flashSale, 'skuList', 38112), ['remainStock']],
+    ['a brand-discount row', { orderType: 11, brandDiscountId: C.brandDiscount, goodsSpecOptionId: 38211, goodsCount: 30 }, '5250.00', (s) => row(s, 'goodsBrandDiscount', C.brandDiscount, 'skuList', 38211), ['stock', 'remainStock']],
+    ['a second-hand option', { orderType: 2, goodsId: C.secondHand, goodsSpecOptionId: C.secondHandInStock, goodsCount: 2 }, '76000.00', (s) => row(s, 'goodsSecondHand', C.secondHand, 'optionList', C.secondHandInStock), ['stock']],
+    ['a group buy bought alone', { orderType: 4, isGroupDirect: 1, goodsId: GROUP_GOODS_IDS.perPiece, goodsSpecOptionId: PER_PIECE_OPTION_ID, goodsCount: 30 }, '8940.00', (s) => row(s, 'goods', GROUP_GOODS_IDS.perPiece, 'optionList', PER_PIECE_OPTION_ID), ['stock']],
+  ])('%s: the save takes every piece left, one more is refused, a cancel puts them back', async (_, over, payAmount, place, fields) => {
+    const { app, api, save } = setUp()
+    const count = Number(over.goodsCount)
+    const held = () => fields.map((f) => place(app.store)[f])
+    expect(held()).toEqual(fields.map(() => count))
+    const res = await save({ ...over, payAmount })
+    expect(res.code, res.msg).toBe(0)
+    expect(held()).toEqual(fields.map(() => 0))
+    expect((await save({ ...over, goodsCount: 1, payAmount: '1.00' })).msg).toBe('库存不足')
+    expect((await api.post(`/api/orders/hzhOrder/cancel?id=${res.data.order.id}`, {}, TOKENS.member)).code).toBe(0)
+    expect(held()).toEqual(fields.map(() => count))
+    // cancelling again gives nothing more back
+    expect((await api.post(`/api/orders/hzhOrder/cancel?id=${res.data.order.id}`, {}, TOKENS.member)).code).not.toBe(0)
+    expect((await save({ ...over, payAmount })).code).toBe(0)
+  })
+
+  it('a flash sale whose rows are bought up reads as sold out, and not once a cancel gives pieces back', async () => {
+    const { api, save } = setUp()
+    const info = async () => (await api.get(`/api/goods/goodsSeckillActivity/info?id=${C.flashSale}`)).data
+    expect((await info()).isSoldOut).toBeFalsy()
+    expect((await save({ orderType: 8, seckillId: C.flashSale, goodsSpecOptionId: 38112, goodsCount: 3, payAmount: '980.50' })).code).toBe(0)
+    const last = await save({ orderType: 8, seckillId: C.flashSale, goodsSpecOptionId: 38111, goodsCount: 10, payAmount: '1638.50' })
+    expect(last.code, last.msg).toBe(0)
+    expect(await info()).toMatchObject({ isSoldOut: true, skuList: [{ remainStock: 0 }, { remainStock: 0 }] })
+    await api.post(`/api/orders/hzhOrder/cancel?id=${last.data.order.id}`, {}, TOKENS.member)
+    expect(await info()).toMatchObject({ isSoldOut: false, skuList: [{ remainStock: 10 }, { remainStock: 0 }] })
+  })
+
+  it('two members at once for the last pieces: one order is saved, the other refused', async () => {
+    const { app, save } = setUp()
+    const replies = await Promise.all([save({ goodsSpecOptionId: C.copyPaperA3, goodsCount: 12, payAmount: '4416.00' }), save({ goodsSpecOptionId: C.copyPaperA3, goodsCount: 12, payAmount: '4416.00' }, TOKENS.consultant)])
+    expect(replies.map((r) => (r.code === 0 ? 'saved' : r.msg)).sort()).toEqual(['saved', '库存不足'].sort())
+    expect(app.store.get('goodsOption', C.copyPaperA3)!.stock).toBe(0)
+  })
+
+  it('a paid group order cancelled before its group fills is refunded the way a failed group is, and its pieces go back', async () => {
+    const { app, api, save, pay } = setUp()
+    const option = () => row(app.store, 'goods', GROUP_GOODS_IDS.perPiece, 'optionList', PER_PIECE_OPTION_ID).stock
+    const res = await save({ orderType: 4, isGroupDirect: 2, goodsId: GROUP_GOODS_IDS.perPiece, goodsSpecOptionId: PER_PIECE_OPTION_ID, goodsCount: 3, payAmount: '824.50' })
+    expect(res.code, res.msg).toBe(0)
+    await pay(res.data)
+    const order = app.store.get('hzhOrder', res.data.order.id)!
+    expect([order.status, option()]).toEqual([9, 27])
+    expect((await api.post(`/api/orders/hzhOrder/cancel?id=${order.id}`, {}, TOKENS.member)).code).toBe(0)
+    expect(order).toMatchObject({ status: 8, statusText: '订单已取消，已退款', unformedGroup: false })
+    expect(order.refundTime).toBeTruthy()
+    expect(option()).toBe(30)
+    // its group no longer counts the member
+    const group = app.store.get('groupActivityInstance', order.instanceId)!
+    expect(group.participants).toEqual([])
   })
 })
 

@@ -54,16 +54,18 @@ describe('order actions of the buyer', () => {
 
   it.each([
     // id 16001 + 9 × round + status - 1
-    ['cancel', 16001, 8],
-    ['cancel', 16009, 8],
-    ['received', 16003, 4],
-  ])('%s moves order %i to status %i; another status or another member is refused', async (action, id, to) => {
+    ['cancel', 16001, 8, { statusText: '' }],
+    // paid, its group not yet full: refunded as a failed group is
+    ['cancel', 16009, 8, { statusText: '订单已取消，已退款', payAmount: 16040 }],
+    ['received', 16003, 4, {}],
+  ])('%s moves order %i to status %i; another status or another member is refused', async (action, id, to, more) => {
     const app = createApp()
     const api = serverClient(app)
     expect((await post(api, action, id, TOKENS.consultant)).msg).toBe('订单不存在')
     expect((await post(api, action, 16005)).code).toBe(500)
     expect((await post(api, action, id)).code).toBe(0)
-    expect(app.store.get('hzhOrder', id)).toMatchObject({ status: to })
+    expect(app.store.get('hzhOrder', id)).toMatchObject({ status: to, ...more })
+    expect(Boolean(app.store.get('hzhOrder', id)!.refundTime)).toBe(id === 16009)
     expect((await post(api, action, id)).code).toBe(500)
   })
 

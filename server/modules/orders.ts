@@ -5,6 +5,8 @@ import { cashierParams } from '../services/cashier'
 import { cashierReply, freightFen, freightGoods, saveMallOrder } from '../services/checkout'
 import { saveTimeOrder } from '../services/video-time'
 import { closeEndedGroups, leaveGroup } from '../services/group-buy'
+import { closeUnpaid, refundOrder } from '../services/order-close'
+import { restoreStock } from '../services/stock'
 import { saveContactViewOrder } from '../services/supply-demand'
 import { logisticsRoutes, refundRoutes } from '../services/order-follow-ups'
 import { invoiceOrderRoutes } from './invoices'
@@ -21,6 +23,9 @@ import { distributionOrderRoutes } from '../services/promotion'
  * applications and the parcels come from services/order-follow-ups.
  */
 export const serves = ['/api/orders/hzhOrder/', '/api/orders/hzhOrderRefund/', '/stand-in/orders/']
+
+/** The status text of a paid order the buyer cancelled. */
+export const CANCELLED_REFUNDED = '订单已取消，已退款'
 
 const newestFirst = (a: Rec, b: Rec) => parseTime(String(b.createTime)) - parseTime(String(a.createTime)) || Number(b.id) - Number(a.id)
 
@@ -66,7 +71,7 @@ const buyerAction = (from: number[], refused: string, change: (ctx: MemberCtx, o
   })
 
 /** A step of the shop's side on an order of the caller or of the caller's shop. */
-const shopStep = (from: number[], to: number) =>
+const shopStep = (from: number[], to: number, then?: (ctx: MemberCtx, order: Rec) => void) =>
   member((ctx) => {
     const id = ctx.params.id
     const order = isEmpty(id) ? undefined : ctx.store.get('hzhOrder', String(id).trim())
@@ -75,6 +80,7 @@ const shopStep = (from: number[], to: number) =>
     if (!from.includes(statusOf(order))) bad('当前订单状态不可操作')
     order.status = to
     order.statusText = ''
+    then?.(ctx, order)
     return ok(order)
   })
 
@@ -107,9 +113,12 @@ export default {
     const order = ownOrder(ctx)
     return ok(statusOf(order) === 1 ? cashierParams(ctx, 'mall', order).text : '')
   }),
+  /** Unpaid (1): closed, its pieces and coupon back; paid and waiting for its group (9): it leaves the group and is refunded. */
   'POST /api/orders/hzhOrder/cancel': buyerAction([1, 9], '当前订单状态不可取消', (ctx, order) => {
-    if (Number(order.status) === 9) leaveGroup(ctx, order)
-    Object.assign(order, { status: 8, statusText: '', unformedGroup: false, cancelTime: formatTime(ctx.now) })
+    if (Number(order.status) === 1) return closeUnpaid(ctx, order)
+    leaveGroup(ctx, order)
+    refundOrder(ctx, order, CANCELLED_REFUNDED)
+    order.cancelTime = order.refundTime
   }),
   'POST /api/orders/hzhOrder/received': buyerAction([3], '当前订单状态不可确认收货', (ctx, order) => {
     Object.assign(order, { status: 4, statusText: '', receiveTime: formatTime(ctx.now) })
@@ -119,8 +128,11 @@ export default {
   }),
   /** The shop ships a paid order (2 → 3). */
   'POST /stand-in/orders/ship': shopStep([2], 3),
-  /** An after-sale is settled (6 or 7 → 5). */
-  'POST /stand-in/orders/settle': shopStep([6, 7], 5),
+  /** An after-sale is settled (6 or 7 → 5); one asked for before shipping puts the pieces back. */
+  'POST /stand-in/orders/settle': shopStep([6, 7], 5, (ctx, order) => {
+    const asked = ctx.store.table('hzhOrderRefund').filter((r) => sameId(r.orderId, order.id)).at(-1)
+    if (Number(asked?.fromStatus) === 2) restoreStock(ctx.store, order)
+  }),
   'GET /api/orders/hzhOrder/info': member((ctx) => {
     const id = ctx.params.id
     if (isEmpty(id)) bad('订单ID不能为空')

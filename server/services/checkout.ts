@@ -2,19 +2,22 @@ import { bad, formatTime, isEmpty, parseTime, sameId, text, type Ctx, type Membe
 import { fenOf, numberOf, yuanText } from '../../common/money'
 import { amountsOf, CHECKOUT_TYPE, secondHandSelectionOf, selectionOf, type Selection } from '../../common/checkout'
 import { cashierParams, registerPayable } from './cashier'
-import { deductionCoupon, unusableReason, unusedCoupons } from './coupons'
+import { deductionCoupon, holdCoupon, spendCoupon, unusableReason, unusedCoupons } from './coupons'
 import { goodsWithOptions } from './goods-options'
 import { checkPurchaseLimit } from './activity-offers'
 import { groupSelectionOf, isSinglePurchase } from '../../common/group-buy-confirm'
 import { groupNotStarted, groupOrderPaid, joinableGroup } from './group-buy'
 import { isTieredGoods, ladderOrder, ladderOrderPaid, type LadderOrder } from './ladder-orders'
+import { brandDiscountPlaces, optionPlace, seckillPlaces, stockLeft, takeStock, type StockPlace } from './stock'
 
 /**
  * What the checkouts save: the freight of a good from its own rules, and a
  * mall order priced by the stand-in from its goods, options, activities,
  * freight and the member's coupon, with the page's own rules
- * (src/features/checkout/rules.ts), so a page that shows the right amount is
- * never refused and one that sends another is.
+ * (common/checkout.ts), so a page that shows the right amount is
+ * never refused and one that sends another is. A saved order takes its pieces
+ * from stock (services/stock.ts) and holds its coupon until it is paid, when
+ * the coupon is spent; closed unpaid it gives both back (services/order-close.ts).
  */
 
 export const MALL_ORDERS = 'hzhOrder'
@@ -153,6 +156,24 @@ function priced(ctx: MemberCtx, p: Rec): Priced {
   return { type, goods, record, selection: pick(record, record.optionList, select), seckillId: '', brandDiscountId: '' }
 }
 
+/** Where the pieces of an order come from: the row of its option (or activity row), else the record itself. */
+function stockPlaces(ctx: MemberCtx, { type, goods, record, selection, seckillId, brandDiscountId }: Priced): StockPlace[] {
+  const option = selection.skuId
+  if (type === CHECKOUT_TYPE.flashSale) return seckillPlaces(seckillId, option)
+  if (type === CHECKOUT_TYPE.brandDiscount) return option ? brandDiscountPlaces(ctx.store, BRAND_DISCOUNT, brandDiscountId, option) : []
+  if (type === CHECKOUT_TYPE.secondHand) {
+    const at = `${SECOND_HAND}:${text(record.id)}`
+    return option
+      ? [
+          { at: `${at}/optionList:${option}`, field: 'stock', limits: true },
+          { at, field: 'total', limits: false },
+        ]
+      : [{ at, field: 'total', limits: true }]
+  }
+  if (option) return [optionPlace(ctx.store, goods, option)]
+  return [{ at: `goods:${text(goods.id)}`, field: isTieredGoods(goods) ? 'stock' : 'total', limits: true }]
+}
+
 /** A normal group buy (tiered ones, `groupType` 2, price by their tiers). */
 const isNormalGroupBuy = (goods: Rec) => !isEmpty(goods.groupType) && Number(goods.groupType) !== 2
 
@@ -183,10 +204,14 @@ export function saveMallOrder(ctx: MemberCtx): Rec {
   const payType = Number(p.payType)
   if (payType !== 4 && payType !== 5) bad('请选择支付方式')
   if (isEmpty(p.consigneeName) || isEmpty(p.consigneePhone) || isEmpty(p.consigneeAddress)) bad('请选择收货地址')
-  const { type, goods, record, selection, seckillId, brandDiscountId, ladder } = priced(ctx, p)
+  const bought = priced(ctx, p)
+  const { type, goods, record, selection, seckillId, brandDiscountId, ladder } = bought
   const count = Number(p.goodsCount)
   if (!Number.isInteger(count) || count < 1) bad('购买数量不正确')
+  // the stepper's bound, then what is left where the pieces come from
   if (count > selection.maxCount) bad('库存不足')
+  const places = stockPlaces(ctx, bought)
+  if (stockLeft(ctx.store, places) < count) bad('库存不足')
   if (seckillId !== '' || brandDiscountId !== '') checkPurchaseLimit(ctx, record, seckillId !== '' ? 'seckillId' : 'brandDiscountId', count)
   if (selection.price <= 0) bad('该商品价格需与商家沟通')
   const freight = freightFen(ctx.store, goods, count, { provinceCode: p.consigneeAddressProvince, cityCode: p.consigneeAddressCity, areaCode: p.consigneeAddressArea })
@@ -244,8 +269,9 @@ export function saveMallOrder(ctx: MemberCtx): Rec {
     createTime: formatTime(ctx.now),
     payTime: '',
   })
-  // the coupon is spent with the order
-  if (held) held.row.status = 2
+  // the pieces leave the stock with the save (refused when too few are left); the coupon waits for the payment
+  takeStock(ctx.store, order, places, count)
+  if (held) holdCoupon(held.row, order)
   return order
 }
 
@@ -263,6 +289,7 @@ registerPayable({
   subject: (o) => text(o.goodsName) || '商城订单',
   markPaid(order, payType, ctx) {
     Object.assign(order, { status: 2, unformedGroup: false, payType, payTime: formatTime(ctx.now) })
+    spendCoupon(ctx, order)
     // a group order opens or joins its group and waits at 9 until the group is full
     if (Number(order.orderType) === CHECKOUT_TYPE.group) (isTieredGoods(ctx.store.get('goods', order.goodsId)) ? ladderOrderPaid : groupOrderPaid)(ctx, order)
   },

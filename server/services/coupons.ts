@@ -1,4 +1,4 @@
-import { isEmpty, parseTime, sameId, text, type MemberCtx, type Rec } from '../core'
+import { formatTime, isEmpty, parseTime, sameId, text, type Ctx, type MemberCtx, type Rec, type Store } from '../core'
 import { fenOf } from '../../common/money'
 import type { DeductionCoupon } from '../../common/checkout'
 
@@ -8,11 +8,45 @@ export const BELOW_THRESHOLD = 2
 
 const ids = (v: unknown): string[] => (Array.isArray(v) ? v.map(text) : [])
 
-/** The coupons of the token's member that can still be used: unused and not past their end. */
+const COUPONS = 'saleCouponData'
+
+/**
+ * A coupon named by an order waits with it: still unused (1) while the order
+ * waits for its payment, spent (2) when it is paid, free again when the order
+ * closes unpaid. While its order waits, no other order may take it.
+ */
+const heldByUnpaid = (store: Store, row: Rec) => {
+  if (isEmpty(row.orderId)) return false
+  return Number(store.get('hzhOrder', text(row.orderId))?.status) === 1
+}
+
+export function holdCoupon(row: Rec, order: Rec): void {
+  row.orderId = order.id
+}
+
+/** The coupon of a paid order is spent. */
+export function spendCoupon(ctx: Ctx, order: Rec): void {
+  const row = couponOfOrder(ctx.store, order)
+  if (row) Object.assign(row, { status: 2, useTime: formatTime(ctx.now) })
+}
+
+/** The coupon of an order closed before payment is free again. */
+export function releaseCoupon(store: Store, order: Rec): void {
+  const row = couponOfOrder(store, order)
+  if (row && Number(row.status) === 1) row.orderId = null
+}
+
+function couponOfOrder(store: Store, order: Rec): Rec | undefined {
+  if (isEmpty(order.couponDataId)) return undefined
+  const row = store.get(COUPONS, text(order.couponDataId))
+  return row && sameId(row.orderId, order.id) ? row : undefined
+}
+
+/** The coupons of the token's member that can still be used: unused, not past their end, not waiting with an unpaid order. */
 export function unusedCoupons(ctx: MemberCtx): Array<{ row: Rec; coupon: Rec }> {
   return ctx.store
-    .table('saleCouponData')
-    .filter((r) => sameId(r.memberId, ctx.member.id) && Number(r.status) === 1 && !(parseTime(text(r.overdueTime)) < ctx.now))
+    .table(COUPONS)
+    .filter((r) => sameId(r.memberId, ctx.member.id) && Number(r.status) === 1 && !(parseTime(text(r.overdueTime)) < ctx.now) && !heldByUnpaid(ctx.store, r))
     .map((row) => ({ row, coupon: ctx.store.get('saleCoupon', row.couponId)! }))
     .filter((c) => c.coupon)
     .sort((a, b) => parseTime(text(a.row.overdueTime)) - parseTime(text(b.row.overdueTime)))

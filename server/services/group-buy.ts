@@ -1,5 +1,6 @@
 import { bad, formatTime, isEmpty, parseTime, sameId, text, type Ctx, type Member, type Rec, type Store } from '../core'
 import { goodsWithOptions } from './goods-options'
+import { refundOrder } from './order-close'
 
 /**
  * The groups of the group buys as the stand-in keeps them: a group instance
@@ -20,6 +21,10 @@ const MALL_ORDERS = 'hzhOrder'
 export const GROUP_OPEN = 1
 export const GROUP_FORMED = 2
 export const GROUP_CLOSED = 3
+
+/** The status texts of refunded group orders: the group closed unfilled, or before the payment came. */
+export const GROUP_FAILED = '拼团失败，已退款'
+export const GROUP_ENDED = '拼团已结束，已退款'
 
 /** A group is open for this long unless its goods say otherwise (`groupHours`). */
 export const GROUP_HOURS = 24
@@ -58,7 +63,7 @@ export function closeEndedGroups(ctx: Ctx): void {
     if (Number(instance.status) !== GROUP_OPEN || closesAt(instance) > ctx.now) continue
     instance.status = GROUP_CLOSED
     for (const order of ordersOf(ctx.store, instance.id))
-      if (Number(order.status) === 9) Object.assign(order, { status: 8, statusText: '拼团失败，已退款', unformedGroup: false, refundTime: formatTime(ctx.now) })
+      if (Number(order.status) === 9) refundOrder(ctx, order, GROUP_FAILED)
   }
 }
 
@@ -130,7 +135,7 @@ export function groupOrderPaid(ctx: Ctx, order: Rec): void {
     instance = ctx.store.get(GROUP_INSTANCES, order.instanceId)
     const joinable = instance && isOpen(instance, ctx.now) && membersOf(instance).length < thresholdOf(instance) && !hasJoined(instance, buyer.id)
     if (!instance || !joinable) {
-      Object.assign(order, { status: 8, statusText: '拼团已结束，已退款', unformedGroup: false, refundTime: formatTime(ctx.now) })
+      refundOrder(ctx, order, GROUP_ENDED)
       return
     }
     instance.participants = [...membersOf(instance), memberEntry(buyer)]

@@ -11,6 +11,7 @@ describe('order details by status', () => {
     ['9 with an unformed group', { status: 9, unformedGroup: true }, undefined, '待分享'],
     ['9 with a formed group: its label', { status: '9', unformedGroup: false }, undefined, '待成团'],
     ['another status: its label', { status: 6 }, undefined, '售后申请中'],
+    ['a closed order the server tells of: how it closed', { status: 8, statusText: '订单已取消，已退款' }, undefined, '订单已取消，已退款'],
     ['the query until the record has one', null, '2', '待发货'],
     ['a status without a label', { status: 5 }, undefined, ''],
     ['a non-numeric status is 0', { status: 'x' }, '2', ''],

@@ -46,10 +46,16 @@ export function tabCountsOf(reply: unknown): number[] {
   return ORDER_TABS.map((t) => numberOf(r[t.count]) ?? 0)
 }
 
-/** The header of the details: "待付款" at 1, "待分享" at 9 with an unformed group, else the status label. */
+/**
+ * The header of the details: "待付款" at 1, "待分享" at 9 with an unformed
+ * group, a closed order's own account of how it closed when the server gives
+ * one ("拼团失败，已退款"), else the status label.
+ */
 export function detailsTitle(order: MallOrder | null | undefined, status: number, labels: ReadonlyMap<number, string>): string {
   if (status === 1) return '待付款'
   if (status === 9 && isYes(order?.unformedGroup)) return '待分享'
+  const own = text(order?.statusText).trim()
+  if (status === 8 && own) return own
   return labels.get(status) ?? ''
 }
 

@@ -18,6 +18,8 @@ export interface MallOrder {
   orderNo?: string
   status?: number | string
   statusText?: string
+  /** When a paid order was refunded before shipping (cancelled, or its group failed). */
+  refundTime?: string
   orderType?: number | string
   shopName?: string
   shopLogo?: string

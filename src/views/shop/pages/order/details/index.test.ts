@@ -75,7 +75,7 @@ describe('mall order details', () => {
     expect(page.el('title').text()).toBe('待评价')
   })
 
-  it('cancels from the reason drawer of an unformed group', async () => {
+  it('cancels a paid order of an unformed group from the reason drawer, and shows its refund', async () => {
     const page = await open(GROUP_UNFORMED)
     expect(page.el('title').text()).toBe('待分享')
     await page.tap('reason-open')
@@ -83,10 +83,13 @@ describe('mall order details', () => {
     expect(reasons.map((r) => r.text())).toHaveLength(8)
     await reasons[3].trigger('click')
     await page.tap('reason-confirm')
-    expect(page.server!.app.store.get('hzhOrder', GROUP_UNFORMED)).toMatchObject({ status: 8 })
+    const order = page.server!.app.store.get('hzhOrder', GROUP_UNFORMED)!
+    expect(order).toMatchObject({ status: 8, statusText: '订单已取消，已退款' })
     expect(doubles().loadings[0]).toMatchObject({ title: '请稍等...' })
     expect(said()).toBe('取消订单成功')
     expect(page.buttons()).toEqual(['删除订单', '再来一单'])
+    expect([page.el('title').text(), page.el('refund-time').text()]).toEqual(['订单已取消，已退款', String(order.refundTime)])
+    expect(page.exists('delivery')).toBe(false)
   })
 
   it('shows the cancel error and does not reload', async () => {
