@@ -49,6 +49,27 @@ export const cases: E2ECase[] = [
     },
   },
   {
+    name: 'a member raises the quantity on a freight by the piece and the order is saved at the freight shown',
+    async run(ctx) {
+      const page = await ctx.newPage()
+      // the group buys' second buyer, verified, with an address in 山东 (8 + 2 a further piece)
+      await signIn(ctx, page, '13600146001')
+      await openHash(page, `#/${CHECKOUT}?id=38001&quantity=2&skuId=38011`)
+      await waitForTop(page, CHECKOUT)
+      const checkout = pageHost(page, CHECKOUT)
+      await checkout.locator('[data-test="street"]', { hasText: '侯镇纸箱产业园12号' }).waitFor()
+      await checkout.locator('[data-test="freight"]', { hasText: '10.00' }).waitFor()
+      await checkout.locator('[data-test="quantity"] .v-input-number__plus').click()
+      await checkout.locator('[data-test="freight"]', { hasText: '12.00' }).waitFor()
+      assertEqual(await checkout.locator('[data-test="total"]').innerText(), '¥ 579.00', 'three pieces and their freight')
+      await screenshot(page, 'checkout-three-pieces')
+      await checkout.locator('[data-test="submit"]').click()
+      await cashierSheet(page).getByText('579.00').first().waitFor()
+      const order = ctx.server.app.store.table('hzhOrder').at(-1)!
+      assertEqual([order.goodsCount, order.dispatchPrice, order.payAmount, order.status], [3, 12, 579, 1], 'saved at the freight shown')
+    },
+  },
+  {
     name: 'a merchant buys 300 minutes by WeChat and finds the time order listed',
     async run(ctx) {
       const page = await ctx.newPage()

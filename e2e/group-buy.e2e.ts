@@ -6,7 +6,7 @@
  * waits for delivery (待发货).
  */
 import type { Page } from 'playwright-core'
-import { assert, assertEqual, cashierSheet, MEMBER_A, openHash, pageHost, screenshot, signIn, waitForTop, type E2EContext, type E2ECase } from './harness'
+import { assert, assertEqual, cashierSheet, MEMBER_A, MEMBER_B, openHash, pageHost, screenshot, signIn, waitForTop, type E2EContext, type E2ECase } from './harness'
 
 const DETAILS = 'pintuan/pages/details/index'
 const CONFIRM = 'pintuan/pages/confirm/index'
@@ -91,6 +91,27 @@ export const cases: E2ECase[] = [
       await order.locator('[data-test="title"]', { hasText: '待发货' }).waitFor()
       assertEqual(ctx.server.app.store.get('hzhOrder', mine.id)?.status, 2, 'the first order turned 2')
       await screenshot(first, 'group-buy-formed')
+    },
+  },
+  {
+    name: 'a member buys three pieces of a group buy whose freight goes by the piece and pays the freight shown',
+    async run(ctx) {
+      const page = await ctx.newPage()
+      // the demo consultant, verified, with an address in 山东 (8 + 2 a further piece)
+      await signIn(ctx, page, MEMBER_B.phone)
+      // server/fixtures/groupBuyGroups.ts: the 白卡纸 with freight by the piece, its one option
+      await openHash(page, `#/${CONFIRM}?id=46004&type=4&isGroupDirect=2&quantity=1&skuId=46051`)
+      await waitForTop(page, CONFIRM)
+      const confirm = pageHost(page, CONFIRM)
+      await confirm.locator('[data-test="street"]', { hasText: '文家街道纸业园区8号' }).waitFor()
+      await confirm.locator('[data-test="freight"]', { hasText: '8.00' }).waitFor()
+      const plus = confirm.locator('[data-test="quantity"] .v-input-number__plus')
+      await plus.click()
+      await confirm.locator('[data-test="freight"]', { hasText: '10.00' }).waitFor()
+      await plus.click()
+      await confirm.locator('[data-test="freight"]', { hasText: '12.00' }).waitFor()
+      const order = await submitAndPay(ctx, page, 'group-buy-per-piece')
+      assertEqual([order.goodsCount, order.dispatchPrice, order.payAmount, order.status], [3, 12, 816, 9], 'saved at the freight shown, waiting for its group')
     },
   },
 ]
