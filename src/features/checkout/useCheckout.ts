@@ -7,6 +7,7 @@ import type { PayWay } from '@/features/pay/api'
 import { useCashierSave } from '@/features/pay/useCashierSave'
 import { SHOP_INFO_URL, type ShopRecord } from '@/features/shop/api'
 import { askForVerification, useAuthCheck } from '@/hooks/useAuthCheck'
+import { useExclusive } from '@/hooks/useExclusive'
 import { PICKER_EVENTS, usePicker } from '@/hooks/usePicker'
 import { redirectTo, showToast } from '@/platform'
 import { httpGet, httpPost, useLatest } from '@/request'
@@ -202,20 +203,16 @@ export function useCheckout(kind: 'mall' | 'secondHand', modal: Ref<VModalExpose
   const { checkAuth } = useAuthCheck()
   const cashier = useCashierSave()
 
-  let waiting = false
-  async function submit() {
-    if (cashier.isBusy() || waiting) return
+  // one submission at a time, from the wait for the freight to the cashier's next step
+  const submitting = useExclusive()
+  const submit = () => submitting.run(placeOrder)
+  async function placeOrder() {
     if (!checkAuth()) {
       askForVerification(modal.value)
       return
     }
     // the order goes with the freight of the count shown
-    waiting = true
-    try {
-      await settledFreight()
-    } finally {
-      waiting = false
-    }
+    await settledFreight()
     const base = orderSubmission({
       orderType: type.value,
       goodsId: goodsId(),
