@@ -54,8 +54,7 @@ export const cases: E2ECase[] = [
       const mine = await submitAndPay(ctx, first, 'group-buy-confirm')
       assertEqual([mine.status, mine.unformedGroup, mine.goodsPrice], [9, true, 3980], 'paid and waiting for its group')
 
-      // the order details read the order again: 待分享, and 去分享 leads to the invite screen
-      await first.reload()
+      // back from the cashier the order details read the order again: 待分享, and 去分享 leads to the invite screen
       await waitForTop(first, ORDER)
       const order = pageHost(first, ORDER)
       await order.locator('[data-test="title"]', { hasText: '待分享' }).waitFor()
