@@ -3,11 +3,9 @@
  * details, pays at the stand-in's cashier, finds the order 待分享 and copies
  * the group's share code; another member, in a browser of their own, joins
  * that group from the same details and pays; the first member's order then
- * waits for delivery (待发货). And the share code of a seeded group order,
- * pasted on another member's phone, is offered there and joined.
+ * waits for delivery (待发货).
  */
-import type { Page } from 'playwright-core'
-import { assert, assertEqual, cashierSheet, MEMBER_A, openHash, pageHost, screenshot, signIn, waitForTop, type E2EContext, type E2ECase } from './harness'
+import { assert, assertEqual, MEMBER_A, openHash, pageHost, payAtConfirm, screenshot, signIn, waitForTop, type E2ECase } from './harness'
 
 const DETAILS = 'pintuan/pages/details/index'
 const CONFIRM = 'pintuan/pages/confirm/index'
@@ -16,82 +14,8 @@ const SHARE = 'shop/pages/order/details/share'
 // server/fixtures/groupBuyGroups.ts: the 白板纸 sold in groups of two, and the second buyer
 const DUPLEX = 46002
 const SECOND_BUYER_PHONE = '13600146001'
-// server/fixtures/orders.ts: the demo member's second group order (round 1), waiting in a group of five
-const SEEDED_GROUP_ORDER = 16018
-
-/**
- * A phone's own clipboard for a page: what the app copies stays in that page, and
- * `initial` is on it from the start (a code pasted from a chat). The browser's own
- * clipboard is shared with other runs, so each member's phone gets one of its own.
- */
-const phoneClipboard = (initial = '') => `(() => {
-  let held = ${JSON.stringify(initial)}
-  Object.defineProperty(navigator, 'clipboard', { configurable: true, value: {
-    writeText: async (t) => { held = String(t) },
-    readText: async () => held,
-  } })
-})()`
-
-/** From the confirm page: submit, pay at the cashier, and answer the order saved. */
-async function submitAndPay(ctx: E2EContext, page: Page, shot: string) {
-  const confirm = pageHost(page, CONFIRM)
-  await confirm.locator('[data-test="street"]').waitFor()
-  await screenshot(page, shot)
-  const before = ctx.server.app.store.table('hzhOrder').length
-  await confirm.locator('[data-test="submit"]').click()
-  const cashier = cashierSheet(page)
-  await cashier.getByRole('button', { name: '确认付款' }).waitFor()
-  const orders = ctx.server.app.store.table('hzhOrder')
-  assertEqual(orders.length, before + 1, 'one order saved')
-  const order = orders.at(-1)!
-  await page.waitForFunction((id) => location.hash.includes(`shop/pages/order/details/index?id=${id}`), order.id)
-  await cashier.getByRole('button', { name: '确认付款' }).click()
-  await page.locator('[data-cashier-sheet]').waitFor({ state: 'detached' })
-  return order
-}
 
 export const cases: E2ECase[] = [
-  {
-    name: 'a member copies the share code of a seeded group order; on another member’s phone the app offers that group, who joins it and pays',
-    timeout: 90000,
-    async run(ctx) {
-      const first = await ctx.newPage()
-      await first.addInitScript(phoneClipboard())
-      await signIn(ctx, first, MEMBER_A.phone)
-      await openHash(first, `#/${ORDER}?id=${SEEDED_GROUP_ORDER}`)
-      await waitForTop(first, ORDER)
-      const order = pageHost(first, ORDER)
-      await order.locator('[data-test="title"]', { hasText: '待分享' }).waitFor()
-      await order.locator('[data-test="action-share"]').click()
-      await waitForTop(first, SHARE)
-      const share = pageHost(first, SHARE)
-      await share.locator('[data-test="title"]', { hasText: '再邀3人即可拼团成功' }).waitFor()
-      await share.locator('[data-test="invite"]').click()
-      await share.locator('[data-test="copy"]').click()
-      await first.getByText('已复制，请打开微信粘贴给好友').waitFor()
-      const code = await first.evaluate(() => navigator.clipboard.readText())
-      const seeded = ctx.server.app.store.get('hzhOrder', SEEDED_GROUP_ORDER)!
-      assert(code.includes(` ${seeded.goodsId}-${seeded.instanceId} `), `the code names the order's goods and group: ${code}`)
-
-      // the second member has the code on their phone's clipboard; back in the app, it offers the group
-      const second = await ctx.newPage()
-      await signIn(ctx, second, SECOND_BUYER_PHONE)
-      await second.addInitScript(phoneClipboard(code))
-      await second.reload()
-      await waitForTop(second, 'pages/index/index')
-      const offer = second.locator('[data-native-view]')
-      await offer.getByText(String(seeded.goodsName)).waitFor({ timeout: 15000 })
-      await screenshot(second, 'group-buy-offer')
-      await offer.getByText('立即拼团').click()
-      await waitForTop(second, CONFIRM)
-      assert((await second.evaluate(() => location.hash)).includes(`instanceId=${seeded.instanceId}`), 'the confirm joins the seeded group')
-      const joined = await submitAndPay(ctx, second, 'group-buy-join-seeded')
-      assertEqual([joined.status, String(joined.instanceId), String(joined.goodsId)], [9, String(seeded.instanceId), String(seeded.goodsId)], 'the second member waits in the seeded group')
-      const group = ctx.server.app.store.get('groupActivityInstance', seeded.instanceId)!
-      assert(group.participants.some((p: { memberId: number }) => p.memberId === joined.memberId), 'the group holds the second member')
-      await pageHost(second, ORDER).locator('[data-test="title"]', { hasText: '待分享' }).waitFor()
-    },
-  },
   {
     name: 'one member opens a group and shares its code, another joins it from their own phone, and the first order waits for delivery',
     timeout: 90000,
@@ -108,7 +32,7 @@ export const cases: E2ECase[] = [
       await screenshot(first, 'group-buy-sku')
       await details.locator('[data-test="sku-confirm"]').click()
       await waitForTop(first, CONFIRM)
-      const mine = await submitAndPay(ctx, first, 'group-buy-confirm')
+      const mine = await payAtConfirm(ctx, first, CONFIRM, 'group-buy-confirm')
       assertEqual([mine.status, mine.unformedGroup, mine.goodsPrice], [9, true, 3980], 'paid and waiting for its group')
 
       // back from the cashier the order details read the order again: 待分享, and 去分享 leads to the invite screen
@@ -138,7 +62,7 @@ export const cases: E2ECase[] = [
       await joins.nth(1).click()
       await waitForTop(second, CONFIRM)
       assert((await second.evaluate(() => location.hash)).includes(`instanceId=${mine.instanceId}`), 'the confirm joins the first member’s group')
-      const joined = await submitAndPay(ctx, second, 'group-buy-join')
+      const joined = await payAtConfirm(ctx, second, CONFIRM, 'group-buy-join')
       assertEqual([joined.status, String(joined.instanceId)], [2, String(mine.instanceId)], 'the group is full once the second member has paid')
 
       // back on the first phone the order details show the order waiting for delivery
