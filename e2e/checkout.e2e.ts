@@ -1,19 +1,20 @@
 /**
  * The checkouts: a verified member checks out an ordinary good with a coupon,
- * pays by Alipay in the stand-in's cashier and lands on the order's details
- * with the order paid; a merchant buys 300 minutes by WeChat and finds the
+ * pays by Alipay in the stand-in's cashier and, back from it, finds the
+ * order's details reading 待发货; a merchant buys 300 minutes by WeChat and finds the
  * time order listed.
  */
 import { assert, assertEqual, cashierSheet, MEMBER_A, MEMBER_B, openHash, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
 
 const CHECKOUT = 'shop/pages/comfirm/index'
+const ORDER = 'shop/pages/order/details/index'
 const COUPONS = 'shop/pages/coupon/select'
 const TIME = 'pages/mine/video-translation/index'
 const TIME_ORDERS = 'pages/mine/video-translation/order'
 
 export const cases: E2ECase[] = [
   {
-    name: 'a member checks out a good with a coupon, pays by Alipay in the cashier and lands on the paid order',
+    name: 'a member checks out a good with a coupon, pays by Alipay in the cashier and, back from it, the order details read 待发货',
     async run(ctx) {
       const page = await ctx.newPage()
       await signIn(ctx, page, MEMBER_A.phone)
@@ -46,6 +47,14 @@ export const cases: E2ECase[] = [
       await cashier.getByRole('button', { name: '确认付款' }).click()
       await page.locator('[data-cashier-sheet]').waitFor({ state: 'detached' })
       assertEqual([order.status, order.payType, order.payAmount], [2, 5, 374.5], 'paid by Alipay at the stand-in')
+
+      // back from the cashier the details show again and read the paid order: no reload, no second payment
+      await waitForTop(page, ORDER)
+      const details = pageHost(page, ORDER)
+      await details.locator('[data-test="title"]', { hasText: '待发货' }).waitFor()
+      assertEqual(await details.locator('[data-test="footer"]').innerText(), '申请退款', 'the footer of a paid order')
+      assertEqual(await details.locator('[data-test="pay-open"]').count(), 0, 'nothing left to pay')
+      await screenshot(page, 'checkout-paid')
     },
   },
   {

@@ -5,8 +5,7 @@
  * that group from the same details and pays; the first member's order then
  * waits for delivery (待发货).
  */
-import type { Page } from 'playwright-core'
-import { assert, assertEqual, cashierSheet, MEMBER_A, MEMBER_B, openHash, pageHost, screenshot, signIn, waitForTop, type E2EContext, type E2ECase } from './harness'
+import { assert, assertEqual, MEMBER_A, MEMBER_B, openHash, pageHost, payAtConfirm, screenshot, signIn, waitForTop, type E2ECase } from './harness'
 
 const DETAILS = 'pintuan/pages/details/index'
 const CONFIRM = 'pintuan/pages/confirm/index'
@@ -15,24 +14,6 @@ const SHARE = 'shop/pages/order/details/share'
 // server/fixtures/groupBuyGroups.ts: the 白板纸 sold in groups of two, and the second buyer
 const DUPLEX = 46002
 const SECOND_BUYER_PHONE = '13600146001'
-
-/** From the confirm page: submit, pay at the cashier, and answer the order saved. */
-async function submitAndPay(ctx: E2EContext, page: Page, shot: string) {
-  const confirm = pageHost(page, CONFIRM)
-  await confirm.locator('[data-test="street"]').waitFor()
-  await screenshot(page, shot)
-  const before = ctx.server.app.store.table('hzhOrder').length
-  await confirm.locator('[data-test="submit"]').click()
-  const cashier = cashierSheet(page)
-  await cashier.getByRole('button', { name: '确认付款' }).waitFor()
-  const orders = ctx.server.app.store.table('hzhOrder')
-  assertEqual(orders.length, before + 1, 'one order saved')
-  const order = orders.at(-1)!
-  await page.waitForFunction((id) => location.hash.includes(`shop/pages/order/details/index?id=${id}`), order.id)
-  await cashier.getByRole('button', { name: '确认付款' }).click()
-  await page.locator('[data-cashier-sheet]').waitFor({ state: 'detached' })
-  return order
-}
 
 export const cases: E2ECase[] = [
   {
@@ -51,11 +32,10 @@ export const cases: E2ECase[] = [
       await screenshot(first, 'group-buy-sku')
       await details.locator('[data-test="sku-confirm"]').click()
       await waitForTop(first, CONFIRM)
-      const mine = await submitAndPay(ctx, first, 'group-buy-confirm')
+      const mine = await payAtConfirm(ctx, first, CONFIRM, 'group-buy-confirm')
       assertEqual([mine.status, mine.unformedGroup, mine.goodsPrice], [9, true, 3980], 'paid and waiting for its group')
 
-      // the order details read the order again: 待分享, and 去分享 leads to the invite screen
-      await first.reload()
+      // back from the cashier the order details read the order again: 待分享, and 去分享 leads to the invite screen
       await waitForTop(first, ORDER)
       const order = pageHost(first, ORDER)
       await order.locator('[data-test="title"]', { hasText: '待分享' }).waitFor()
@@ -82,7 +62,7 @@ export const cases: E2ECase[] = [
       await joins.nth(1).click()
       await waitForTop(second, CONFIRM)
       assert((await second.evaluate(() => location.hash)).includes(`instanceId=${mine.instanceId}`), 'the confirm joins the first member’s group')
-      const joined = await submitAndPay(ctx, second, 'group-buy-join')
+      const joined = await payAtConfirm(ctx, second, CONFIRM, 'group-buy-join')
       assertEqual([joined.status, String(joined.instanceId)], [2, String(mine.instanceId)], 'the group is full once the second member has paid')
 
       // back on the first phone the order details show the order waiting for delivery
@@ -110,7 +90,7 @@ export const cases: E2ECase[] = [
       await confirm.locator('[data-test="freight"]', { hasText: '10.00' }).waitFor()
       await plus.click()
       await confirm.locator('[data-test="freight"]', { hasText: '12.00' }).waitFor()
-      const order = await submitAndPay(ctx, page, 'group-buy-per-piece')
+      const order = await payAtConfirm(ctx, page, CONFIRM, 'group-buy-per-piece')
       assertEqual([order.goodsCount, order.dispatchPrice, order.payAmount, order.status], [3, 12, 816, 9], 'saved at the freight shown, waiting for its group')
     },
   },

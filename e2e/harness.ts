@@ -323,6 +323,27 @@ export async function chatWith(ctx: E2EContext, me: ChatMember, other: ChatMembe
 /** The stand-in's cashier sheet, shown above the app while a payment is handed to it. */
 export const cashierSheet = (page: Page) => page.frameLocator('[data-cashier-sheet] iframe')
 
+/**
+ * From a confirm page (`route`): a screenshot, "提交订单", one order saved, the order details
+ * named under the cashier sheet, "确认付款", and the sheet gone. Answers the order saved.
+ */
+export async function payAtConfirm(ctx: E2EContext, page: Page, route: string, shot: string) {
+  const confirm = pageHost(page, route)
+  await confirm.locator('[data-test="street"]').waitFor()
+  await screenshot(page, shot)
+  const before = ctx.server.app.store.table('hzhOrder').length
+  await confirm.locator('[data-test="submit"]').click()
+  const cashier = cashierSheet(page)
+  await cashier.getByRole('button', { name: '确认付款' }).waitFor()
+  const orders = ctx.server.app.store.table('hzhOrder')
+  assertEqual(orders.length, before + 1, 'one order saved')
+  const order = orders.at(-1)!
+  await page.waitForFunction((id) => location.hash.includes(`shop/pages/order/details/index?id=${id}`), order.id)
+  await cashier.getByRole('button', { name: '确认付款' }).click()
+  await page.locator('[data-cashier-sheet]').waitFor({ state: 'detached' })
+  return order
+}
+
 export function assert(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message)
 }

@@ -1,6 +1,6 @@
 /**
  * Mall orders: an unpaid order paid again from its details at the stand-in's
- * cashier shows its new status when the member comes back to it; a shipped
+ * cashier shows its new status as soon as the member is back from the cashier; a shipped
  * order found under 待收货 and confirmed as received turns to 立即评价.
  */
 import { assertEqual, cashierSheet, MEMBER_A, openHash, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
@@ -30,14 +30,16 @@ export const cases: E2ECase[] = [
       await page.locator('[data-cashier-sheet]').waitFor({ state: 'detached' })
       assertEqual(ctx.server.app.store.get('hzhOrder', UNPAID)?.status, 2, 'paid at the stand-in')
 
-      // into the shop and back: the details read the order again
+      // back from the cashier the details read the order again
+      await details.locator('[data-test="title"]', { hasText: '待发货' }).waitFor()
+      assertEqual(await details.locator('[data-test="footer"]').innerText(), '申请退款', 'the footer of a paid order')
+      await screenshot(page, 'mall-order-paid')
+      // and so they do after a page opened from them
       await details.locator('[data-test="shop-open"]').click()
       await waitForTop(page, STORE)
       await page.goBack()
       await waitForTop(page, DETAILS)
       await details.locator('[data-test="title"]', { hasText: '待发货' }).waitFor()
-      assertEqual(await details.locator('[data-test="footer"]').innerText(), '申请退款', 'the footer of a paid order')
-      await screenshot(page, 'mall-order-paid')
 
       // a shipped order, found under 待收货 and confirmed as received, turns to 立即评价
       await openHash(page, `#/${LIST}`)

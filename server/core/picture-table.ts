@@ -557,7 +557,7 @@ const RULES: Rule[] = [
     when: (w) => ['courier', 'prize', 'category'].includes(first(w)) || (first(w) === 'invoice' && has(w, 'issued')),
     make: (w) => {
       if (first(w) === 'courier') {
-        const names: Record<string, [string, string]> = { sf: ['顺丰', COLOURS.red], zto: ['中通', COLOURS.blue], deppon: ['德邦', COLOURS.teal] }
+        const names: Record<string, [string, string]> = { sf: ['顺丰', COLOURS.red], zto: ['中通', COLOURS.blue], deppon: ['德邦', COLOURS.teal], yto: ['圆通', COLOURS.purple] }
         const [caption, colour] = names[w[1] ?? ''] ?? ['快递', COLOURS.orange]
         return { kind: 'tile', width: 120, height: 120, colour, glyph: 'truck', caption }
       }

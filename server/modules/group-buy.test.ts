@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { TOKENS } from '../fixtures'
-import { CORRUGATED_OPTION_IDS as OPT, DUPLEX_GROUP_ID, DUPLEX_OPTION_IDS, GROUP_GOODS_IDS as G, SECOND_BUYER_ID, WAITING_GROUP_ID, WAITING_ORDER_ID } from '../fixtures/groupBuyGroups'
+import { CORRUGATED_OPTION_IDS as OPT, DEMO_GROUP_ORDERS, DUPLEX_GROUP_ID, DUPLEX_OPTION_IDS, GROUP_GOODS_IDS as G, SECOND_BUYER_ID, WAITING_GROUP_ID, WAITING_ORDER_ID } from '../fixtures/groupBuyGroups'
 import { CASHIER_MINI_PROGRAM_ID } from '../services/cashier'
 import { DEMO_CONSIGNEE, serverClient } from '../testing'
 
@@ -92,6 +92,31 @@ describe('group-buy goods and groups', () => {
     expect(order(46302).status).toBe(8)
     expect((await api.get(`/api/activity/groupActivityInstance/info?id=${WAITING_GROUP_ID}`, second)).code).toBe(0)
     expect((await api.get(`/api/activity/groupActivityInstance/info?id=${WAITING_GROUP_ID}`, TOKENS.newcomer)).msg).toBe('拼团已结束')
+  })
+
+  it('seeds each group order of the demo member in a group of its own group-buy goods; the open ones take a second member', async () => {
+    const { app, api, second, save } = setUp()
+    const orders = app.store.table('hzhOrder').filter((o) => o.memberId === 10001 && o.status === 9)
+    expect(orders).toHaveLength(DEMO_GROUP_ORDERS.length)
+    expect(new Set(orders.map((o) => o.instanceId)).size).toBe(orders.length)
+    for (const o of orders) {
+      const instance = app.store.get('groupActivityInstance', o.instanceId)!
+      const goods = await api.get(`/api/goods/goodsPlatgroup/info?id=${o.goodsId}`)
+      expect([goods.code, String(instance.goodsId)], `order ${o.id}`).toEqual([0, String(o.goodsId)])
+      const members = instance.participants.map((p: { memberId: number }) => p.memberId)
+      expect(members, `order ${o.id}`).toContain(10001)
+      expect(members).not.toContain(SECOND_BUYER_ID)
+      // an unformed order's group is open and short of members; a formed one's is full
+      const open = instance.status === 1 && members.length < instance.needCount
+      expect([open, instance.status === 2 && members.length === instance.needCount], `order ${o.id}`).toEqual([o.unformedGroup, !o.unformedGroup])
+      expect(o).toMatchObject({ orderType: 4, isGroup: 1, isGroupDirect: 2, payAmount: o.orderAmount })
+    }
+    // the invite screen's code (goods id and group) lets the second buyer join every open one
+    for (const o of orders.filter((x) => x.unformedGroup)) {
+      const body = { goodsId: o.goodsId, goodsSpecOptionId: o.goodsSpecOptionId, instanceId: o.instanceId, payAmount: (Number(o.goodsPrice) + Number(o.dispatchPrice)).toFixed(2) }
+      const joined = await save(body, second)
+      expect(joined.code, `order ${o.id}: ${joined.msg}`).toBe(0)
+    }
   })
 
   it('cancelling a waiting order leaves its group', async () => {

@@ -33,7 +33,7 @@ describe('points of the token member', () => {
     const { c, balance, exchange } = client()
     // 80 a bag from pointsRequiredMin, whatever the client says
     const saved = await exchange(POINTS_BAG_ID, 2)
-    expect(saved.data).toMatchObject({ memberId: 10001, orderPoints: 160, goodsPoints: 80, status: 2 })
+    expect(saved.data).toMatchObject({ memberId: 10001, orderPoints: 160, goodsPoints: 80, goodsSpec: '加厚牛皮纸 十只装', status: 2 })
     expect(await balance()).toBe(1120)
     // one of two already exchanged
     expect((await exchange(POINTS_LIMITED_ID, 1)).code).toBe(0)

@@ -136,6 +136,7 @@ export default {
       goodsId: goods.id,
       goodsName: goods.name,
       goodsImage: goods.coverImage,
+      goodsSpec: text(goods.goodsSpec),
       goodsCount: count,
       goodsPoints: piecePoints(goods),
       orderPoints: total,

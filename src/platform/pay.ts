@@ -8,9 +8,13 @@
  * to its `/cashier/handover` (the link, or the mini-program id and path), the
  * in-app payment call {provider, orderInfo} to its `/cashier/pay`; each opens
  * the stand-in's cashier sheet above the app, which shows the amount from the
- * stand-in's own records and pays on "确认付款" or ends on "取消".
+ * stand-in's own records and pays on "确认付款" or ends on "取消". While the
+ * sheet is up the app is behind the payment app: its page on top is hidden,
+ * and when the sheet closes the app and its page on top show again, as when a
+ * member comes back from Alipay or WeChat, so the order pages read the paid state.
  */
 import { config } from '@/config'
+import { appToBackground, appToForeground } from './app-lifecycle'
 import { request } from './http'
 import { record } from './record'
 
@@ -72,9 +76,13 @@ interface SheetResult {
 const CASHIER = '/cashier'
 const SHEET_SOURCE = 'hzh-cashier'
 
-/** Shows the stand-in's cashier sheet above the app until it reports its end. */
+/** Each sheet is a reason of its own for the app to be behind: it comes back when the last one closes. */
+let sheets = 0
+
+/** Shows the stand-in's cashier sheet above the app until it reports its end; the app is behind it meanwhile. */
 function showSheet(query: Record<string, string>): Promise<SheetResult> {
   return new Promise((resolve) => {
+    const away = `cashier:${++sheets}`
     const src = `${config.apiBaseUrl}${CASHIER}/sheet?${new URLSearchParams(query)}`
     const origin = new URL(src, location.href).origin
     const host = document.createElement('div')
@@ -100,11 +108,13 @@ function showSheet(query: Record<string, string>): Promise<SheetResult> {
       if (!data || data.source !== SHEET_SOURCE) return
       window.removeEventListener('message', onMessage)
       host.remove()
+      appToForeground(away)
       const result = data.result === 'paid' || data.result === 'cancelled' ? data.result : 'closed'
       resolve({ result, message: typeof data.message === 'string' ? data.message : '' })
     }
     window.addEventListener('message', onMessage)
     document.body.appendChild(host)
+    appToBackground(away)
   })
 }
 

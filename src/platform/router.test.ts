@@ -4,6 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import PageStack from './host/PageStack.vue'
 import { onHide, onLoad, onReady, onShow, onUnload, onBackPress, getOpenerEventChannel } from './lifecycle'
 import { navigateBack, navigateTo, pressBack, redirectTo, reLaunch, routeFromHash, setPageLoader, stack, switchTab, aliveTabs, parseUrl } from './router'
+import { appToBackground, appToForeground, onAppHide, onAppShow } from './app-lifecycle'
 import { routes, findRoute } from '@/routes'
 
 const log: string[] = []
@@ -84,6 +85,29 @@ describe('page stack', () => {
     await navigateBack()
     await settle()
     expect(wrapper.find('[data-route="pages/login/index"]').element).toBe(below.element)
+  })
+
+  it('hides the top page while another app holds the screen and shows the page then on top when the app is back', async () => {
+    const { settle } = await boot()
+    onAppHide(() => log.push('app:hide'))
+    onAppShow(() => log.push('app:show'))
+    await reLaunch('/pages/login/index')
+    await settle()
+    log.length = 0
+    // a payment app opens, the browser tab is hidden as well, the paying page hands over to the order meanwhile
+    appToBackground('cashier')
+    appToBackground('tab')
+    await redirectTo('/pages/help/index')
+    await settle()
+    appToForeground('tab')
+    expect(log).toEqual(['login/index:hide', 'app:hide', 'login/index:unload', 'help/index:load:{}', 'help/index:ready'])
+    // back from the payment app: the app shows, then the page now on top (which reads its order again)
+    appToForeground('cashier')
+    appToForeground('cashier')
+    expect(log.slice(5)).toEqual(['app:show', 'help/index:show'])
+    await navigateTo('/pages/auth/index')
+    await settle()
+    expect(log.slice(7)).toEqual(['help/index:hide', 'auth/index:load:{}', 'auth/index:show', 'auth/index:ready'])
   })
 
   it('fails going back from the only page', async () => {

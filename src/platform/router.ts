@@ -175,8 +175,11 @@ export function pageMounted(entry: PageEntry) {
   }
 }
 
+/** Set while another app holds the screen: no page shows until the app is back in front. */
+let inBackground = false
+
 function showPage(entry: PageEntry | undefined) {
-  if (!entry || !entry.loaded || entry.shown) return
+  if (inBackground || !entry || !entry.loaded || entry.shown) return
   entry.shown = true
   run(entry.hooks.show)
 }
@@ -185,6 +188,24 @@ function hidePage(entry: PageEntry | undefined) {
   if (!entry || !entry.shown) return
   entry.shown = false
   run(entry.hooks.hide)
+}
+
+/**
+ * The app goes behind another app (a payment app, a browser tab): the page on
+ * top is hidden, and a page opened meanwhile is loaded but shown only once the
+ * app is back. Nothing happens when it is behind already.
+ */
+export function pagesToBackground(): void {
+  if (inBackground) return
+  hidePage(topPage())
+  inBackground = true
+}
+
+/** The app is in front again: the page now on top is shown, so a page that reloads on show reads the server again. */
+export function pagesToForeground(): void {
+  if (!inBackground) return
+  inBackground = false
+  showPage(topPage())
 }
 
 function unloadPage(entry: PageEntry) {
@@ -476,6 +497,7 @@ export function stopPullDownRefresh() {
 
 /** Test helper: forget every page. */
 export function resetRouter() {
+  inBackground = false
   stack.splice(0, stack.length)
   aliveTabs.clear()
   scrollers.clear()

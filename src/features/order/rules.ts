@@ -36,6 +36,11 @@ export function orderStatusLabel(order: MallOrder | null | undefined, labels: St
   return n === null ? '' : (labels.get(n) ?? '')
 }
 
+/** The shop an order names: its `shopName`, or "禾筑汇" when that is empty. */
+export function orderShopName(order: Pick<MallOrder, 'shopName'> | null | undefined): string {
+  return text(order?.shopName).trim() || '禾筑汇'
+}
+
 /** `goodsCount` when it is a positive number, else 1. */
 export function orderCount(count: unknown): number {
   const n = numberOf(count)

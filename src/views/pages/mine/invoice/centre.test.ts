@@ -33,6 +33,20 @@ describe('invoice centre', () => {
     expect(p.cards()[0].find('[data-test="apply"]').exists()).toBe(true)
   })
 
+  it('writes every amount with two decimals, whatever form it comes in', async () => {
+    const p = await mountPage(Centre, { route: PAGES.invoices, server: 'member', query: {} })
+    const goods = (orderAmount: unknown) => ({ id: 1, goodsName: '铜版纸', goodsCount: 1, orderAmount })
+    p.server!.override(PAGE, reply({ records: [{ ...invoices(1)[0], invoiceAmount: 3236.5, orderList: [goods(632), goods('8960'), goods(null)] }] }))
+    p.server!.override(UNINVOICED, reply({ records: [{ id: 7, orderNo: 'N7', goodsName: '白卡纸', goodsCount: 2, payAmount: 4942 }] }))
+    p.entry.hooks.show.forEach((f) => f())
+    await settle()
+    const card = p.wrapper.find('[data-test="invoice"]')
+    expect(card.findAll('.goods__side span:last-child').map((e) => e.text())).toEqual(['¥632.00', '¥8960.00', '¥'])
+    expect(card.text()).toContain('开票金额¥3236.50')
+    await p.tap('tab-2')
+    expect(p.wrapper.find('[data-test="order"] .goods__side').text()).toContain('¥4942.00')
+  })
+
   it('10 rows leave the list open and ask page 2; 0 rows then finish without moving the page; rows under list count', async () => {
     const p = await mountPage(Centre, { route: PAGES.invoices, server: 'member', query: {} })
     p.server!.override(PAGE, { ...reply({ list: invoices(10) }), times: 1 })
@@ -103,6 +117,11 @@ describe('invoice detail and preview', () => {
     expect(p.wrapper.text()).toContain(header)
     expect(p.el('lead').text()).toBe(lead)
     for (const name of ['ticket', 'issued', 'revoke']) expect(p.exists(name)).toBe(parts.includes(name) || (name === 'revoke' && status === 1))
+  })
+
+  it('the issued invoice writes its amount with two decimals', async () => {
+    const p = await detail({ status: 2, invoiceAmount: 3236.5 })
+    expect(p.el('issued').text()).toContain('¥ 3236.50')
   })
 
   it('the pending ticket: "--" and "0.00元"; 修改申请 opens the modify page with its id', async () => {

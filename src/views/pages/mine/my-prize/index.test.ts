@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { events } from '@/platform'
 import { doubles, flushPromises, mountPage } from '@/testing'
@@ -39,6 +41,10 @@ describe('my prizes', () => {
     expect(page.card('100积分').find('[data-test="points"]').text()).toBe('+ 100')
     await page.tab(3)
     expect([page.card('桌面收纳盒').find('[data-test="status"]').text(), page.card('桌面收纳盒').find('[data-test="prize-action"]').exists()]).toEqual(['已收货', false])
+    // a goods prize without a picture shows a picture the app ships
+    const fallback = page.card('桌面收纳盒').find('.my-prize__pic').attributes('src')!
+    expect(fallback).toMatch(/^\/src\/static\//)
+    expect(existsSync(join(process.cwd(), fallback))).toBe(true)
     await page.card('蓝牙音箱').find('[data-test="prize-action"]').trigger('click')
     expect(doubles().callsOf('navigateTo').at(-1)).toBe(`/shop/pages/order/logistics/index?id=${SHIPPED_PRIZE_ID}&type=3`)
   })

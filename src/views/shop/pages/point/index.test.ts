@@ -32,6 +32,10 @@ describe('points mall home', () => {
     expect(p.wrapper.findAll('[data-test="day"]')).toHaveLength(7)
     expect(p.server!.sent.find((r) => r.path === GOODS)!.data).toEqual({ currentPage: 1, size: 12, status: 1 })
     expect(p.wrapper.findAll('[data-test="goods"]')).toHaveLength(12)
+    // a way back: opened alone, the arrow leads home
+    await p.wrapper.find('.v-header__arrow').trigger('click')
+    await settle()
+    expect(doubles().callsOf('switchTab')).toEqual(['/pages/index/index'])
   })
 
   it('signs in once on a double tap, then shows 今日已签 and five more points', async () => {
@@ -47,6 +51,18 @@ describe('points mall home', () => {
     expect(today.classes()).toContain('week__day--signed')
     await p.tap('sign-in')
     expect(p.server!.sent.filter((r) => r.path === '/api/member/hzhSignIn/signIn')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a score of 0', 0, '+0', 0],
+    ['a score as text', '8', '+8', 8],
+    ['no score', null, '+5', 0],
+  ])('unsigned days and the reward line follow %s', async (_, data, bubble, reward) => {
+    const p = await open((app) => app.override('/api/member/memberPoints/signInScore', envelope(data)))
+    const unsigned = p.wrapper.findAll('[data-test="day"]').filter((d) => !d.classes('week__day--signed'))
+    expect(unsigned.length).toBeGreaterThan(0)
+    expect(new Set(unsigned.map((d) => d.find('[data-test="day-points"]').text()))).toEqual(new Set([bubble]))
+    expect(p.el('reward').text()).toContain(`再连续签到1天，可得${reward}积分`)
   })
 
   it('total = balance + frozen', async () => {

@@ -70,6 +70,22 @@ describe('invoice application', () => {
     expect(topPage()!.route).toBe(PAGES.invoiceApplyConfirm)
   })
 
+  it('writes the amounts of the orders with two decimals, here and on the confirm page', async () => {
+    const p = await openApply([
+      { id: 9, goodsImage: '', payAmount: 3236.5, orderType: 1 },
+      { id: 7, goodsImage: '', payAmount: 632, orderType: 1 },
+      { id: 8, goodsImage: '', payAmount: '8960', orderType: 1 },
+    ])
+    const amounts = () => p.wrapper.findAll('[data-test="order"] em').map((e) => e.text())
+    expect(amounts()).toEqual(['￥3236.50', '￥632.00', '￥8960.00'])
+    await p.tap('all')
+    await p.el('title').setValue('张建国')
+    await p.tap('next')
+    expect(topPage()!.route).toBe(PAGES.invoiceApplyConfirm)
+    expect(p.el('amount').text()).toBe('¥12828.50')
+    expect(p.wrapper.findAll('.row').filter((r) => r.text().startsWith('订单:')).map((r) => r.text())).toEqual(['订单: 9¥3236.50', '订单: 7¥632.00', '订单: 8¥8960.00'])
+  })
+
   it('picks an enterprise title through the picker: 企业 and its fields, type and content kept; 个人 then stores ""', async () => {
     const p = await openApply(ORDERS)
     await p.tap('type-2')
@@ -161,6 +177,7 @@ describe('invoice modify page', () => {
     await navigateTo(pageUrl(PAGES.invoiceApplyEdit, { invoiceId: ` ${pending.id} ` }))
     await settle()
     expect(page.wrapper.findAll('[data-test="order"]')).toHaveLength(pending.orderList.length)
+    for (const amount of page.wrapper.findAll('[data-test="order"] em')) expect(amount.text()).toMatch(/^￥\d+\.\d{2}$/)
     await page.wrapper.find('[data-test="titleType-1"]').trigger('click')
     await page.wrapper.find('[data-test="title"]').setValue('张建国')
     await page.wrapper.find('[data-test="next"]').trigger('click')

@@ -50,6 +50,18 @@ describe('mall order details', () => {
     expect(page.el('order-type').text()).toBe('普通商品')
   })
 
+  it.each([
+    ['', '禾筑汇'],
+    ['  ', '禾筑汇'],
+    ['潍坊禾丰纸业旗舰店', '潍坊禾丰纸业旗舰店'],
+  ])('names the shop %j as %s', async (shopName, shown) => {
+    const page = await open(UNPAID)
+    Object.assign(page.server!.app.store.get('hzhOrder', Number(UNPAID))!, { shopName })
+    page.entry.hooks.show.forEach((f) => f())
+    await settle()
+    expect(page.el('shop').text()).toBe(shown)
+  })
+
   it('asks nothing without an id', async () => {
     const page = await open(undefined)
     expect(page.server!.paths()).toEqual([])

@@ -33,8 +33,10 @@ afterEach(() => void vi.useRealTimers())
 
 describe('group invite screen', () => {
   it('shows the order, 再邀3人, the initiator first as 团长, the member as 我 and three empty places, and a countdown of days', async () => {
+    // the clock stands still, so the countdown reads the same however long the page takes to load
+    vi.useFakeTimers({ toFake: ['Date'] })
     const { group } = server()
-    group.closeTime = Date.now() + (86400 + 7200 + 5) * 1000 + 500
+    group.closeTime = Date.now() + (86400 + 7200 + 5) * 1000
     const page = await open({ id: String(WAITING_ORDER_ID) })
     expect([page.el('shop-name').text(), page.el('price').text(), page.el('count').text()]).toEqual(['东莞玖龙包装纸专营店', '¥3280.00', 'x1'])
     expect(page.el('title').text()).toBe('再邀3人即可拼团成功')

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reLaunch, type HttpResult } from '@/platform'
 import { traceTime } from '@/features/order/logistics'
-import { answer, flushPromises, mountPage, replyWith } from '@/testing'
+import { answer, doubles, flushPromises, mountPage, replyWith } from '@/testing'
 import { SHIPPED_ORDER_IDS, SHIPPED_PRIZE_ID } from '../../../../../../server/fixtures/logistics'
+import { POINTS_ORDER_SHIPPED_ID } from '../../../../../../server/fixtures/points'
 import Logistics from './index.vue'
 
 const ROUTE = 'shop/pages/order/logistics/index'
@@ -81,6 +82,25 @@ describe('logistics tracking', () => {
     expect(prize.server!.paths().slice(0, 2)).toEqual(['/api/hzh/lottery/hzhLotteryRecord/info', TRACE])
     expect([prize.el('goods-name').text(), prize.el('spec').text(), prize.exists('shop')]).toEqual(['蓝牙音箱', '实物奖品', false])
     expect(prize.el('goods').text()).toContain('x1')
+  })
+
+  it('tracks a shipped points order: its parcel, its spec, and a copy of the number', async () => {
+    const page = await open({ id: String(POINTS_ORDER_SHIPPED_ID), type: '4' })
+    expect(page.server!.paths().slice(0, 2)).toEqual(['/api/orders/hzhOrderPoints/info', TRACE])
+    expect(page.el('courier-text').text()).toBe('顺丰速运 SF1428836502417')
+    expect(page.lines()[0]).toMatch(/^运输中/)
+    expect(page.lines()).toHaveLength(4)
+    expect([page.el('goods-name').text(), page.el('spec').text(), page.exists('shop')]).toEqual(['牛皮纸手提袋', '规格：加厚牛皮纸 十只装', false])
+    await page.tap('copy')
+    expect([doubles().clipboard.text, doubles().toasts.at(-1)?.title]).toEqual(['SF1428836502417', '单号已复制'])
+  })
+
+  it('"复制" without a tracking number copies nothing and says nothing', async () => {
+    // the points order awaiting shipment has no parcel yet
+    const page = await open({ id: '41502', type: '4' })
+    expect(page.el('courier-text').text()).toBe('')
+    await page.tap('copy')
+    expect([doubles().callsOf('clipboard:set'), doubles().toasts]).toEqual([[], []])
   })
 
   it.each([

@@ -21,6 +21,10 @@ describe('points goods details', () => {
     expect(p.el('city').text()).toBe('暂不发货：新疆维吾尔自治区、西藏自治区/拉萨市')
     // through the shared sanitiser (what it leaves of hostile HTML is tried in Chromium)
     expect(p.wrapper.find('.v-parse').text()).toContain('一箱八包')
+    // a way back over the cover: opened alone, the arrow leads home
+    await p.wrapper.find('.v-header__arrow').trigger('click')
+    await settle()
+    expect(doubles().callsOf('switchTab')).toEqual(['/pages/index/index'])
   })
 
   it('"+" stops at the smaller of stock and limit, and "确认兑换" carries the quantity', async () => {
