@@ -56,7 +56,7 @@ describe('order actions of the buyer', () => {
     // id 16001 + 9 × round + status - 1
     ['cancel', 16001, 8, { statusText: '' }],
     // paid, its group not yet full: refunded as a failed group is
-    ['cancel', 16009, 8, { statusText: '订单已取消，已退款', payAmount: 16040 }],
+    ['cancel', 16009, 8, { statusText: '订单已取消，已退款', payAmount: 268 }],
     ['received', 16003, 4, {}],
   ])('%s moves order %i to status %i; another status or another member is refused', async (action, id, to, more) => {
     const app = createApp()
