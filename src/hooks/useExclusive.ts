@@ -9,8 +9,10 @@ export interface Exclusive {
    * when the action settles, whether it succeeded or threw, unless it was held.
    */
   run<T>(action: () => T | Promise<T>): Promise<T | undefined>
-  /** Keeps the lock for good: after a success that leaves the page, nothing is sent again. */
+  /** Keeps the lock after the action settles: after a success that leaves the page, nothing is sent again. */
   hold(): void
+  /** Lets go of a held lock (a delayed step that ends the road). */
+  release(): void
 }
 
 /** One action at a time, for every "保存", "提交", "支付" and "发布" of the app. */
@@ -33,5 +35,10 @@ export function useExclusive(): Exclusive {
     busy.value = true
   }
 
-  return { busy, run, hold }
+  function release() {
+    held = false
+    busy.value = false
+  }
+
+  return { busy, run, hold, release }
 }
