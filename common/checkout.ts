@@ -4,7 +4,8 @@
  * whole fen and the order submission. The stand-in prices a saved order with
  * the same functions, so the page and the server never disagree by a fen.
  */
-import { fenOf, numberOf, timesFen } from './money'
+import { fenOf, timesFen } from './money'
+import { numberOf } from './values'
 
 type Rec = Record<string, unknown>
 

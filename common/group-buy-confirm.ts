@@ -4,7 +4,7 @@
  * with the same function.
  */
 import { firstNumber, type Selection } from './checkout'
-import { numberOf } from './money'
+import { numberOf } from './values'
 
 type Rec = Record<string, unknown>
 

@@ -5,7 +5,8 @@
  * page's selection and the price of a count over a delivery period. The
  * stand-in prices `ladderPrice` and tiered orders with the same functions.
  */
-import { fenOf, numberOf, orderMoneyText, yuanText } from './money'
+import { fenOf, orderMoneyText, yuanText } from './money'
+import { numberOf } from './values'
 
 type Rec = Record<string, any>
 

@@ -5,13 +5,7 @@
  * imports the app, so the stand-in prices with the same rules.
  */
 
-/** A number as a value gives it: finite numbers and numeric texts; blanks, booleans and the rest are none. */
-export function numberOf(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null
-  if (typeof v !== 'string' || v.trim() === '') return null
-  const n = Number(v)
-  return Number.isFinite(n) ? n : null
-}
+import { numberOf } from './values'
 
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/
 

@@ -10,3 +10,22 @@ export const hasId = (record: { id?: unknown } | null | undefined): boolean =>
 /** The message of a reply: its `msg`, else the reply itself when it is a text, else "". */
 export const replyMessage = (reply: unknown): string =>
   typeof reply === 'string' ? reply : reply && typeof reply === 'object' ? text((reply as { msg?: unknown }).msg) : ''
+
+/** A number as a value gives it: finite numbers and numeric texts; blanks, booleans and the rest are none. */
+export function numberOf(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null
+  if (typeof v !== 'string' || v.trim() === '') return null
+  const n = Number(v)
+  return Number.isFinite(n) ? n : null
+}
+
+/** A count or amount read loosely, as `Number` reads it: anything that gives no finite number is 0. */
+export function numberOr0(v: unknown): number {
+  const n = typeof v === 'number' ? v : v === null || v === undefined || v === '' ? 0 : Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** A whole count that is never below 0: a number or numeric text cut to its whole part, anything else 0. */
+export function wholeCount(v: unknown): number {
+  return Math.max(0, Math.trunc(numberOf(v) ?? 0))
+}

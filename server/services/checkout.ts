@@ -1,5 +1,5 @@
 import { bad, formatTime, isEmpty, parseTime, sameId, text, type Ctx, type MemberCtx, type Rec, type Store } from '../core'
-import { fenOf, numberOf, yuanText } from '../../common/money'
+import { fenOf, yuanText } from '../../common/money'
 import { amountsOf, CHECKOUT_TYPE, secondHandSelectionOf, selectionOf, type Selection } from '../../common/checkout'
 import { cashierParams, registerPayable } from './cashier'
 import { deductionCoupon, holdCoupon, spendCoupon, unusableReason, unusedCoupons } from './coupons'
@@ -9,6 +9,7 @@ import { groupSelectionOf, isSinglePurchase } from '../../common/group-buy-confi
 import { groupNotStarted, groupOrderPaid, joinableGroup } from './group-buy'
 import { isTieredGoods, ladderOrder, ladderOrderPaid, type LadderOrder } from './ladder-orders'
 import { brandDiscountPlaces, optionPlace, seckillPlaces, stockLeft, takeStock, type StockPlace } from './stock'
+import { numberOf } from '../../common/values'
 
 /**
  * What the checkouts save: the freight of a good from its own rules, and a

@@ -1,5 +1,5 @@
 import { bad, sameId, text, type Rec, type Store } from '../core'
-import { numberOf } from '../../common/money'
+import { numberOf } from '../../common/values'
 
 /**
  * The stock a mall order holds. A saved order takes its pieces at once from

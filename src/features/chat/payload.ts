@@ -5,8 +5,8 @@
  */
 import { imageUrl } from '@/config'
 import type { MallOrder } from '@/features/order/api'
-import { moneyText, numberOf, orderCount, orderPicture, orderStatusLabel, payAmountOf, specListText, type StatusLabels } from '@/features/order/rules'
-import { text } from '@common/values'
+import { moneyText, orderCount, orderPicture, orderStatusLabel, payAmountOf, specListText, type StatusLabels } from '@/features/order/rules'
+import { text, numberOf } from '@common/values'
 import type { ChatMessage } from './messages'
 
 export type PayloadKind = 'videoCall' | 'order'

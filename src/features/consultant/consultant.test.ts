@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { allChipText, countOf, evaluationsOf, evaluationView, introOf, postRow, postUrl, profileAvatar, profileBadge, profileName, starCount, yearsText } from './consultant'
+import { allChipText, evaluationsOf, evaluationView, introOf, postRow, postUrl, profileAvatar, profileBadge, profileName, starCount, yearsText } from './consultant'
+import { wholeCount } from '@common/values'
 
 describe('consultant page rules', () => {
   it('shows the empty forms without a profile', () => {
@@ -30,7 +31,7 @@ describe('consultant page rules', () => {
     [null, 0],
     [-3, 0],
   ])('count %j reads %d', (v, n) => {
-    expect(countOf(v)).toBe(n)
+    expect(wholeCount(v)).toBe(n)
   })
 
   it.each([

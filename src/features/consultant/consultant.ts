@@ -31,12 +31,6 @@ export function introOf(p: ConsultantProfile | null | undefined): { text: string
 
 export const yearsText = (p: ConsultantProfile | null | undefined): string => text(p?.yearsOfExperience).trim() || '-'
 
-/** A count as shown: a number (or a numeric text) truncated to whole; anything else 0. */
-export function countOf(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? Math.max(0, Math.trunc(n)) : 0
-}
-
 // ---- evaluations ------------------------------------------------------------------------------
 
 /** The chips over the evaluations: all in the reply's order, newest first, newest with pictures. */

@@ -16,7 +16,7 @@ import {
   type ConsultantProfile,
   type ServiceEvaluation,
 } from './api'
-import { countOf } from './consultant'
+import { wholeCount } from '@common/values'
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
 
@@ -69,8 +69,8 @@ export function useConsultantPage() {
       }),
       httpGet<{ followCount?: unknown; fansCount?: unknown }>(FOCUS_COUNTS_URL, { memberId: id }).then(([error, reply]) => {
         if (!current() || error !== null) return
-        followCount.value = countOf(reply?.followCount)
-        fansCount.value = countOf(reply?.fansCount)
+        followCount.value = wholeCount(reply?.followCount)
+        fansCount.value = wholeCount(reply?.fansCount)
       }),
       loadRelation(id, current),
       httpGet(ARTICLE_PAGE_URL, { currentPage: 1, size: 10, createUser: id }).then(([error, reply]) => {

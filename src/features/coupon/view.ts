@@ -1,6 +1,5 @@
 /** The coupon view every coupon list draws, built from a coupon the member holds. */
-import { numberOf } from '@common/money'
-import { text } from '@common/values'
+import { text, numberOf } from '@common/values'
 import type { CentreEntry, CentreRow, CouponDataRow, CouponView } from './api'
 
 const orElse = (v: unknown, fallback: unknown) => (v === undefined || v === null ? fallback : v)

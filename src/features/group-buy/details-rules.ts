@@ -6,10 +6,9 @@
 import { imageUrl } from '@/config'
 import { formatRemaining, readTime } from '@/components/countdown/countdown'
 import { GOODS_PICTURE, picturePath } from '@/features/mall/pictures'
-import { readNumber } from '@/features/mall/price'
 import { PAGES, pageUrl } from '@/routes'
 import { joinBaseUrl } from '@/request'
-import { text } from '@common/values'
+import { text, numberOf } from '@common/values'
 import { GROUP_ORDER_TYPE, type GroupGoodsRecord, type GroupInstance, type SkuRow } from './api'
 
 /** Purchase modes of the details: 1 alone at the single price, 2 at the group price. */
@@ -37,7 +36,7 @@ export function groupPictures(record: GroupGoodsRecord | null | undefined): stri
 }
 
 const positive = (v: unknown): number | null => {
-  const n = readNumber(v)
+  const n = numberOf(v)
   return n !== null && n > 0 ? n : null
 }
 
@@ -46,19 +45,19 @@ export function groupPrice(record: GroupGoodsRecord | null | undefined): number 
   const tiers = listOf<Record<string, unknown>>(record?.priceTierList)
     .map((t) => positive(t?.marketPrice))
     .filter((n): n is number => n !== null)
-  return tiers.length ? Math.min(...tiers) : readNumber(record?.marketPrice)
+  return tiers.length ? Math.min(...tiers) : numberOf(record?.marketPrice)
 }
 
 /** The single price: the greatest tier `productPrice` above 0 when there are tiers, else (or when none is) the record's `productPrice`. */
 export function singlePrice(record: GroupGoodsRecord | null | undefined): number | null {
   const tiers = listOf<Record<string, unknown>>(record?.priceTierList)
-  if (!tiers.length) return readNumber(record?.productPrice)
+  if (!tiers.length) return numberOf(record?.productPrice)
   const prices = tiers.map((t) => positive(t?.productPrice)).filter((n): n is number => n !== null)
-  return prices.length ? Math.max(...prices) : readNumber(record?.productPrice)
+  return prices.length ? Math.max(...prices) : numberOf(record?.productPrice)
 }
 
 /** A price with two decimals; "0.00" when it is no number. */
-export const priceText = (v: unknown): string => (readNumber(v) ?? 0).toFixed(2)
+export const priceText = (v: unknown): string => (numberOf(v) ?? 0).toFixed(2)
 
 /** The names of an option's spec items (`specs` "12,15") among all spec groups, ids without a name dropped. */
 function specNames(record: GroupGoodsRecord, specs: unknown): string[] {
@@ -83,17 +82,17 @@ export function skuRowsOf(record: GroupGoodsRecord | null | undefined, mode: Buy
   return listOf<Record<string, unknown>>(r.optionList).map((o) => {
     const id = text(o?.id)
     let price: number | null
-    if (mode === BUY_ALONE) price = readNumber(o?.productPrice)
+    if (mode === BUY_ALONE) price = numberOf(o?.productPrice)
     else {
-      const own = Number(r.groupType) === 2 ? tiers.filter((t) => id !== '' && text(t?.optId) === id).map((t) => readNumber(t?.marketPrice)).filter((n): n is number => n !== null) : []
-      price = own.length ? Math.min(...own) : readNumber(o?.marketPrice)
+      const own = Number(r.groupType) === 2 ? tiers.filter((t) => id !== '' && text(t?.optId) === id).map((t) => numberOf(t?.marketPrice)).filter((n): n is number => n !== null) : []
+      price = own.length ? Math.min(...own) : numberOf(o?.marketPrice)
     }
     return {
       id,
       name: text(o?.name) || specNames(r, o?.specs).join('/') || defaultName,
       price: price ?? 0,
       discountAmount: 0,
-      remainStock: readNumber(o?.stock) ?? 0,
+      remainStock: numberOf(o?.stock) ?? 0,
     }
   })
 }
@@ -141,7 +140,7 @@ export function groupAvatars(group: GroupInstance, fallback = 'icon-wechat.png')
 export const shopLogo = (shop: { logoUrl?: unknown } | null | undefined): string => picturePath(shop?.logoUrl, 'icon-alipay.png')
 
 /** The pages of open groups a total makes: ceil(total / 10), at least 1. */
-export const instancePageCount = (total: unknown): number => Math.max(1, Math.ceil((readNumber(total) ?? 0) / INSTANCE_PAGE_SIZE))
+export const instancePageCount = (total: unknown): number => Math.max(1, Math.ceil((numberOf(total) ?? 0) / INSTANCE_PAGE_SIZE))
 
 /** The confirm page of the SKU drawer's choice, its fields in this order. */
 export function confirmUrl(id: unknown, mode: BuyMode, quantity: unknown, skuId: unknown): string {

@@ -4,9 +4,9 @@
  */
 import { ref, shallowRef } from 'vue'
 import { httpGet, useLatest } from '@/request'
-import { readNumber } from '@/features/mall/price'
 import { ACTIVE_INSTANCES_URL, type GroupInstance, type InstancePage } from './api'
 import { INSTANCE_PAGE_SIZE, instancePageCount } from './details-rules'
+import { numberOf } from '@common/values'
 
 export interface InstancePaging {
   currentPage: number
@@ -35,9 +35,9 @@ export function useOpenGroups() {
     const rows = rowsOf(page)
     list.value = rows
     paging.value = {
-      currentPage: readNumber(page?.current) ?? currentPage,
-      size: readNumber(page?.size) ?? INSTANCE_PAGE_SIZE,
-      total: readNumber(page?.total) ?? rows.length,
+      currentPage: numberOf(page?.current) ?? currentPage,
+      size: numberOf(page?.size) ?? INSTANCE_PAGE_SIZE,
+      total: numberOf(page?.total) ?? rows.length,
     }
   }
 

@@ -5,12 +5,11 @@
  * texts their lists and details pages show.
  */
 import { BRAND_DISCOUNT_INFO_URL, SECKILL_INFO_URL } from '@/features/checkout/api'
-import { text } from '@common/values'
+import { text, numberOf } from '@common/values'
 import type { FreightArea, FreightConfig, GoodsRecord, Id } from './api'
 import { areaLabel, checkoutUrl, feeText, goodsPictures } from './goods'
 import { readLocalTime } from './lottery'
 import { picturePath } from './pictures'
-import { readNumber } from './price'
 import { maxQuantity, type MaxRule, type SkuRow, type SkuRowMapper } from './sku'
 
 export { BRAND_DISCOUNT_INFO_URL, SECKILL_INFO_URL }
@@ -73,7 +72,7 @@ export interface FlashSaleRecord extends GoodsRecord {
   goodsDetail?: FlashSaleGoods | null
 }
 
-const numberOr0 = (v: unknown) => readNumber(v) ?? 0
+const numberOr0 = (v: unknown) => numberOf(v) ?? 0
 
 /** An activity row as the sheet reads it, priced by the activity's own field. */
 function activityRow(entry: ActivitySkuEntry, price: unknown): SkuRow {

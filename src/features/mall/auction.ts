@@ -1,8 +1,7 @@
 /** The auction zone: goods offered at auction with their starting price; the details are the goods record. */
-import { text } from '@common/values'
+import { text, numberOf } from '@common/values'
 import type { GoodsRecord } from './api'
 import { picturePath } from './pictures'
-import { readNumber } from './price'
 
 /** Auction goods, paged (`currentPage`, `size` 9, `status` 1). */
 export const AUCTION_PAGE_URL = '/api/goods/goodsAuction/page'
@@ -11,7 +10,7 @@ export const AUCTION_PAGE_SIZE = 9
 /** The starting price of the details: two decimals; "0.00" when there is none, "--" for a value that is no number. */
 export function startingPrice(value: unknown): string {
   if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) return '0.00'
-  const n = readNumber(value)
+  const n = numberOf(value)
   return n === null ? '--' : n.toFixed(2)
 }
 

@@ -3,10 +3,9 @@
  * freight rules card, the carousel's pictures and the checkout links.
  */
 import { PAGES, pageUrl } from '@/routes'
-import { text } from '@common/values'
+import { text, numberOf } from '@common/values'
 import type { FreightArea, FreightConfig, GoodsOption, GoodsRecord, Id, SecondHandRecord, SpecGroup } from './api'
 import { picturePath } from './pictures'
-import { readNumber } from './price'
 import type { SkuRow } from './sku'
 
 const blank = (v: unknown) => text(v).trim() === ''
@@ -25,14 +24,14 @@ export function skuLabel(option: GoodsOption, specList: SpecGroup[] | null | und
   return names.length ? names.join('/') : '默认规格'
 }
 
-const priceOr0 = (v: unknown) => readNumber(v) ?? 0
+const priceOr0 = (v: unknown) => numberOf(v) ?? 0
 
 /** The lowest tier price of an option of a tiered good (`groupType` 2); null when it has none. */
 function tierPrice(goods: GoodsRecord, optId: Id | undefined): number | null {
   if (Number(goods.groupType) !== 2 || !Array.isArray(goods.priceTierList) || optId == null) return null
   const prices = goods.priceTierList
     .filter((t) => t?.optId != null && String(t.optId) === String(optId))
-    .map((t) => readNumber(t.marketPrice))
+    .map((t) => numberOf(t.marketPrice))
     .filter((p): p is number => p !== null)
   return prices.length ? Math.min(...prices) : null
 }
@@ -43,7 +42,7 @@ export function goodsSkuRows(goods: GoodsRecord): SkuRow[] {
     id: o.id,
     name: skuLabel(o, goods.specList),
     price: tierPrice(goods, o.id) ?? priceOr0(o.marketPrice),
-    remainStock: readNumber(o.stock) ?? 0,
+    remainStock: numberOf(o.stock) ?? 0,
   }))
 }
 
@@ -53,7 +52,7 @@ export function secondHandSkuRows(item: SecondHandRecord): SkuRow[] {
     id: o.id,
     name: skuLabel(o, item.specList),
     price: priceOr0((o as { price?: unknown }).price),
-    remainStock: readNumber(o.stock) ?? 0,
+    remainStock: numberOf(o.stock) ?? 0,
   }))
 }
 
@@ -66,7 +65,7 @@ export function areaLabel(area: FreightArea, nationwide = true): string {
 /** A fee with two decimals: "0.00" when missing, "--" when it is no number. */
 export function feeText(v: unknown): string {
   if (v === undefined || v === null || v === '') return '0.00'
-  const n = readNumber(v)
+  const n = numberOf(v)
   return n === null ? '--' : n.toFixed(2)
 }
 
@@ -75,7 +74,7 @@ export const costTypeName = (config: FreightConfig | null | undefined): string =
 
 /** The value of the cell "运费" by `freightType`. */
 export function freightLabel(goods: Pick<GoodsRecord, 'freightType' | 'freight' | 'freightConfig'>): string {
-  switch (readNumber(goods.freightType) ?? 0) {
+  switch (numberOf(goods.freightType) ?? 0) {
     case 1:
       return '包邮'
     case 2:
@@ -121,7 +120,7 @@ export function freightTemplate(config: FreightConfig | null | undefined): Freig
     firstFee: `¥ ${feeText(r.firstFee)}`,
     continueCount: text(r.continueCount),
     continueFee: `¥ ${feeText(r.continueFee)}`,
-    fullFee: blank(r.fullFee) || readNumber(r.fullFee) === 0 ? '--' : `¥ ${feeText(r.fullFee)}`,
+    fullFee: blank(r.fullFee) || numberOf(r.fullFee) === 0 ? '--' : `¥ ${feeText(r.fullFee)}`,
   }))
   rows.sort((a, b) => {
     const [na, nb] = [a.label === '全国', b.label === '全国']
@@ -161,7 +160,7 @@ export function secondHandPictures(item: Pick<SecondHandRecord, 'imageUrls' | 'i
 
 /** The integer part and the two decimals of a price (missing = 0; "0.00" when it is no number). */
 export function splitPrice(v: unknown): { whole: string; cents: string } {
-  const [whole, cents] = (v === undefined || v === null || v === '' ? 0 : (readNumber(v) ?? 0)).toFixed(2).split('.')
+  const [whole, cents] = (v === undefined || v === null || v === '' ? 0 : (numberOf(v) ?? 0)).toFixed(2).split('.')
   return { whole, cents }
 }
 
@@ -174,7 +173,7 @@ export interface SkuChoice {
 function checkoutQuery(id: Id | undefined, type: string, choice?: SkuChoice): Record<string, string> {
   const query: Record<string, string> = { id: text(id), type }
   if (choice) {
-    query.quantity = readNumber(choice.quantity) ? text(choice.quantity) : '1'
+    query.quantity = numberOf(choice.quantity) ? text(choice.quantity) : '1'
     query.skuId = text(choice.skuId)
   }
   return query

@@ -7,11 +7,10 @@ import { onScopeDispose, reactive, ref, shallowRef } from 'vue'
 import { onUnload, showToast } from '@/platform'
 import { PRIZE_PAGE_URL, type PrizeRecord } from '@/features/prize/api'
 import { httpGet, httpPost, usePagination } from '@/request'
-import { text } from '@common/values'
+import { text, numberOf } from '@common/values'
 import { LOTTERY_CONFIG_URL, type Id, type LotteryConfig } from './api'
 import { lotteryCheck } from './lottery'
 import { picturePath } from './pictures'
-import { readNumber } from './price'
 
 /** The goods on the lottery grid (`status` 1). */
 export const LOTTERY_GOODS_URL = '/api/goodslottery/goods/list'
@@ -45,7 +44,7 @@ export interface Remaining {
 }
 
 /** A count of the remaining reply: a number, or 0 when it is missing or no number. */
-export const readCount = (value: unknown) => readNumber(value) ?? 0
+export const readCount = (value: unknown) => numberOf(value) ?? 0
 
 /** The text under the grid. */
 export function remainingLabel({ free, remaining }: Remaining): string {

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { imageUrl } from '@/config'
 import { picturePath } from './pictures'
-import { amountText, priceText, readNumber } from './price'
+import { amountText, priceText } from './price'
 import { appendHeading, reviewPictures, starCount, starFlags } from './review'
 import { findSku, maxQuantity, readSkuRow, stockLimitRule, stockOf, totalPriceText, unitPriceText } from './sku'
+import { numberOf } from '@common/values'
 
 describe('sku rules', () => {
   it.each([
@@ -65,7 +66,7 @@ describe('prices', () => {
     [Number.NaN, null],
     [true, null],
   ])('reads %j as %j', (v, n) => {
-    expect(readNumber(v)).toBe(n)
+    expect(numberOf(v)).toBe(n)
   })
 
   it.each([

@@ -1,34 +1,27 @@
 /** Prices and amounts as the mall shows them. */
-
-/** A number, or a text that reads as one (blank text does not); anything else null. */
-export function readNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value !== 'string' || value.trim() === '') return null
-  const n = Number(value)
-  return Number.isFinite(n) ? n : null
-}
+import { numberOf } from '@common/values'
 
 /** Two decimals; a missing value or one that is no number counts as 0. */
 export function amountText(value: unknown): string {
-  return (readNumber(value) ?? 0).toFixed(2)
+  return (numberOf(value) ?? 0).toFixed(2)
 }
 
 /** Two decimals; "--" for a missing (or empty) value; a value that is no number as it comes. */
 export function priceText(value: unknown): string {
   if (value === undefined || value === null || value === '') return '--'
-  const n = readNumber(value)
+  const n = numberOf(value)
   return n === null ? String(value) : n.toFixed(2)
 }
 
 /** A price as it comes; "--" when it is missing, empty or 0. */
 export function plainPrice(value: unknown): string {
-  if (value === undefined || value === null || String(value).trim() === '' || readNumber(value) === 0) return '--'
+  if (value === undefined || value === null || String(value).trim() === '' || numberOf(value) === 0) return '--'
   return String(value)
 }
 
 /** Two decimals; "" for a missing value; a value that is no number as it comes. */
 export function decimalPrice(value: unknown): string {
   if (value === undefined || value === null) return ''
-  const n = readNumber(value)
+  const n = numberOf(value)
   return n === null ? String(value) : n.toFixed(2)
 }

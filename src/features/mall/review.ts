@@ -1,13 +1,13 @@
 /** Review rows as the reviews page draws them: stars, pictures and the follow-up. */
 import type { ReviewRecord } from './api'
 import { GOODS_PICTURE, picturePath } from './pictures'
-import { readNumber } from './price'
+import { numberOf } from '@common/values'
 
 export const STARS = 5
 
 /** Filled stars of a score: rounded and kept within 0 to 5; a missing score or one that is no number gives 0. */
 export function starCount(score: unknown): number {
-  const n = readNumber(score)
+  const n = numberOf(score)
   return n === null ? 0 : Math.min(STARS, Math.max(0, Math.round(n)))
 }
 

@@ -5,8 +5,9 @@
  * their own (`SkuRowMapper`) and their own rule of the maximum (`MaxRule`).
  */
 import type { Id } from './api'
-import { amountText, readNumber } from './price'
+import { amountText } from './price'
 import { timesFen, yuanText } from '@common/money'
+import { numberOf } from '@common/values'
 
 /** An option as the sheet shows it. Activity rows carry further fields (`skuId`, `originalPrice`, …). */
 export interface SkuRow {
@@ -30,14 +31,14 @@ const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 /** The stock of an entry: its `remainStock`, else its `stock`, else 0, as a number. */
 export function stockOf(entry: { remainStock?: unknown; stock?: unknown } | null | undefined): number {
   const raw = present(entry?.remainStock) ? entry!.remainStock : present(entry?.stock) ? entry!.stock : 0
-  return readNumber(raw) ?? 0
+  return numberOf(raw) ?? 0
 }
 
 /** An entry of a `skuList` (an option row handed in by a details page) as the sheet reads it. */
 export const readSkuRow: SkuRowMapper = (entry) => ({
   id: entry?.id as Id | undefined,
   name: present(entry?.name) ? String(entry.name) : '',
-  price: readNumber(entry?.price) ?? 0,
+  price: numberOf(entry?.price) ?? 0,
   remainStock: stockOf(entry),
 })
 
@@ -46,8 +47,8 @@ export const readSkuRow: SkuRowMapper = (entry) => ({
  * else S; a cap of 0 or less allows one piece; never more than 99.
  */
 export function maxQuantity(stock: unknown, limit: unknown): number {
-  const s = readNumber(stock) ?? 0
-  const l = readNumber(limit) ?? 0
+  const s = numberOf(stock) ?? 0
+  const l = numberOf(limit) ?? 0
   const cap = l > 0 ? Math.min(s, l) : s
   return cap <= 0 ? 1 : Math.min(MAX_QUANTITY, cap)
 }
@@ -59,7 +60,7 @@ export const stockLimitRule: MaxRule = (row, limit) => maxQuantity(row?.remainSt
 export const unitPriceText = (row: SkuRow | undefined): string => amountText(row?.price)
 
 /** The unit price text times the quantity, reckoned in whole fen, with two decimals. */
-export const totalPriceText = (unitText: string, quantity: unknown): string => yuanText(timesFen(unitText, readNumber(quantity) ?? 0))
+export const totalPriceText = (unitText: string, quantity: unknown): string => yuanText(timesFen(unitText, numberOf(quantity) ?? 0))
 
 /**
  * The entry of a list that a SKU id chooses: the first whose fields named in

@@ -10,9 +10,8 @@ import { navigateTo, showToast } from '@/platform'
 import { httpGet, httpPost, useLatest, usePagination } from '@/request'
 import { PAGES, pageUrl } from '@/routes'
 import { useUserInfoStore } from '@/store/useUserInfo'
-import { text } from '@common/values'
+import { text, numberOr0 } from '@common/values'
 import { FOCUS_COUNTS_URL, FOCUS_RELATION_URL, FOLLOW_URL, MY_FANS_URL, MY_FOLLOWING_URL, UNFOLLOW_URL, type FocusCounts, type Id, type RelationRow } from './api'
-import { toCount } from './rules'
 
 /** Every toast of the follow actions is plain. */
 const say = (title: string) => showToast({ title, icon: 'none' })
@@ -27,8 +26,8 @@ export function useFocusCounts() {
     const current = latest.begin()
     const [error, reply] = await httpGet<FocusCounts>(FOCUS_COUNTS_URL, { memberId })
     if (!current() || error !== null) return
-    fansCount.value = toCount(reply?.fansCount)
-    followCount.value = toCount(reply?.followCount)
+    fansCount.value = numberOr0(reply?.fansCount)
+    followCount.value = numberOr0(reply?.followCount)
   }
 
   return { fansCount, followCount, load }

@@ -1,17 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  DEFAULT_POST_PICTURE,
-  identity,
-  longPostSummary,
-  postingAddress,
-  postThumb,
-  postTitle,
-  profileTabs,
-  resumeCity,
-  resumePerson,
-  settleTab,
-  toCount,
-} from './rules'
+import { DEFAULT_POST_PICTURE, identity, longPostSummary, postingAddress, postThumb, postTitle, profileTabs, resumeCity, resumePerson, settleTab } from './rules'
+import { numberOr0 } from '@common/values'
 
 describe('personal-centre rules', () => {
   it.each([
@@ -22,7 +11,7 @@ describe('personal-centre rules', () => {
     [Number.NaN, 0],
     ['12', 12],
     [3, 3],
-  ])('counter %j → %j', (value, count) => expect(toCount(value)).toBe(count))
+  ])('counter %j → %j', (value, count) => expect(numberOr0(value)).toBe(count))
 
   it.each([
     [{ engineerStatus: 1, engineerInfo: { engineerLevelName: '高级顾问' } }, { label: '高级顾问' }],

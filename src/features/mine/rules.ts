@@ -8,13 +8,6 @@ import { text } from '@common/values'
 import type { MemberPageRecord, PostingRow, PostRow, ResumeRow } from './api'
 import { longPostSummary } from './post-text'
 
-/** A counter as a number: a missing value or one that is not a number gives 0. */
-export function toCount(value: unknown): number {
-  if (value === null || value === undefined || value === '') return 0
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
 /** Whether a status flag says yes: exactly 1 (or "1"). */
 export const isYes = (flag: unknown): boolean => Number(flag) === 1 && text(flag).trim() !== ''
 

@@ -10,7 +10,7 @@ import { navigateTo, permissionPrompt, scanCode, showToast } from '@/platform'
 import { httpGet, httpPost, useLatest, usePagination } from '@/request'
 import { PAGES, pageUrl } from '@/routes'
 import { useUserInfoStore } from '@/store/useUserInfo'
-import { hasId, text } from '@common/values'
+import { hasId, text, numberOr0 } from '@common/values'
 import { useHomeSections } from '@/features/feed/home'
 import { showsServiceIcon } from '@/features/feed/feed'
 import { inviteCodeOf } from '@/features/invite/invite'
@@ -24,7 +24,7 @@ import {
   type GoodsRow,
 } from './api'
 import { useFocusCounts } from './follow'
-import { isYes, toCount } from './rules'
+import { isYes } from './rules'
 
 const SOURCE = '[features/mine/useMineTab]'
 
@@ -51,7 +51,7 @@ export function useMineTab(modal: Ref<VModalExpose | undefined>, toast: Ref<VToa
   async function loadPoints(): Promise<void> {
     const current = pointsRound.begin()
     const [error, reply] = await httpGet<{ balance?: unknown }>(POINTS_ACCOUNT_URL)
-    if (current() && error === null) points.value = toCount(reply?.balance)
+    if (current() && error === null) points.value = numberOr0(reply?.balance)
   }
 
   /**

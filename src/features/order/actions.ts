@@ -4,9 +4,8 @@
  * the cancel reasons, and the pages the buttons open. Pure functions of the record.
  */
 import { PAGES, pageUrl, type PagePath } from '@/routes'
-import { text } from '@common/values'
+import { text, numberOf } from '@common/values'
 import type { MallOrder } from './api'
-import { numberOf } from '@common/money'
 
 /** The order's status as a number: the record's, else `fallback` while it has none; anything non-numeric is 0. */
 export function statusOf(order: MallOrder | null | undefined, fallback?: unknown): number {

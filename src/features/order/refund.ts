@@ -3,9 +3,9 @@
  * the most the member may ask back, the checks before sending and the message
  * sent with it. Pure functions, shared by the form and its tests.
  */
-import { text } from '@common/values'
+import { text, numberOf } from '@common/values'
 import type { MallOrder } from './api'
-import { numberOf, yuanText } from '@common/money'
+import { yuanText } from '@common/money'
 
 export const REFUND_APPLY_URL = '/api/orders/hzhOrderRefund/apply'
 

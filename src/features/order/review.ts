@@ -1,6 +1,5 @@
 /** The review of a received mall order: its endpoints and how a stored review reads. */
-import { text } from '@common/values'
-import { numberOf } from '@common/money'
+import { text, numberOf } from '@common/values'
 
 export const REVIEW_SAVE_URL = '/api/orders/hzhOrderComment/save'
 export const REVIEW_BY_ORDER_URL = '/api/orders/hzhOrderComment/byOrder'

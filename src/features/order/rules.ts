@@ -4,12 +4,12 @@
  */
 import { imageUrl } from '@/config'
 import { joinBaseUrl } from '@/request'
-import { text } from '@common/values'
+import { text, numberOf } from '@common/values'
 import { TREE_COUNTRY_ID, type AddressRecord } from '@/features/address/api'
 import type { ConsigneeBlock, MallOrder } from './api'
-import { moneyText, numberOf, timesFen, yuanText } from '@common/money'
+import { moneyText, timesFen, yuanText } from '@common/money'
 
-export { cardPriceText, fenOf, moneyText, numberOf, orderMoneyText, sumFen, timesFen, yuanText } from '@common/money'
+export { cardPriceText, fenOf, moneyText, orderMoneyText, sumFen, timesFen, yuanText } from '@common/money'
 
 /** Status number → label, from the `OrderStatus` code list. */
 export type StatusLabels = ReadonlyMap<number, string>

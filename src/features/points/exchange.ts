@@ -1,8 +1,7 @@
 /** What the points exchange computes: points of a piece, the stepper's bound, undelivered areas and the submission. */
 import type { AddressRecord } from '@/features/address/api'
-import { numberOf } from '@common/money'
 import { consigneeBlock } from '@/features/order/rules'
-import { text } from '@common/values'
+import { text, numberOf } from '@common/values'
 import type { FreightConfig, PointsGoodsRecord } from './api'
 
 /** The points of one piece: the first present of `pointsRequiredMin` and `pointsRequired` (0 counts); 0 otherwise. */

@@ -1,7 +1,6 @@
 /** How points orders and the points ledger read. */
-import { numberOf } from '@common/money'
 import { PAGES, pageUrl } from '@/routes'
-import { text } from '@common/values'
+import { text, numberOf } from '@common/values'
 import type { EnumEntry, PointsOrder, PointsSerial } from './api'
 
 /** The list's tabs and the `status` each asks for (null: every order). */

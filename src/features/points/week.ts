@@ -1,6 +1,5 @@
 /** The sign-in week strip and the points account as the points mall shows them. */
-import { numberOf } from '@common/money'
-import { text } from '@common/values'
+import { text, numberOf } from '@common/values'
 import type { PointsAccount, SignInRecord, WeekDay } from './api'
 
 /** Points a day shows until the sign-in score is known. */

@@ -7,8 +7,7 @@ import { ref } from 'vue'
 import { showToast } from '@/platform'
 import { httpGet, httpPost } from '@/request'
 import { useUserInfoStore } from '@/store/useUserInfo'
-import { hasId, text } from '@common/values'
-import { readNumber } from '@/features/mall/price'
+import { hasId, text, numberOf } from '@common/values'
 import { BIZ_TYPE_SHOP, WISHLIST_ADD_URL, WISHLIST_COUNT_URL, WISHLIST_EXISTS_URL, WISHLIST_REMOVE_URL } from './api'
 import { useExclusive } from '@/hooks/useExclusive'
 
@@ -23,7 +22,7 @@ export const isFollowedReply = (reply: unknown): boolean => reply === true || re
  */
 export function followerCount(reply: unknown): number {
   const value = reply !== null && typeof reply === 'object' && 'data' in reply ? (reply as { data: unknown }).data : reply
-  return readNumber(value) ?? 0
+  return numberOf(value) ?? 0
 }
 
 /**

@@ -9,7 +9,7 @@ import { getAnimator, getStorage, navigateTo, showModal, showToast, windowHeight
 import { httpGet, httpPost } from '@/request'
 import { PAGES, pageUrl } from '@/routes'
 import { STORAGE_KEYS } from '@/utils/storage-keys'
-import { hasId, text } from '@common/values'
+import { hasId, text, numberOr0 } from '@common/values'
 import {
   COLLECT_PAGE_URL,
   COLLECT_TOGGLE_URL,
@@ -25,7 +25,7 @@ import {
 } from './api'
 import { feedPager, slotsAt } from './feed'
 import { dragTranslation, touchEndAction, touchY, type TouchEventLike } from './gesture'
-import { countOf, firstPresent, listOf } from './video'
+import { firstPresent, listOf } from './video'
 import { useVideoComments } from './useVideoComments'
 
 /** Forward moves that land with fewer videos than this after the current one ask for the next page early. */
@@ -296,7 +296,7 @@ export function useShortVideo() {
     const v = payload && typeof payload === 'object' ? (payload as Record<string, unknown>)[field] : undefined
     return v === undefined || v === null ? !shown : isOn(v)
   }
-  const step = (count: unknown, on: boolean) => (on ? countOf(count) + 1 : Math.max(0, countOf(count) - 1))
+  const step = (count: unknown, on: boolean) => (on ? numberOr0(count) + 1 : Math.max(0, numberOr0(count) - 1))
 
   const toggleLike = () =>
     toggle(

@@ -2,9 +2,9 @@
 import { nextTick, reactive } from 'vue'
 import { hideKeyboard, showToast } from '@/platform'
 import { httpGet, httpPost, useLatest } from '@/request'
-import { hasId } from '@common/values'
+import { hasId, numberOr0 } from '@common/values'
 import { SAVE_COMMENT_URL, SUB_COMMENTS_URL, TOP_COMMENTS_URL, type CommentSave, type Id, type ShortVideo, type VideoComment } from './api'
-import { countOf, listOf } from './video'
+import { listOf } from './video'
 
 export interface CommentsHost {
   /** The current video, on which the drawer acts. */
@@ -145,7 +145,7 @@ export function useVideoComments(host: CommentsHost, screenHeight: number) {
     state.replyTarget = null
     state.inputFocused = false
     hideKeyboard()
-    video.commentCount = countOf(video.commentCount) + 1
+    video.commentCount = numberOr0(video.commentCount) + 1
     host.refreshSlots()
     if (state.drawerVisible) await fetchComments()
   }

@@ -1,7 +1,7 @@
 /** How the short-video page reads the feed's records, counts, times and addresses. */
 import { imageUrl } from '@/config'
 import { joinBaseUrl } from '@/request'
-import { text } from '@common/values'
+import { text, numberOr0 } from '@common/values'
 import type { RawVideo, ShortVideo } from './api'
 
 type Raw = Record<string, unknown>
@@ -21,15 +21,9 @@ export function toAbsUrl(url: unknown): string {
   return u ? joinBaseUrl(u) : ''
 }
 
-/** A value as a count: anything that is no finite number counts as 0. */
-export function countOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : value === null || value === undefined || value === '' ? 0 : Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
 /** Count text: 1.2w from 10000 up, 1.3k from 1000 up, the number itself below. */
 export function formatCount(value: unknown): string {
-  const n = countOf(value)
+  const n = numberOr0(value)
   if (n >= 10000) return `${(n / 10000).toFixed(1)}w`
   if (n >= 1000) return `${(n / 1000).toFixed(1)}k`
   return String(n)
@@ -78,9 +72,9 @@ export function normalizeVideo(raw: RawVideo): ShortVideo {
     title: text(r.title),
     desc: firstPresent(r, ['content', 'desc', 'description']),
     videoUrl: toAbsUrl(firstPresent(r, ['videoUrl', 'video'])),
-    likeCount: countOf(r.likeCount),
-    commentCount: countOf(r.commentCount),
-    collectCount: countOf(r.collectCount),
+    likeCount: numberOr0(r.likeCount),
+    commentCount: numberOr0(r.commentCount),
+    collectCount: numberOr0(r.collectCount),
     liked: false,
     collected: false,
     authorFollowed: false,

@@ -1,6 +1,6 @@
 import { moneyText } from '@/features/service/orders'
 import { formatDate } from '@/utils/formatDate'
-import { text } from '@common/values'
+import { text, numberOf } from '@common/values'
 import type { AccountSerial, AccountType, FeeInfo, WithdrawalRequest, WithdrawalResultQuery } from './api'
 
 /** Every amount of the account pages: missing → "0.00", a value that is no number as it comes, else two decimals. */
@@ -35,19 +35,12 @@ export interface SerialRow {
   amountTrend: Trend
 }
 
-const numeric = (v: unknown): number | null => {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null
-  if (typeof v !== 'string' || v.trim() === '') return null
-  const n = Number(v)
-  return Number.isFinite(n) ? n : null
-}
-
 /** One account serial as its row shows it: the category tag, the balance chip, the title, the signed amount. */
 export function serialRow(s: AccountSerial): SerialRow {
   const tagTrend: Trend = s.type === 3 ? 'decrease' : s.type === 2 ? 'increase' : 'neutral'
-  const frozen = numeric(s.balanceType) === 2
+  const frozen = numberOf(s.balanceType) === 2
   const missing = s.balance === undefined || s.balance === null
-  const value = missing ? 0 : numeric(s.balance)
+  const value = missing ? 0 : numberOf(s.balance)
   let amount: string
   let amountTrend: Trend = 'neutral'
   if (value === null) {
@@ -58,7 +51,7 @@ export function serialRow(s: AccountSerial): SerialRow {
     amount = sign + Math.abs(value).toFixed(2)
   }
   return {
-    tag: SERIAL_CATEGORIES[numeric(s.category) ?? 0] ?? '账户变动',
+    tag: SERIAL_CATEGORIES[numberOf(s.category) ?? 0] ?? '账户变动',
     tagTrend,
     frozen,
     chip: frozen ? '冻结' : '余额',
@@ -80,8 +73,8 @@ export interface FeeRules {
 export const DEFAULT_FEE_RULES: FeeRules = { ratio: 0, min: DEFAULT_MIN_WITHDRAWAL }
 
 export function feeRules(info: FeeInfo | null | undefined): FeeRules {
-  const ratio = numeric(info?.serviceFeeRatio)
-  const min = numeric(info?.minWithdrawalMoney)
+  const ratio = numberOf(info?.serviceFeeRatio)
+  const min = numberOf(info?.minWithdrawalMoney)
   return { ratio: ratio !== null && ratio >= 0 ? ratio : 0, min: min !== null && min > 0 ? min : DEFAULT_MIN_WITHDRAWAL }
 }
 
@@ -152,7 +145,7 @@ export function resultQuery(body: WithdrawalRequest, shown: { fee: string; expec
   return { money: String(body.money), fee: shown.fee, real: shown.expected, time: String(now) }
 }
 
-const queryNumber = (v: unknown): number | null => (text(v).trim() === '' ? 0 : numeric(text(v)))
+const queryNumber = (v: unknown): number | null => (text(v).trim() === '' ? 0 : numberOf(text(v)))
 
 /** The lines of the consultant's result page: the amount only when above 0, fee and expected when 0 or more. */
 export function resultLines(query: Record<string, unknown>): Array<{ label: string; value: string }> {

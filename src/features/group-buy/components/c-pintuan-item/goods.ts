@@ -6,6 +6,7 @@ import { imageUrl } from '@/config'
 import { joinBaseUrl } from '@/request'
 import { PAGES, pageUrl } from '@/routes'
 import { formatLocal, readTime } from '@/components/countdown/countdown'
+import { numberOr0 } from '@common/values'
 
 export type GoodsEntry = Record<string, any>
 
@@ -26,12 +27,6 @@ const blank = (v: unknown) => v === undefined || v === null || String(v).trim() 
 
 /** The first value that is not missing (absent or null); 0 and "" stay. */
 const firstPresent = (...values: unknown[]) => values.find((v) => v !== undefined && v !== null)
-
-/** A count or threshold: anything that is no number counts as 0. */
-export function num(v: unknown): number {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
 
 /** Two decimals for anything that reads as a number ("" reads as 0); "" for a missing value; other texts unchanged. */
 export function money(v: unknown): string {
@@ -77,11 +72,11 @@ export function singleBuyPrice(item: GoodsEntry): string | null {
 }
 
 export function groupSize(item: GoodsEntry, tiered = false): number {
-  return num(tiered ? firstPresent(item?.groupPeopleCount, item?.group_people_count, item?.group_count) : item?.groupPeopleCount)
+  return numberOr0(tiered ? firstPresent(item?.groupPeopleCount, item?.group_people_count, item?.group_count) : item?.groupPeopleCount)
 }
 
 export function joinedCount(item: GoodsEntry): number {
-  return num(firstPresent(item?.joinedCount, item?.joined_count, item?.goodsCount))
+  return numberOr0(firstPresent(item?.joinedCount, item?.joined_count, item?.goodsCount))
 }
 
 // ---- tiered groups ---------------------------------------------------------------
@@ -89,7 +84,7 @@ export function joinedCount(item: GoodsEntry): number {
 export function tiersOf(item: GoodsEntry): PriceTier[] {
   const list = item?.priceTierList
   if (!Array.isArray(list)) return []
-  return list.map((t) => ({ ...(t ?? {}), threshold: num(t?.threshold) }))
+  return list.map((t) => ({ ...(t ?? {}), threshold: numberOr0(t?.threshold) }))
 }
 
 /** The tier in force: the highest threshold reached, else the lowest one. */
