@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { doubles, flushPromises, mountPage } from '@/testing'
+import { createAppI18n } from '@/locale'
 import Page from './index.vue'
 
 const ROUTE = 'pages/mine/my-publish/index'
@@ -24,6 +25,14 @@ async function open(tab?: string) {
 }
 
 describe('my publications', () => {
+  it.each([
+    ['en-US', 'My Publishes'],
+    ['ko-KR', '내 게시물'],
+  ] as const)('in %s the header names the page in that language', async (locale, title) => {
+    const page = await mountPage(Page, { route: ROUTE, server: 'member', i18n: createAppI18n(locale) })
+    expect(page.wrapper.find('.v-header').text()).toContain(title)
+  })
+
   it('tab=2 loads resumes with type 1 and size 20; tab=9 loads nothing', async () => {
     const page = await open('2')
     expect(page.lists().map((r) => [r.path, r.data])).toEqual([['/api/hzh/job/jobResume/currentPage', { currentPage: 1, size: 20, type: 1 }]])

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { doubles, flushPromises, mountPage, useServer, type Member } from '@/testing'
+import { createAppI18n } from '@/locale'
 import { DETAIL_COMMENT_IDS } from '../../../../../../../../../../server/fixtures/comments'
 import { DETAIL_POST_IDS } from '../../../../../../../../../../server/fixtures/posts'
 import Page from './index.vue'
@@ -51,6 +52,21 @@ describe('loading', () => {
     const { exists } = await open(DETAIL_POST_IDS.noPictures)
     expect(exists('placeholder-banner')).toBe(true)
     expect(exists('counter')).toBe(false)
+  })
+
+  it.each([
+    ['en-US', 'All Comments · 5', 'All Comments', '禾筑汇 Original'],
+    ['ko-KR', '전체 댓글 · 5', '전체 댓글', '禾筑汇 오리지널'],
+  ] as const)('in %s the heading, the replies popup and the last author fallback are in that language', async (locale, heading, popup, original) => {
+    const server = useServer('member')
+    server.store.update('informationArticle', DETAIL_POST_IDS.pictures, { nickName: '', createUserName: '', issuerId: null })
+    const page = await mountPage(Page, { route: ROUTE, query: { id: String(DETAIL_POST_IDS.pictures) }, i18n: createAppI18n(locale) })
+    await settle()
+    expect(page.el('comments-title').text()).toBe(heading)
+    expect(page.el('author-name').text()).toBe(original)
+    await page.wrapper.findAll('[data-test="expand"]')[0].trigger('click')
+    await settle()
+    expect(page.el('replies-title').text()).toBe(popup)
   })
 
   it('a failed post load says so', async () => {
