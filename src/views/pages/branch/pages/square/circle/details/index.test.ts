@@ -26,6 +26,16 @@ describe('the circle details page', () => {
     expect(page.el('join').text()).toBe('已加入')
   })
 
+  it('asks each feed once per opening, with the circle of the query', async () => {
+    const page = await mountPage(Page, { route: ROUTE, query: { id: '26001' }, server: 'member' })
+    const feeds = () => page.server!.sent.filter((r) => r.path === '/api/hzh/information/informationArticle/page').map((r) => r.data)
+    expect(feeds()).toEqual([{ currentPage: 1, size: 10, groupId: '26001', postTypes: '1,2,3' }])
+    page.wrapper.findComponent({ name: 'square-content-tabs' }).vm.$emit('update:modelValue', 1)
+    await flushPromises()
+    await flushPromises()
+    expect(feeds().slice(1)).toEqual([{ currentPage: 1, size: 10, useHotPage: true, postType: 4, groupId: '26001' }])
+  })
+
   it('puts one advertisement after the sixth of seven posts and ends the feed', async () => {
     const server = useServer('member')
     const held = () => server.store.table('informationArticle').filter((p) => p.groupId === 26001 && [1, 2, 3].includes(Number(p.postType))).length
