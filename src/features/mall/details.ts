@@ -73,7 +73,7 @@ export function useGoodsDetails<T extends GoodsRecord>(infoUrl: string, source: 
     return true
   }
 
-  /** Every tap asks the server afresh (never a cache); a success flips the flag and shows the reply's text. */
+  /** Every tap asks the server afresh (never a cache); a success flips the flag and shows the reply's data as text. */
   async function collect(): Promise<void> {
     if (!hasId(record.value)) return
     const [error, reply] = await httpGet(GOODS_COLLECT_URL, { id: text(record.value.id) })
@@ -82,7 +82,8 @@ export function useGoodsDetails<T extends GoodsRecord>(infoUrl: string, source: 
       return
     }
     record.value.isCollect = !record.value.isCollect
-    const said = typeof reply === 'string' && reply ? reply : reply && typeof reply === 'object' ? text((reply as { msg?: unknown }).msg) : ''
+    // the reply's data is the text to show; a reply without data (the whole envelope) says "操作成功"
+    const said = typeof reply === 'string' || typeof reply === 'number' ? String(reply) : ''
     showToast({ title: said || '操作成功', icon: 'none' })
   }
 

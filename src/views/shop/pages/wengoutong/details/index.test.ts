@@ -70,6 +70,11 @@ describe('goods details', () => {
     expect(page.server!.paths().filter((p) => p === COLLECT)).toHaveLength(2)
     expect(doubles().toasts.map((t) => t.title)).toEqual(expect.arrayContaining(['收藏成功', '取消收藏']))
     expect(page.el('collect-icon').attributes('src')).toContain('icon-star-block.png')
+    // a reply without data shows the fixed text, not the envelope's message
+    page.server!.override(COLLECT, { envelope: { code: 0, msg: 'success', data: null } })
+    await page.tap('collect')
+    expect(doubles().toasts.at(-1)?.title).toBe('操作成功')
+    expect(page.el('collect-icon').attributes('src')).toContain('icon-star-red.png')
   })
 
   it('masks a failed load, still asks the reviews, and goes back 1500 ms later', async () => {
