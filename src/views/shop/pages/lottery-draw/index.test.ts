@@ -77,6 +77,8 @@ describe('lottery draw page', () => {
     await settle()
     expect(lit()).toEqual([])
     expect(page.el('win-prize').text()).toBe('定制保温杯')
+    // the card holds the prize and its button, under no heading of its own
+    expect(page.el('win').text().replace(/\s+/g, '')).toBe('定制保温杯立即使用✕')
     expect(pictures()).not.toContain(undefined)
     expect(new Set(pictures()).size).toBeGreaterThan(1)
     expect(count(REMAINING)).toBe(2)
