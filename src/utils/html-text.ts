@@ -23,3 +23,15 @@ export function htmlToText(content: unknown): string {
       .replace(/<[^>]*>/g, ''),
   ).trim()
 }
+
+/**
+ * What a member reads of a server text in a preview: the text of `htmlToText`
+ * (tags dropped, entities decoded once), then cut to its first `max`
+ * characters, with `more` behind a cut. The cut counts what is read, never
+ * the markup around it.
+ */
+export function previewText(content: unknown, max = Infinity, more = ''): string {
+  const read = htmlToText(content)
+  const chars = Array.from(read)
+  return chars.length > max ? chars.slice(0, max).join('') + more : read
+}

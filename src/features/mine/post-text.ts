@@ -1,16 +1,16 @@
 /**
- * What the member's lists show of a post: three texts that look alike but are
- * kept apart on purpose.
+ * What the member's lists show of a post. Every preview is the text a member
+ * reads (`previewText`: tags dropped, entities decoded once), and only then cut.
  *
  * - `collectedPostPreview` (collections, likes, history): a long post's text
- *   blocks joined as they are, markup kept and nothing cut; only a long post
- *   whose content is not a block list falls back to its text without tags.
- * - `publicationBlockPreview` (my publications): text blocks without markup,
+ *   blocks joined, nothing cut.
+ * - `publicationBlockPreview` (my publications): the non-empty text blocks,
  *   cut at 100 characters with "...".
  * - `longPostSummary` (member pages' post rows): the same cut as the
  *   publications' preview; the member pages name it by its place.
  */
 import { blocksOf, POST_KIND } from '@/features/circle/post'
+import { previewText } from '@/utils/html-text'
 import { pictureList } from '@/utils/pictures'
 import { text } from '@common/values'
 
@@ -21,8 +21,6 @@ export interface PostTextRow {
   imageUrls?: unknown
 }
 
-const TAG = /<[^>]*>/g
-const withoutTags = (value: unknown): string => text(value).replace(TAG, '').trim()
 const isLong = (row: PostTextRow) => Number(row.postType) === POST_KIND.long
 
 /** A long post's block list, or null when its content is text that does not parse. */
@@ -42,14 +40,15 @@ const blockText = (b: Record<string, unknown>): string => text(b.content || b.te
 /** The preview of a collected, liked or viewed post. */
 export function collectedPostPreview(row: PostTextRow | null | undefined): string {
   if (!row) return ''
-  if (!isLong(row)) return withoutTags(row.content)
+  if (!isLong(row)) return previewText(row.content)
   const blocks = parsedBlocks(row.content)
-  if (!blocks) return withoutTags(row.content)
-  return blocks
-    .filter((b) => b.type === 'text')
-    .map(blockText)
-    .join('\n')
-    .trim()
+  if (!blocks) return previewText(row.content)
+  return previewText(
+    blocks
+      .filter((b) => b.type === 'text')
+      .map(blockText)
+      .join('\n'),
+  )
 }
 
 /** The pictures of a collected, liked or viewed post, as stored (the page puts them behind the API base). */
@@ -65,15 +64,14 @@ export function collectedPostPictures(row: PostTextRow | null | undefined): stri
 /** Longest preview of a block list before "..." is added. */
 export const SUMMARY_LENGTH = 100
 
-/** A block list's text blocks, trimmed, the empty ones dropped, without markup, cut at 100 characters. */
+/** A block list's text blocks, trimmed, the empty ones dropped, read as text, cut at 100 characters. */
 export function publicationBlockPreview(content: unknown): string {
   const joined = blocksOf(content)
     .filter((b) => b.type === 'text')
     .map((b) => blockText(b).trim())
     .filter((s) => s !== '')
     .join('\n')
-    .replace(TAG, '')
-  return joined.length > SUMMARY_LENGTH ? joined.slice(0, SUMMARY_LENGTH) + '...' : joined
+  return previewText(joined, SUMMARY_LENGTH, '...')
 }
 
 /** The title of a long post's row on the member pages. */

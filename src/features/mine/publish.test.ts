@@ -36,5 +36,8 @@ describe('my publications rules', () => {
     expect(publishDescription(0, { postType: 2, content: 'not json' })).toBe('')
     expect(publishDescription(1, { content: [{ type: 'text', content: 'a'.repeat(150) }] })).toBe('a'.repeat(100) + '...')
     expect(publishDescription(2, { content: 'b'.repeat(120) })).toBe('b'.repeat(100))
+    // a post body: tags dropped and entities decoded before the 100 characters are taken
+    expect(publishDescription(0, { postType: 1, content: '<p>车间新到一台压纹机&amp;复卷机</p>' })).toBe('车间新到一台压纹机&复卷机')
+    expect(publishDescription(0, { postType: 1, content: '<p>' + '纸'.repeat(99) + '&nbsp;机</p>' })).toBe('纸'.repeat(99) + ' ')
   })
 })

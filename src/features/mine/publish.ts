@@ -1,8 +1,9 @@
 /** My publications: the four tabs, their endpoints, the status chip of a record and where a record opens. */
 import { PAGES, pageUrl } from '@/routes'
 import { text } from '@common/values'
+import { previewText } from '@/utils/html-text'
 import { postUrl } from '@/features/circle/post'
-import { publicationBlockPreview } from './post-text'
+import { publicationBlockPreview, SUMMARY_LENGTH } from './post-text'
 
 export interface PublishTab {
   key: string
@@ -101,8 +102,8 @@ export function publishRecordUrl(tab: number, row: PublishRow): string | null {
 const POST_TAGS: Record<number, string> = { 1: '图文', 2: '长贴', 3: '视频', 4: '问答' }
 export const postTag = (postType: unknown): string => (text(postType).trim() === '' ? '' : (POST_TAGS[Number(postType)] ?? ''))
 
-/** A card's description: the block preview for long posts and listings, else the first 100 characters. */
+/** A card's description: the block preview for long posts and listings, else the first 100 characters of the text read. */
 export function publishDescription(tab: number, row: PublishRow): string {
   if ((tab === 0 && Number(row.postType) === 2) || tab === 1) return publicationBlockPreview(row.content)
-  return text(row.content).slice(0, 100)
+  return previewText(row.content, SUMMARY_LENGTH)
 }
