@@ -1,7 +1,8 @@
 /**
  * The circle tab's square: the hot feed with an advertisement after the sixth
  * post, a pull-down by touch that reloads it and ends, the question feed, and
- * the 招聘求职 section with its 求职管理 action.
+ * the 招聘求职 section with its 求职管理 action; the browser's back button with
+ * the publish sheet open closes the sheet and stays on the tab.
  */
 import type { Page } from 'playwright-core'
 import { assert, assertEqual, pageHost, screenshot, swipe, waitForTop, type E2ECase } from './harness'
@@ -50,6 +51,28 @@ export const cases: E2ECase[] = [
       await el('section-2').waitFor()
       assertEqual(await el('header-action-label').innerText(), '求职管理', 'the action of 招聘求职')
       await screenshot(page, 'circle-jobs')
+    },
+  },
+  {
+    name: 'the back button with the publish sheet open on the circle tab closes the sheet and stays',
+    async run(ctx) {
+      const page = await ctx.newPage()
+      await page.goto(ctx.url(`/#/${TAB}`))
+      await waitForTop(page, TAB)
+      const tab = pageHost(page, TAB)
+      await tab.locator('[data-test="square-publish"]').click()
+      await tab.locator('[data-test="publish-sheet"]').waitFor()
+      // the tab page is alone on the page stack: the back button still reaches it
+      await page.goBack()
+      await tab.locator('[data-test="publish-sheet"]').waitFor({ state: 'detached' })
+      await waitForTop(page, TAB)
+      assertEqual(await page.evaluate(() => location.hash), `#/${TAB}`, 'the address after the back button')
+      // and once more with the sheet opened again
+      await tab.locator('[data-test="square-publish"]').click()
+      await tab.locator('[data-test="publish-sheet"]').waitFor()
+      await page.goBack()
+      await tab.locator('[data-test="publish-sheet"]').waitFor({ state: 'detached' })
+      await waitForTop(page, TAB)
     },
   },
 ]

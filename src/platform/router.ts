@@ -223,13 +223,69 @@ function push(entry: PageEntry) {
 
 // ---- hash mirroring -------------------------------------------------------
 
+/**
+ * What the router keeps in each history entry it makes: the depth of the stack
+ * and the entry's place in the history, counted from the floor. The floor (place
+ * 0) is the entry the document was opened in; the app's first page has an entry
+ * of its own above it, so that the browser's back button on the first page,
+ * a tab page as a rule, still reaches the page's back handler before the app is
+ * left. The floor is never shown for long: the app puts its page back above it,
+ * or leaves the app from it.
+ */
+interface EntryState {
+  depth: number
+  n: number
+  floor?: true
+  /** Nothing lay before the floor: going back from it leaves nothing, so the app stays. */
+  alone?: true
+}
+
+const isEntryState = (s: unknown): s is EntryState =>
+  typeof s === 'object' && s !== null && typeof (s as EntryState).n === 'number' && typeof (s as EntryState).depth === 'number'
+
 let historyEnabled = false
 let ignorePops = 0
 /** Set while a typed address opens its page: the browser has already made its history entry. */
 let addressTyped = false
+/** The current history entry as the router last wrote or reached it; null before its first. */
+let current: EntryState | null = null
+/** The document was the only entry of its tab when the router started. */
+let aloneAtStart = false
+/** The app is on its way down to the floor to be left. */
+let leaving = false
 
 function hashOf(entry: PageEntry): string {
   return `#/${entry.route}${entry.rawQuery ? '?' + entry.rawQuery : ''}`
+}
+
+/** The browser's own entry becomes the floor before the app's first entry is made. */
+function ensureFloor(hash: string): EntryState {
+  if (current) return current
+  const floor: EntryState = aloneAtStart ? { depth: 0, n: 0, floor: true, alone: true } : { depth: 0, n: 0, floor: true }
+  history.replaceState(floor, '', hash)
+  return (current = floor)
+}
+
+function pushEntry(depth: number, hash: string, title: string) {
+  const state: EntryState = { depth, n: ensureFloor(hash).n + 1 }
+  history.pushState(state, '', hash)
+  current = state
+  document.title = title
+}
+
+function replaceEntry(depth: number, hash: string, title: string) {
+  const here = ensureFloor(hash)
+  if (here.floor) return pushEntry(depth, hash, title)
+  const state: EntryState = { depth, n: here.n }
+  history.replaceState(state, '', hash)
+  current = state
+  document.title = title
+}
+
+/** The page on top in a new entry above the one the browser stands on: the page stays where it is. */
+function keepTop() {
+  const top = topPage()
+  if (top) pushEntry(stack.length, hashOf(top), top.record.title || appConfig.name)
 }
 
 /**
@@ -239,57 +295,86 @@ function hashOf(entry: PageEntry): string {
  * of the same entry takes its place; a new entry (a push) or a step through the
  * history writes it first.
  */
-let pendingReplace: { state: { depth: number }; hash: string; title: string } | null = null
+let pendingReplace: { depth: number; hash: string; title: string } | null = null
 
 function writePendingReplace() {
   const p = pendingReplace
   if (!p) return
   pendingReplace = null
-  history.replaceState(p.state, '', p.hash)
-  document.title = p.title
+  replaceEntry(p.depth, p.hash, p.title)
 }
 
 function mirror(mode: 'push' | 'replace') {
   if (!historyEnabled) return
   const top = topPage()
   if (!top) return
-  const state = { depth: stack.length }
+  const depth = stack.length
   const hash = hashOf(top)
   const title = top.record.title || appConfig.name
   if (mode === 'push' && !addressTyped) {
     writePendingReplace()
-    history.pushState(state, '', hash)
-    document.title = title
+    pushEntry(depth, hash, title)
     return
   }
   const scheduled = pendingReplace !== null
-  pendingReplace = { state, hash, title }
+  pendingReplace = { depth, hash, title }
   if (!scheduled) afterNextPaint(writePendingReplace)
 }
 
 function onPopState(ev: PopStateEvent) {
   // the browser has moved to another entry: what was pending was for the one it left
   pendingReplace = null
+  const state: unknown = ev.state
   if (ignorePops > 0) {
     ignorePops--
+    if (isEntryState(state)) current = state
     return
   }
   // an entry the app did not make: the member typed or pasted an address
-  if (!(ev.state as { depth?: number } | null)?.depth) {
+  if (!isEntryState(state)) {
+    current = { depth: 0, n: (current?.n ?? 0) + 1 }
     openTypedAddress(location.hash)
     return
   }
-  const depth = Number((ev.state as { depth?: number } | null)?.depth ?? 0)
-  if (depth > 0 && depth < stack.length) {
-    const delta = stack.length - depth
-    if (!backPressed('backbutton')) {
-      void doBack(delta, false)
-      return
-    }
+  const from = current
+  current = state
+  if (leaving) {
+    leaving = false
+    leaveFromFloor()
+    return
   }
-  // a forward step or a kept page: put the current page back in the address
-  const top = topPage()
-  if (top) history.pushState({ depth: stack.length }, '', hashOf(top))
+  // a forward step: the page shown stays, in an entry above this one
+  if (from && state.n > from.n) {
+    keepTop()
+    return
+  }
+  // the back button: the page on top may keep itself (an open sheet closes), else it goes
+  if (backPressed('backbutton')) {
+    keepTop()
+    return
+  }
+  if (stack.length > 1) {
+    const delta = state.depth >= 1 && state.depth < stack.length ? stack.length - state.depth : 1
+    void doBack(delta, false)
+    return
+  }
+  leaveApp()
+}
+
+/** The back button on the app's last page: down to the floor, and from there out of the app. */
+function leaveApp() {
+  if (current?.floor) {
+    leaveFromFloor()
+    return
+  }
+  // entries of pages closed since lie between this one and the floor
+  leaving = true
+  history.go(-(current?.n ?? 0))
+}
+
+function leaveFromFloor() {
+  if (current?.floor && !current.alone) history.back()
+  else keepTop()
 }
 
 /**
@@ -305,7 +390,7 @@ function openTypedAddress(hash: string) {
   }
   const top = topPage()
   if (top && hashOf(top) === hash) {
-    history.replaceState({ depth: stack.length }, '', hash)
+    replaceEntry(stack.length, hash, top.record.title || appConfig.name)
     return
   }
   addressTyped = true
@@ -321,6 +406,9 @@ const entryUrl = () => appConfig.entryPage + (appConfig.entryQuery ? '?' + appCo
 /** Starts mirroring the stack in the address and opens the page it names. */
 export function startBrowserRouter(): void {
   historyEnabled = true
+  aloneAtStart = history.length <= 1
+  // a reload keeps the entries the app made before it
+  current = isEntryState(history.state) ? history.state : null
   window.addEventListener('popstate', onPopState)
   // a reload or a closed tab right after a change keeps the address of the page shown
   window.addEventListener('pagehide', writePendingReplace)
@@ -438,10 +526,12 @@ async function doBack(delta: number, syncHistory: boolean): Promise<NavResult> {
   showPage(topPage())
   if (historyEnabled) {
     writePendingReplace()
-    const depth = Number((history.state as { depth?: number } | null)?.depth ?? 0)
-    if (syncHistory && depth - steps >= 1 && depth === stack.length + steps) {
+    const here = current ?? { depth: 0, n: 0 }
+    // the entries below mirror the pages below: step back through them, never onto the floor
+    if (syncHistory && here.n - steps >= 1 && here.depth === stack.length + steps) {
       ignorePops++
       history.go(-steps)
+      current = { depth: stack.length, n: here.n - steps }
       document.title = topPage()!.record.title || appConfig.name
     } else {
       mirror('replace')
