@@ -44,10 +44,11 @@ export const cases: E2ECase[] = [
       const src = await host.locator('[data-test="slot-1"] video').getAttribute('src')
       assert(src?.includes('short-video-dots-22003.webm'), `the current player's address: ${src}`)
 
-      assertEqual(await el('like-count').innerText(), '208', 'likes before')
+      // a video's likes are its rows: nobody likes this one yet
+      assertEqual(await el('like-count').innerText(), '0', 'likes before')
       await el('like').click()
-      await el('like-count').getByText('209', { exact: true }).waitFor()
-      assertEqual(ctx.server.app.store.get('informationArticle', 22003)!.likeCount, 209, 'likes kept by the server')
+      await el('like-count').getByText('1', { exact: true }).waitFor()
+      assertEqual(ctx.server.app.store.table('informationArticleLike').filter((l) => l.articleId === 22003).length, 1, 'likes kept by the server')
 
       await el('comments').click()
       await el('drawer-title').getByText('2条评论').waitFor()

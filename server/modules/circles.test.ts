@@ -72,6 +72,6 @@ describe('the square of the circles', () => {
     expect((await client.post('/api/member/memberFocus/follow', { focusMemberId: 12201, memberId: 10002 }, TOKENS.member)).code).toBe(403)
     expect((await client.post('/api/member/memberFocus/follow', { focusMemberId: 12201 }, TOKENS.member)).code).toBe(0)
     const like = await client.post(`/api/hzh/information/informationArticleLike/toggle`, { articleId: CIRCLE_POST_IDS.fivePictureQuestion, memberId: 10001 }, TOKENS.member)
-    expect(like.data).toMatchObject({ isLiked: 1, likeCount: 22 })
+    expect(like.data).toMatchObject({ isLiked: 1, likeCount: 1 })
   })
 })

@@ -55,7 +55,7 @@ export default {
   /**
    * A comment by the member of the token (a `commenterId` of anyone else is refused). A reply
    * names its top-level comment of the same post as `parentId` and the member it answers as
-   * `repliedId`. The post's comment count grows by one.
+   * `repliedId`. The post's comment count, read from the rows, grows with it.
    */
   'POST /api/hzh/information/informationArticleComments/save': member((ctx) => {
     const { articleId, commenterId, parentId, repliedId } = ctx.params
@@ -80,7 +80,6 @@ export default {
       createTime: formatTime(ctx.now),
       likeCount: 0,
     })
-    post.commentCount = (Number(post.commentCount) || 0) + 1
     return ok(commentView(record, ctx))
   }),
   /** The comments the member of the token wrote, newest first, each with its post's title and kind (`articleDeleted` when the post is gone). */
@@ -108,7 +107,7 @@ export default {
   }),
   /**
    * Deletes a comment of the member of the token (`id` in the query); a top-level comment takes
-   * its replies with it. The post's comment count falls by as many. Anyone else's comment is refused.
+   * its replies with it (the post's comment count, read from the rows, falls by as many). Anyone else's comment is refused.
    */
   'POST /api/hzh/information/informationArticleComments/deleteCurrentMember': member((ctx) => {
     const id = text(ctx.query.id ?? ctx.params.id).trim()
@@ -119,8 +118,6 @@ export default {
     const rows = ctx.store.table(TABLE)
     const gone = rows.filter((c) => sameId(c.id, comment.id) || (comment.parentId == null && sameId(c.parentId, comment.id)))
     for (const c of gone) rows.splice(rows.indexOf(c), 1)
-    const post = ctx.store.get('informationArticle', comment.articleId)
-    if (post) post.commentCount = Math.max(0, (Number(post.commentCount) || 0) - gone.length)
     return ok('删除成功')
   }),
 } satisfies RouteTable

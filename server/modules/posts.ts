@@ -12,8 +12,39 @@ export const serves = [
   '/api/hzh/information/informationColumn/list',
 ]
 
-/** A post as a member sees it: whether they like it and follow its author, and the name and picture of its circle. */
-export function postView(post: Rec, ctx: Ctx): Rec {
+/** How many rows of a post a table holds, by the post's id. */
+function rowsByPost(ctx: Ctx, table: string): Map<string, number> {
+  const counts = new Map<string, number>()
+  for (const row of ctx.store.table(table)) {
+    const key = text(row.articleId).trim()
+    counts.set(key, (counts.get(key) ?? 0) + 1)
+  }
+  return counts
+}
+
+export interface PostCounts {
+  likeCount: number
+  collectCount: number
+  commentCount: number
+}
+
+/**
+ * The counts of posts, read from their rows when asked (one pass over each table
+ * per request): likes, collections, and comments with their replies. A post's own
+ * count fields are never read, so a count never says more or less than its rows.
+ */
+export function postCounts(ctx: Ctx): (post: Rec) => PostCounts {
+  const likes = rowsByPost(ctx, 'informationArticleLike')
+  const collects = rowsByPost(ctx, 'informationArticleCollect')
+  const comments = rowsByPost(ctx, 'informationArticleComments')
+  return (post) => {
+    const key = text(post.id).trim()
+    return { likeCount: likes.get(key) ?? 0, collectCount: collects.get(key) ?? 0, commentCount: comments.get(key) ?? 0 }
+  }
+}
+
+/** A post as a member sees it: its counts, whether they like it and follow its author, and the name and picture of its circle. */
+export function postView(post: Rec, ctx: Ctx, counts: (post: Rec) => PostCounts = postCounts(ctx)): Rec {
   const me = ctx.member?.id
   const likes = ctx.store.table('informationArticleLike')
   const follows = ctx.store.table('memberFocus')
@@ -21,6 +52,7 @@ export function postView(post: Rec, ctx: Ctx): Rec {
   return {
     ...post,
     ...(circle ? { groupName: circle.name, groupAvatar: circle.avatar } : {}),
+    ...counts(post),
     isLiked: me != null && likes.some((l) => sameId(l.articleId, post.id) && sameId(l.memberId, me)) ? 1 : 0,
     isFollowed: me != null && follows.some((f) => sameId(f.focusMemberId, post.createUser) && sameId(f.memberId, me)) ? 1 : 0,
   }
@@ -82,13 +114,17 @@ function filterPosts(ctx: Ctx): Rec[] {
 
 const timeOf = (p: Rec) => parseTime(text(p.createdAt || p.createTime)) || 0
 const newestFirst = (a: Rec, b: Rec) => timeOf(b) - timeOf(a) || Number(b.id) - Number(a.id)
-const hottestFirst = (a: Rec, b: Rec) => (Number(b.likeCount) || 0) - (Number(a.likeCount) || 0) || newestFirst(a, b)
+type Order = (counts: (post: Rec) => PostCounts) => (a: Rec, b: Rec) => number
+const newest: Order = () => newestFirst
+/** Hot: the most liked first, then the newest. */
+const hottest: Order = (counts) => (a, b) => counts(b).likeCount - counts(a).likeCount || newestFirst(a, b)
 /** Recommended: the most talked about first, then the newest. */
-const recommendedFirst = (a: Rec, b: Rec) => (Number(b.commentCount) || 0) - (Number(a.commentCount) || 0) || newestFirst(a, b)
+const recommended: Order = (counts) => (a, b) => counts(b).commentCount - counts(a).commentCount || newestFirst(a, b)
 
-function postPage(ctx: Ctx, order: (a: Rec, b: Rec) => number) {
-  const page = paginate(filterPosts(ctx).sort(order), ctx.params)
-  return ok({ ...page, records: page.records.map((p) => postView(p, ctx)) })
+function postPage(ctx: Ctx, order: Order) {
+  const counts = postCounts(ctx)
+  const page = paginate(filterPosts(ctx).sort(order(counts)), ctx.params)
+  return ok({ ...page, records: page.records.map((p) => postView(p, ctx, counts)) })
 }
 
 /** A `memberId` in a request may only name the member of the token: nobody acts or looks in another member's name. */
@@ -96,8 +132,8 @@ function ownMemberOnly(ctx: MemberCtx) {
   if (!isEmpty(ctx.params.memberId) && !sameId(text(ctx.params.memberId).trim(), ctx.member.id)) throw new ApiError(Code.FORBIDDEN, Msg.NO_RIGHT)
 }
 
-/** Sets or takes back the member's mark (like, collection) on a post and moves the post's count with it. */
-function toggleMark(ctx: MemberCtx, table: string, countField: string): { on: boolean; count: number } {
+/** Sets or takes back the member's mark (like, collection) on a post; the count is the post's marks after it. */
+function toggleMark(ctx: MemberCtx, table: string): { on: boolean; count: number } {
   ownMemberOnly(ctx)
   const articleId = ctx.params.articleId
   if (isEmpty(articleId)) bad('articleId不能为空')
@@ -108,8 +144,7 @@ function toggleMark(ctx: MemberCtx, table: string, countField: string): { on: bo
   const on = i < 0
   if (on) ctx.store.insert(table, { articleId: post.id, memberId: ctx.member.id, createTime: formatTime(ctx.now) })
   else marks.splice(i, 1)
-  post[countField] = Math.max(0, (Number(post[countField]) || 0) + (on ? 1 : -1))
-  return { on, count: post[countField] }
+  return { on, count: marks.filter((l) => sameId(l.articleId, post.id)).length }
 }
 
 /** The member's marks of one post (`articleId`) or of all posts, newest first, paged. */
@@ -125,13 +160,13 @@ function marksPage(ctx: MemberCtx, table: string) {
 
 export default {
   /** Posts newest first (most liked first with `useHotPage`), narrowed by the filters asked for. */
-  'GET /api/hzh/information/informationArticle/page': (ctx) => postPage(ctx, text(ctx.params.useHotPage) === 'true' ? hottestFirst : newestFirst),
+  'GET /api/hzh/information/informationArticle/page': (ctx) => postPage(ctx, text(ctx.params.useHotPage) === 'true' ? hottest : newest),
   /** Posts of every column, most liked first. */
-  'GET /api/hzh/information/informationArticle/hotPage': (ctx) => postPage(ctx, hottestFirst),
+  'GET /api/hzh/information/informationArticle/hotPage': (ctx) => postPage(ctx, hottest),
   /** Recommended posts: the most commented first. */
-  'GET /api/hzh/information/informationArticle/recommendPage': (ctx) => postPage(ctx, recommendedFirst),
+  'GET /api/hzh/information/informationArticle/recommendPage': (ctx) => postPage(ctx, recommended),
   /**
-   * One post as the member of the token sees it, its counters always numbers. A post awaiting
+   * One post as the member of the token sees it, its counts those of its rows. A post awaiting
    * review (status 0) is shown to its author alone.
    */
   'GET /api/hzh/information/informationArticle/info': (ctx) => {
@@ -139,7 +174,7 @@ export default {
     if (!id) bad('id不能为空')
     const post = ctx.store.get('informationArticle', id)
     if (!post || (post.status === 0 && !sameId(post.createUser, ctx.member?.id))) bad('内容不存在')
-    return ok({ ...postView(post, ctx), likeCount: Number(post.likeCount) || 0, commentCount: Number(post.commentCount) || 0, collectCount: Number(post.collectCount) || 0 })
+    return ok(postView(post, ctx))
   },
   /** The columns shown, in their order. */
   'GET /api/hzh/information/informationColumn/list': (ctx) =>
@@ -151,14 +186,14 @@ export default {
     ),
   /** Likes or unlikes a post for the member of the token; a body's `memberId` may only name that member. */
   'POST /api/hzh/information/informationArticleLike/toggle': member((ctx) => {
-    const { on, count } = toggleMark(ctx, 'informationArticleLike', 'likeCount')
+    const { on, count } = toggleMark(ctx, 'informationArticleLike')
     return ok({ isLiked: on ? 1 : 0, likeCount: count })
   }),
   /** Whether the member of the token likes a post: their like rows of it. */
   'GET /api/hzh/information/informationArticleLike/page': member((ctx) => marksPage(ctx, 'informationArticleLike')),
   /** Collects or gives back a post, as the like toggle. */
   'POST /api/hzh/information/informationArticleCollect/toggle': member((ctx) => {
-    const { on, count } = toggleMark(ctx, 'informationArticleCollect', 'collectCount')
+    const { on, count } = toggleMark(ctx, 'informationArticleCollect')
     return ok({ isCollected: on ? 1 : 0, collectCount: count })
   }),
   /** The posts the member of the token liked, the latest like first. */
@@ -208,10 +243,11 @@ export default {
     const from = cursor ? videos.findIndex((p) => sameId(p.id, cursor)) + 1 : 0
     const page = from > 0 || !cursor ? videos.slice(from, from + size) : []
     const people = ctx.store.table<Member>('member')
+    const counts = postCounts(ctx)
     return ok({
       records: page.map((p) => {
         const author = people.find((m) => sameId(m.id, p.createUser))
-        return { ...postView(p, ctx), collectCount: Number(p.collectCount) || 0, ...(author ? { createUserIsEngineer: author.engineerStatus === 1 } : {}) }
+        return { ...postView(p, ctx, counts), ...(author ? { createUserIsEngineer: author.engineerStatus === 1 } : {}) }
       }),
       size,
     })

@@ -33,10 +33,10 @@ describe('likes and follows', () => {
   it('toggles the like of the member of the token', async () => {
     const app = createApp()
     const first = await serverClient(app).post('/api/hzh/information/informationArticleLike/toggle', { articleId: 801, memberId: 10003 }, TOKENS.newcomer)
-    expect(first.data).toEqual({ isLiked: 1, likeCount: 13 })
+    expect(first.data).toEqual({ isLiked: 1, likeCount: 1 })
     expect(app.store.table('informationArticleLike').filter((l) => l.articleId === 801).map((l) => l.memberId)).toEqual([10003])
     const second = await serverClient(app).post('/api/hzh/information/informationArticleLike/toggle', { articleId: 801 }, TOKENS.newcomer)
-    expect(second.data).toEqual({ isLiked: 0, likeCount: 12 })
+    expect(second.data).toEqual({ isLiked: 0, likeCount: 0 })
     expect((await serverClient(app).post('/api/hzh/information/informationArticleLike/toggle', { articleId: 801 })).code).toBe(401)
   })
 

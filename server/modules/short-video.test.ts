@@ -39,7 +39,7 @@ describe('the short-video feed', () => {
     const { get } = serverClient(createApp())
     const records: Row[] = (await get(`${FEED}?direction=next&size=10`)).data.records
     const byId = new Map(records.map((r) => [r.id, r]))
-    expect(byId.get(22001)).toMatchObject({ createUser: 10002, createUserIsEngineer: true, likeCount: 1250, commentCount: 7, collectCount: 86 })
+    expect(byId.get(22001)).toMatchObject({ createUser: 10002, createUserIsEngineer: true, likeCount: 1, commentCount: 7, collectCount: 1 })
     expect(byId.get(22003)).toMatchObject({ createUser: 12202, createUserIsEngineer: false })
     // the platform's own video has no member behind it and no flag
     expect(byId.get(SHORT_VIDEO_IDS.platform)).not.toHaveProperty('createUserIsEngineer')
@@ -73,9 +73,9 @@ describe('likes, collections and follows of the member of the token', () => {
     const { get, post } = serverClient(createApp())
     const id = SHORT_VIDEO_IDS.first
     expect((await get(`${COLLECT}/page?articleId=${id}&memberId=10001&currentPage=1&size=1`, TOKENS.member)).data.records).toEqual([])
-    expect((await post(`${COLLECT}/toggle`, { articleId: id, memberId: 10001 }, TOKENS.member)).data).toEqual({ isCollected: 1, collectCount: 87 })
+    expect((await post(`${COLLECT}/toggle`, { articleId: id, memberId: 10001 }, TOKENS.member)).data).toEqual({ isCollected: 1, collectCount: 2 })
     expect((await get(`${COLLECT}/page?articleId=${id}&currentPage=1&size=1`, TOKENS.member)).data.records).toHaveLength(1)
-    expect((await post(`${COLLECT}/toggle`, { articleId: id }, TOKENS.member)).data).toEqual({ isCollected: 0, collectCount: 86 })
+    expect((await post(`${COLLECT}/toggle`, { articleId: id }, TOKENS.member)).data).toEqual({ isCollected: 0, collectCount: 1 })
     // the seeded like of the demo member
     expect((await get(`${LIKE}/page?articleId=${SHORT_VIDEO_IDS.liked}&memberId=10001&currentPage=1&size=1`, TOKENS.member)).data.records).toHaveLength(1)
   })
@@ -132,12 +132,13 @@ describe('comments on a post', () => {
   it('saves a comment and a reply of the member of the token and counts them on the post', async () => {
     const app = createApp()
     const { get, post } = serverClient(app)
-    const before = app.store.get('informationArticle', 22001)!.commentCount
+    const count = async () => (await get(`/api/hzh/information/informationArticle/info?id=22001`)).data.commentCount
+    const before = await count()
     const saved = await post(`${COMMENTS}/save`, { articleId: 22001, commenterId: 10001, content: '  讲得好  ' }, TOKENS.member)
     expect(saved.data).toMatchObject({ articleId: 22001, parentId: null, commenterId: 10001, content: '讲得好' })
     const reply = await post(`${COMMENTS}/save`, { articleId: 22001, content: '同问', parentId: 22001, repliedId: 10003 }, TOKENS.member)
     expect(reply.data).toMatchObject({ parentId: 22001, repliedId: 10003, commenterName: '林晓禾' })
-    expect(app.store.get('informationArticle', 22001)!.commentCount).toBe(before + 2)
+    expect(await count()).toBe(before + 2)
     expect(ids((await get(`${COMMENTS}/subComments?parentId=22001`)).data)).toContain(reply.data.id)
   })
 

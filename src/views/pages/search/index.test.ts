@@ -71,7 +71,10 @@ describe('the search page', () => {
   })
 
   it('lists the first twelve titled hot posts of fifty, numbered as shown, the first three coloured', async () => {
-    const page = await openSearch()
+    // a video is the most liked (a post's likes are its rows)
+    const page = await openSearch(undefined, (s) => {
+      for (const memberId of [10002, 10003, 12201]) s.store.table('informationArticleLike').push({ id: 990000 + memberId, articleId: 22004, memberId, createTime: '2025-07-10 09:00:00' })
+    })
     const sent = page.server.sent.filter((r) => r.path === HOT_ARTICLES_URL)
     expect(sent.map((r) => r.data)).toEqual([{ currentPage: 1, size: 50 }])
     const rows = page.wrapper.findAll('[data-test="hot-post"]')

@@ -63,11 +63,23 @@ function gestures(page: MountedPage) {
 }
 
 const requests = (server: TestServer, path: string) => server.sent.filter((r) => r.path === path)
+
+/** Likes or collections of other members until the video has `total` of them: a video's counts are its rows. */
+function marksUpTo(server: TestServer, table: 'informationArticleLike' | 'informationArticleCollect', articleId: number, total: number) {
+  const rows = server.store.table(table)
+  const held = rows.filter((r) => r.articleId === articleId).length
+  for (let k = held; k < total; k++) rows.push({ id: 900000 + rows.length, articleId, memberId: 800000 + k, createTime: '2025-07-01 00:00:00' })
+}
+/** The first video with 1250 likes and 86 collections. */
+const popularFirst = (server: TestServer) => {
+  marksUpTo(server, 'informationArticleLike', 22001, 1250)
+  marksUpTo(server, 'informationArticleCollect', 22001, 86)
+}
 const played = () => doubles().callsOf('video:play') as string[]
 
 describe('the feed', () => {
   it('shows the first video of the first page, plays it and looks up its status once', async () => {
-    const { el, exists, server, title } = await open('member')
+    const { el, exists, server, title } = await open('member', undefined, popularFirst)
     expect(title()).toBe('高速复卷机换辊全过程')
     expect(el('slot-0').find('.short-video__info').exists()).toBe(false)
     expect(el('title-2').text()).toBe('纸机网部清洗小技巧')
@@ -285,12 +297,12 @@ describe('status lookup and authors', () => {
 
 describe('likes, collections and follows', () => {
   it('likes once for a double tap and counts it; unliking counts down', async () => {
-    const { server, el, wrapper } = await open('member')
+    const { server, el, wrapper } = await open('member', undefined, popularFirst)
     await el('like').trigger('click')
     await el('like').trigger('click')
     await settle()
     expect(requests(server, `${LIKE}/toggle`).map((r) => r.data)).toEqual([{ articleId: 22001, memberId: '10001' }])
-    expect(server.store.get('informationArticle', 22001)!.likeCount).toBe(1251)
+    expect(server.store.table('informationArticleLike').filter((l) => l.articleId === 22001)).toHaveLength(1251)
     expect(el('like').find('img').attributes('src')).toContain('icon-like-red.png')
     expect(doubles().toasts).toEqual([])
     await el('like').trigger('click')
@@ -303,7 +315,7 @@ describe('likes, collections and follows', () => {
     ['carries the shown state', { isLiked: 0 }, 'icon-like-white.png', '4'],
     ['carries no state', null, 'icon-like-red.png', '6'],
   ])('moves the count by the reply’s state when it %s', async (_, data, picture, count) => {
-    const { server, el, tap } = await open('member', [video(22001, { likeCount: 5 })])
+    const { server, el, tap } = await open('member', [video(22001)], (s) => marksUpTo(s, 'informationArticleLike', 22001, 5))
     server.override(`${LIKE}/toggle`, { envelope: { code: 0, msg: '', data } })
     await tap('like')
     expect(el('like').find('img').attributes('src')).toContain(picture)
@@ -322,7 +334,7 @@ describe('likes, collections and follows', () => {
   })
 
   it('collects and gives back with their toasts, and unfollows and follows again', async () => {
-    const { el, tap } = await open('member')
+    const { el, tap } = await open('member', undefined, popularFirst)
     await tap('collect')
     expect(doubles().toasts.at(-1)).toEqual({ title: '收藏成功', icon: 'success' })
     expect(el('collect-count').text()).toBe('87')
@@ -338,7 +350,7 @@ describe('likes, collections and follows', () => {
   })
 
   it('applies a like answered after a move to the video it was made for', async () => {
-    const page = await open('member')
+    const page = await open('member', undefined, (s) => marksUpTo(s, 'informationArticleLike', 22002, 12345))
     page.server.override(`${LIKE}/toggle`, { delayMs: 5, times: 1 })
     await page.el('like').trigger('click')
     await page.up()
@@ -360,15 +372,16 @@ describe('the comments drawer', () => {
   const triggers = (page: MountedPage) => page.wrapper.findAll('[data-test="reply-trigger"]').map((t) => t.text())
 
   it('lists the top-level comments under the raw count and draws their texts as text', async () => {
-    const page = await openDrawer('member', (s) => (s.store.get('informationArticle', 22002)!.commentCount = 12345))
+    const page = await openDrawer('member')
     expect(page.el('drawer-title').text()).toBe('7条评论')
     expect(page.wrapper.findAll('[data-test="comment-row"]')).toHaveLength(3)
     expect(triggers(page)).toEqual(['展开1条回复 ▶', '展开3条回复 ▶'])
     await page.tap('drawer-close')
     await page.up()
     await page.tap('comments')
-    expect(page.el('drawer-title').text()).toBe('12345条评论')
-    expect(page.el('comment-count').text()).toBe('1.2w')
+    // four top-level comments and one reply
+    expect(page.el('drawer-title').text()).toBe('5条评论')
+    expect(page.el('comment-count').text()).toBe('5')
     const texts = page.wrapper.findAll('[data-test="comment-text"]').map((t) => t.text())
     expect(texts).toContain('<b>好技巧</b><img src=x onerror=alert(1)>')
     expect(page.el('comment-list').find('b').exists()).toBe(false)
