@@ -8,7 +8,7 @@ it('creates the catalogue, looks texts up and switches languages with nothing in
   await catalogue.loadLocales(['system', 'ko-KR', null])
   const i18n = catalogue.createAppI18n('ko-KR')
   const { t } = i18n.global
-  expect([i18n.global.locale.value, t('tabBar.home'), t('pintuan.day'), t('branch.map.totalPoints', { count: 2 })]).toEqual(['ko-KR', '홈', '天', '총 2개 지점'])
+  expect([i18n.global.locale.value, t('tabBar.home'), t('pintuan.day'), t('branch.map.totalPoints', { count: 2 })]).toEqual(['ko-KR', '홈', '일', '총 2개 지점'])
   await catalogue.setAppLocale(i18n, 'system')
   expect([t('tabBar.home'), t('no.such.key')]).toEqual(['首页', 'no.such.key'])
   for (const spy of logged) expect(spy).not.toHaveBeenCalled()

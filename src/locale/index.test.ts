@@ -36,17 +36,11 @@ const tables = { 'zh-Hans': zh, 'en-US': en, 'ko-KR': ko }
 const extras: readonly string[] = EXTRA_KEYS
 const withoutExtras = (m: Map<string, string>) => [...m.keys()].filter((k) => !extras.includes(k))
 
-const EN_LACKS = ['global.common.openInApp']
-const KO_LACKS = [
-  'global.common.openInApp',
-  'pintuan.startPintuan',
-  'pintuan.joinNow',
-  'pintuan.discountEnjoy',
-  'pintuan.newGroup',
-  'pintuan.stage',
-  'pintuan.deliveryTime',
-  'pintuan.day',
-]
+/** Names that stay in Chinese characters in every language: the app's own name and the 稳购通 zone. */
+const NAMES = ['禾筑汇', '稳购通']
+const HAN = /\p{Script=Han}/u
+/** A text copied from the Chinese table instead of written in the language: the same text, with Chinese in it besides the names. */
+const untranslated = (own: string, chinese: string) => own === chinese && HAN.test(NAMES.reduce((t, n) => t.split(n).join(''), own))
 
 const placeholders = (text: string) => text.match(/\{\w+\}/g) ?? []
 
@@ -78,14 +72,34 @@ describe('launch language', () => {
 })
 
 describe('tables', () => {
-  it('hold 604, 603 and 596 keys over one tree, besides the three extra keys', () => {
+  it('hold the same 604 keys in every language, besides the three extra keys', () => {
     expect(withoutExtras(zh)).toHaveLength(604)
-    expect(withoutExtras(en)).toHaveLength(603)
-    expect(withoutExtras(ko)).toHaveLength(596)
-    expect(withoutExtras(en).sort()).toEqual(withoutExtras(zh).filter((k) => !EN_LACKS.includes(k)).sort())
-    expect(withoutExtras(ko).sort()).toEqual(withoutExtras(zh).filter((k) => !KO_LACKS.includes(k)).sort())
-    for (const table of Object.values(tables)) for (const key of extras) expect(table.get(key)).toBeTruthy()
-    for (const table of Object.values(tables)) for (const [key, text] of table) expect(text, key).not.toBe('')
+    for (const [name, table] of Object.entries(tables)) {
+      expect([...table.keys()].filter((k) => !zh.has(k)), `${name}: keys the Chinese table lacks`).toEqual([])
+      expect([...zh.keys()].filter((k) => !table.has(k)), `${name}: keys missing`).toEqual([])
+      for (const key of extras) expect(table.get(key)).toBeTruthy()
+      for (const [key, text] of table) expect(text, key).not.toBe('')
+    }
+  })
+
+  it('write every text in its own language, not as a copy of the Chinese one', () => {
+    for (const table of [en, ko]) {
+      expect([...zh].filter(([key, chinese]) => untranslated(table.get(key) ?? '', chinese)).map(([key]) => key)).toEqual([])
+    }
+    // the check itself: a copied text is caught, names and texts without Chinese are not
+    expect([
+      untranslated('稳购通详情', '稳购通详情'),
+      untranslated('稳购通', '稳购通'),
+      untranslated('Copyright © 2026 禾筑汇 All Rights Reserved', 'Copyright © 2026 禾筑汇 All Rights Reserved'),
+      untranslated('OEM', 'OEM'),
+      untranslated('稳购通 Details', '稳购通详情'),
+    ]).toEqual([true, false, false, false, false])
+    expect([en.get('global.common.openInApp'), ko.get('global.common.openInApp'), ko.get('pintuan.joinNow'), ko.get('pintuan.day')]).toEqual([
+      'Open in App',
+      '앱에서 열기',
+      '바로 참여',
+      '일',
+    ])
   })
 
   it('group the keys in 20 groups of the expected sizes', () => {
@@ -131,14 +145,13 @@ describe('lookup', () => {
     }
   })
 
-  it('falls back to Simplified Chinese for missing keys and locales without a table, silently', () => {
+  it('falls back to Simplified Chinese for locales without a table, silently', () => {
     const warn = vi.spyOn(console, 'warn')
     const i18n = createAppI18n('en-US')
     const { t } = i18n.global
-    expect(t('global.common.openInApp')).toBe('在App内打开')
+    expect(t('global.common.openInApp')).toBe('Open in App')
     setAppLocale(i18n, 'ko-KR')
-    expect(KO_LACKS.map((k) => t(k))).toEqual(KO_LACKS.map((k) => zh.get(k)))
-    expect(t('pintuan.day')).toBe('天')
+    expect(t('pintuan.day')).toBe('일')
     setAppLocale(i18n, 'system')
     for (const [key, text] of zh) expect(t(key), key).toBe(text)
     expect(t('no.such.key')).toBe('no.such.key')
@@ -183,7 +196,7 @@ describe('locale change at run time', () => {
     setAppLocale(i18n, 'ko-KR')
     await nextTick()
     expect(wrapper.find('b').text()).toBe('홈')
-    expect(wrapper.find('i').text()).toBe('立即拼成')
+    expect(wrapper.find('i').text()).toBe('바로 참여')
     expect(useCurrentLang().value).toBe('ko-KR')
     expect(Locale.messages().save).toBe('저장')
 

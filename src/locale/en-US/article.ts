@@ -1,5 +1,5 @@
-import type { PartialGroup } from '../types'
+import type { MessageGroup } from '../types'
 
 export default {
   content: 'Article Details',
-} satisfies PartialGroup<'article'>
+} satisfies MessageGroup<'article'>

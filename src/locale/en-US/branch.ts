@@ -1,4 +1,4 @@
-import type { PartialGroup } from '../types'
+import type { MessageGroup } from '../types'
 
 export default {
   search: {
@@ -84,4 +84,4 @@ export default {
     authPersonalPrompt: 'This operation requires personal authentication. Please complete the authentication first.',
     merchantPrompt: 'Please become a merchant first',
   },
-} satisfies PartialGroup<'branch'>
+} satisfies MessageGroup<'branch'>

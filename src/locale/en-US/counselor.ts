@@ -1,4 +1,4 @@
-import type { PartialGroup } from '../types'
+import type { MessageGroup } from '../types'
 
 export default {
   title: 'Counselor',
@@ -14,4 +14,4 @@ export default {
   basicTools: 'Basic Tools',
   orderCount: 'Order Count',
   transactionAmount: 'Transaction Amount',
-} satisfies PartialGroup<'counselor'>
+} satisfies MessageGroup<'counselor'>

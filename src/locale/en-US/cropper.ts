@@ -1,5 +1,5 @@
-import type { PartialGroup } from '../types'
+import type { MessageGroup } from '../types'
 
 export default {
   title: 'Crop Image',
-} satisfies PartialGroup<'cropper'>
+} satisfies MessageGroup<'cropper'>

@@ -1,4 +1,4 @@
-import type { PartialGroup } from '../types'
+import type { MessageGroup } from '../types'
 
 export default {
   buttons: {
@@ -132,9 +132,10 @@ export default {
     user: 'User',
     unknownUser: 'Unknown user',
     enterMall: 'Enter Mall',
+    openInApp: 'Open in App',
     noData: 'No data',
   },
   slogan: {
-    one: '纸需一站，稳购通',
+    one: 'All your paper in one stop: 稳购通',
   },
-} satisfies PartialGroup<'global'>
+} satisfies MessageGroup<'global'>

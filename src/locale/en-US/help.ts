@@ -1,4 +1,4 @@
-import type { PartialGroup } from '../types'
+import type { MessageGroup } from '../types'
 
 export default {
   helpAndFeedback: 'Help & Feedback',
@@ -19,4 +19,4 @@ export default {
   confirmDeleteFeedback: 'Confirm deleting this feedback?',
   title: 'Help Center',
   feedbackImages: 'Feedback Images',
-} satisfies PartialGroup<'help'>
+} satisfies MessageGroup<'help'>

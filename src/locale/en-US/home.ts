@@ -1,8 +1,8 @@
-import type { PartialGroup } from '../types'
+import type { MessageGroup } from '../types'
 
 export default {
   searchPlaceholder: 'Search: ',
   recommend: 'Recommend',
   liveBroadcast: 'Live',
   enterMall: 'Enter Mall',
-} satisfies PartialGroup<'index'>
+} satisfies MessageGroup<'index'>

@@ -1,4 +1,4 @@
-import type { PartialGroup } from '../types'
+import type { MessageGroup } from '../types'
 
 export default {
   login: 'IM Login',
@@ -7,4 +7,4 @@ export default {
   chatDetails: 'Chat Details',
   videoCall: 'Video Call',
   audioVideo: 'Audio & Video',
-} satisfies PartialGroup<'im'>
+} satisfies MessageGroup<'im'>

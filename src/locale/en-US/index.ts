@@ -1,8 +1,8 @@
 /**
- * English texts, one file per group (the group `index` is in home.ts). Keys
- * missing here show the Simplified Chinese text. Loaded when English is chosen.
+ * English texts, one file per group (the group `index` is in home.ts). Every key of
+ * the Simplified Chinese tree is here (the type says so). Loaded when English is chosen.
  */
-import type { PartialMessages } from '../types'
+import type { Messages } from '../types'
 import global from './global'
 import tabBar from './tabBar'
 import pages from './pages'
@@ -24,7 +24,7 @@ import branch from './branch'
 import square from './square'
 import pintuan from './pintuan'
 
-const enUS: PartialMessages = {
+const enUS: Messages = {
   global,
   tabBar,
   pages,

@@ -1,4 +1,4 @@
-import type { PartialGroup } from '../types'
+import type { MessageGroup } from '../types'
 
 export default {
   title: 'Login',
@@ -21,4 +21,4 @@ export default {
   and: ' and ',
   pageTitle: 'Login to 禾筑汇',
   bindPhone: 'Bind Phone',
-} satisfies PartialGroup<'login'>
+} satisfies MessageGroup<'login'>

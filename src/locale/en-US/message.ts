@@ -1,4 +1,4 @@
-import type { PartialGroup } from '../types'
+import type { MessageGroup } from '../types'
 
 export default {
   title: 'Message Center',
@@ -11,4 +11,4 @@ export default {
   from: 'From',
   contactInfo: 'Contact Info',
   merchantMessage: 'Merchant Message',
-} satisfies PartialGroup<'message'>
+} satisfies MessageGroup<'message'>

@@ -1,4 +1,4 @@
-import type { PartialGroup } from '../types'
+import type { MessageGroup } from '../types'
 
 export default {
   settings: 'Settings',
@@ -149,4 +149,4 @@ export default {
     '<p><strong>Location</strong>: finding service branches nearby, choosing the location for enterprise authentication.</p>' +
     '<p><strong>Notifications</strong>: order, message and activity notices.</p>' +
     '<p>Each permission is only requested when you use its feature, and you can turn it off at any time in the system settings.</p>',
-} satisfies PartialGroup<'mine'>
+} satisfies MessageGroup<'mine'>

@@ -1,4 +1,4 @@
-import type { PartialGroup } from '../types'
+import type { MessageGroup } from '../types'
 
 export default {
   waitPay: 'Awaiting Payment',
@@ -13,4 +13,4 @@ export default {
   evaluateNow: 'Evaluate Now',
   refund: 'Refund',
   paySuccess: 'Payment Successful',
-} satisfies PartialGroup<'order'>
+} satisfies MessageGroup<'order'>

@@ -1,4 +1,4 @@
-import type { PartialGroup } from '../types'
+import type { MessageGroup } from '../types'
 
 export default {
   home: 'Home',
@@ -7,4 +7,4 @@ export default {
   liveSquare: 'Live Square',
   liveDetails: 'Live Details',
   shortVideo: 'Short Video',
-} satisfies PartialGroup<'pages'>
+} satisfies MessageGroup<'pages'>

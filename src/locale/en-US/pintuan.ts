@@ -1,4 +1,4 @@
-import type { PartialGroup } from '../types'
+import type { MessageGroup } from '../types'
 
 export default {
   title: 'Group Buy',
@@ -63,4 +63,4 @@ export default {
   goodsNotExist: 'Goods do not exist',
   stageThreshold: 'Stage threshold {count} people',
   ladderPlay: 'Tiered Group Buy Rules',
-} satisfies PartialGroup<'pintuan'>
+} satisfies MessageGroup<'pintuan'>

@@ -1,6 +1,6 @@
-import type { PartialGroup } from '../types'
+import type { MessageGroup } from '../types'
 
 export default {
   title: 'Promotion Center',
   workbench: 'Promotion Workbench',
-} satisfies PartialGroup<'promotion'>
+} satisfies MessageGroup<'promotion'>

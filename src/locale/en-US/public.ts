@@ -1,4 +1,4 @@
-import type { PartialGroup } from '../types'
+import type { MessageGroup } from '../types'
 
 export default {
   pictrueAndText: 'Publish Text & Image',
@@ -8,4 +8,4 @@ export default {
   job: 'Job Hunting',
   supply: 'Supply & Demand',
   live: 'Live',
-} satisfies PartialGroup<'public'>
+} satisfies MessageGroup<'public'>

@@ -1,4 +1,4 @@
-import type { PartialGroup } from '../types'
+import type { MessageGroup } from '../types'
 
 export default {
   category: 'Category',
@@ -62,7 +62,7 @@ export default {
   store: 'Store',
   evaluation: 'Reviews',
   wengoutong: '稳购通',
-  wengoutongDetails: '稳购通详情',
+  wengoutongDetails: '稳购通 Details',
   pointsDetails: 'Points Goods Details',
   pointsSuccess: 'Redeemed Successfully',
   pointsOrder: 'Points Orders',
@@ -76,4 +76,4 @@ export default {
   day5: 'Day 5',
   day6: 'Day 6',
   day7: 'Day 7',
-} satisfies PartialGroup<'shop'>
+} satisfies MessageGroup<'shop'>

@@ -1,4 +1,4 @@
-import type { PartialGroup } from '../types'
+import type { MessageGroup } from '../types'
 
 export default {
   allComments: 'All Comments',
@@ -41,4 +41,4 @@ export default {
   searchServiceOrder: 'Search service orders',
   search: 'Search',
   anonymousUser: 'Anonymous User',
-} satisfies PartialGroup<'square'>
+} satisfies MessageGroup<'square'>

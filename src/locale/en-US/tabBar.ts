@@ -1,4 +1,4 @@
-import type { PartialGroup } from '../types'
+import type { MessageGroup } from '../types'
 
 export default {
   home: 'Home',
@@ -7,4 +7,4 @@ export default {
   message: 'Message',
   mine: 'Mine',
   branch: 'Branch',
-} satisfies PartialGroup<'tabBar'>
+} satisfies MessageGroup<'tabBar'>

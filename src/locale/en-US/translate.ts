@@ -1,4 +1,4 @@
-import type { PartialGroup } from '../types'
+import type { MessageGroup } from '../types'
 
 export default {
   translate: 'Translate',
@@ -6,4 +6,4 @@ export default {
   retry: 'Retry',
   original: 'Original',
   translated: 'Translated',
-} satisfies PartialGroup<'translate'>
+} satisfies MessageGroup<'translate'>

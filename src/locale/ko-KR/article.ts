@@ -1,5 +1,5 @@
-import type { PartialGroup } from '../types'
+import type { MessageGroup } from '../types'
 
 export default {
   content: '글 상세',
-} satisfies PartialGroup<'article'>
+} satisfies MessageGroup<'article'>

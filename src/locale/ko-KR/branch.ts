@@ -1,4 +1,4 @@
-import type { PartialGroup } from '../types'
+import type { MessageGroup } from '../types'
 
 export default {
   search: {
@@ -84,4 +84,4 @@ export default {
     authPersonalPrompt: '이 작업을 하려면 개인 인증이 필요합니다. 먼저 인증을 완료하세요.',
     merchantPrompt: '먼저 판매자로 등록하세요',
   },
-} satisfies PartialGroup<'branch'>
+} satisfies MessageGroup<'branch'>

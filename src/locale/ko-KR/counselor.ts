@@ -1,4 +1,4 @@
-import type { PartialGroup } from '../types'
+import type { MessageGroup } from '../types'
 
 export default {
   title: '컨설턴트',
@@ -14,4 +14,4 @@ export default {
   basicTools: '기본 도구',
   orderCount: '주문 수',
   transactionAmount: '거래 금액',
-} satisfies PartialGroup<'counselor'>
+} satisfies MessageGroup<'counselor'>

@@ -1,5 +1,5 @@
-import type { PartialGroup } from '../types'
+import type { MessageGroup } from '../types'
 
 export default {
   title: '이미지 자르기',
-} satisfies PartialGroup<'cropper'>
+} satisfies MessageGroup<'cropper'>

@@ -1,4 +1,4 @@
-import type { PartialGroup } from '../types'
+import type { MessageGroup } from '../types'
 
 export default {
   buttons: {
@@ -132,9 +132,10 @@ export default {
     user: '사용자',
     unknownUser: '알 수 없는 사용자',
     enterMall: '쇼핑몰 입장',
+    openInApp: '앱에서 열기',
     noData: '데이터 없음',
   },
   slogan: {
-    one: '纸需一站，稳购通',
+    one: '종이는 한 곳에서, 稳购通',
   },
-} satisfies PartialGroup<'global'>
+} satisfies MessageGroup<'global'>

@@ -1,4 +1,4 @@
-import type { PartialGroup } from '../types'
+import type { MessageGroup } from '../types'
 
 export default {
   helpAndFeedback: '도움말 및 피드백',
@@ -19,4 +19,4 @@ export default {
   confirmDeleteFeedback: '이 피드백을 삭제하시겠습니까?',
   title: '고객센터',
   feedbackImages: '피드백 이미지',
-} satisfies PartialGroup<'help'>
+} satisfies MessageGroup<'help'>

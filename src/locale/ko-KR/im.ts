@@ -1,4 +1,4 @@
-import type { PartialGroup } from '../types'
+import type { MessageGroup } from '../types'
 
 export default {
   login: 'IM 로그인',
@@ -7,4 +7,4 @@ export default {
   chatDetails: '채팅 정보',
   videoCall: '영상 통화',
   audioVideo: '음성 및 영상',
-} satisfies PartialGroup<'im'>
+} satisfies MessageGroup<'im'>

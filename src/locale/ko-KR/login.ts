@@ -1,4 +1,4 @@
-import type { PartialGroup } from '../types'
+import type { MessageGroup } from '../types'
 
 export default {
   title: '로그인',
@@ -21,4 +21,4 @@ export default {
   and: ' 및 ',
   pageTitle: '禾筑汇 로그인',
   bindPhone: '휴대폰 번호 연결',
-} satisfies PartialGroup<'login'>
+} satisfies MessageGroup<'login'>

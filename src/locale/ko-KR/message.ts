@@ -1,4 +1,4 @@
-import type { PartialGroup } from '../types'
+import type { MessageGroup } from '../types'
 
 export default {
   title: '메시지 센터',
@@ -11,4 +11,4 @@ export default {
   from: '보낸 사람',
   contactInfo: '연락처',
   merchantMessage: '판매자 메시지',
-} satisfies PartialGroup<'message'>
+} satisfies MessageGroup<'message'>

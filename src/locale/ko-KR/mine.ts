@@ -1,4 +1,4 @@
-import type { PartialGroup } from '../types'
+import type { MessageGroup } from '../types'
 
 export default {
   settings: '설정',
@@ -149,4 +149,4 @@ export default {
     '<p><strong>위치</strong>: 주변 서비스 지점 찾기, 기업 인증 위치 선택.</p>' +
     '<p><strong>알림</strong>: 주문, 메시지 및 이벤트 알림 수신.</p>' +
     '<p>각 권한은 해당 기능을 사용할 때만 요청되며, 시스템 설정에서 언제든지 끌 수 있습니다.</p>',
-} satisfies PartialGroup<'mine'>
+} satisfies MessageGroup<'mine'>

@@ -1,4 +1,4 @@
-import type { PartialGroup } from '../types'
+import type { MessageGroup } from '../types'
 
 export default {
   waitPay: '결제 대기',
@@ -13,4 +13,4 @@ export default {
   evaluateNow: '지금 리뷰 작성',
   refund: '환불',
   paySuccess: '결제 완료',
-} satisfies PartialGroup<'order'>
+} satisfies MessageGroup<'order'>

@@ -1,4 +1,4 @@
-import type { PartialGroup } from '../types'
+import type { MessageGroup } from '../types'
 
 export default {
   home: '홈',
@@ -7,4 +7,4 @@ export default {
   liveSquare: '라이브 광장',
   liveDetails: '라이브 상세',
   shortVideo: '숏폼 영상',
-} satisfies PartialGroup<'pages'>
+} satisfies MessageGroup<'pages'>

@@ -1,4 +1,4 @@
-import type { PartialGroup } from '../types'
+import type { MessageGroup } from '../types'
 
 export default {
   title: '공동구매',
@@ -44,6 +44,13 @@ export default {
   yearsDelivery: '{count}년 이내 수령',
   monthsDelivery: '{count}개월 이내 수령',
   daysDelivery: '{count}일 이내 수령',
+  startPintuan: '공동구매 시작',
+  joinNow: '바로 참여',
+  discountEnjoy: '할인 먼저 누리기',
+  newGroup: '새 공동구매 먼저 열기',
+  stage: '단계',
+  deliveryTime: '수령 시간',
+  day: '일',
   details: '공동구매 상세',
   share: '공유',
   confirmPurchase: '구매 확인',
@@ -56,4 +63,4 @@ export default {
   goodsNotExist: '상품이 존재하지 않습니다',
   stageThreshold: '단계 기준 {count}명',
   ladderPlay: '단계별 공동구매 방법',
-} satisfies PartialGroup<'pintuan'>
+} satisfies MessageGroup<'pintuan'>

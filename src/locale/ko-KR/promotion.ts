@@ -1,6 +1,6 @@
-import type { PartialGroup } from '../types'
+import type { MessageGroup } from '../types'
 
 export default {
   title: '프로모션 센터',
   workbench: '프로모션 워크벤치',
-} satisfies PartialGroup<'promotion'>
+} satisfies MessageGroup<'promotion'>

@@ -1,4 +1,4 @@
-import type { PartialGroup } from '../types'
+import type { MessageGroup } from '../types'
 
 export default {
   pictrueAndText: '글·사진 게시',
@@ -8,4 +8,4 @@ export default {
   job: '구직',
   supply: '공급·수요',
   live: '라이브',
-} satisfies PartialGroup<'public'>
+} satisfies MessageGroup<'public'>

@@ -1,4 +1,4 @@
-import type { PartialGroup } from '../types'
+import type { MessageGroup } from '../types'
 
 export default {
   category: '카테고리',
@@ -62,7 +62,7 @@ export default {
   store: '상점',
   evaluation: '리뷰',
   wengoutong: '稳购通',
-  wengoutongDetails: '稳购通详情',
+  wengoutongDetails: '稳购通 상세',
   pointsDetails: '포인트 상품 상세',
   pointsSuccess: '교환이 완료되었습니다',
   pointsOrder: '포인트 주문',
@@ -76,4 +76,4 @@ export default {
   day5: '5일차',
   day6: '6일차',
   day7: '7일차',
-} satisfies PartialGroup<'shop'>
+} satisfies MessageGroup<'shop'>

@@ -1,4 +1,4 @@
-import type { PartialGroup } from '../types'
+import type { MessageGroup } from '../types'
 
 export default {
   allComments: '전체 댓글',
@@ -41,4 +41,4 @@ export default {
   searchServiceOrder: '서비스 주문 검색',
   search: '검색',
   anonymousUser: '익명 사용자',
-} satisfies PartialGroup<'square'>
+} satisfies MessageGroup<'square'>

@@ -1,4 +1,4 @@
-import type { PartialGroup } from '../types'
+import type { MessageGroup } from '../types'
 
 export default {
   home: '홈',
@@ -7,4 +7,4 @@ export default {
   message: '메시지',
   mine: '마이',
   branch: '지점',
-} satisfies PartialGroup<'tabBar'>
+} satisfies MessageGroup<'tabBar'>

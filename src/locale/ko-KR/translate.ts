@@ -1,4 +1,4 @@
-import type { PartialGroup } from '../types'
+import type { MessageGroup } from '../types'
 
 export default {
   translate: '번역',
@@ -6,4 +6,4 @@ export default {
   retry: '다시 시도',
   original: '원문',
   translated: '번역됨',
-} satisfies PartialGroup<'translate'>
+} satisfies MessageGroup<'translate'>
