@@ -1,4 +1,5 @@
 import { ApiError, bad, Code, formatTime, member, ok, paginate, sameId, text, type MemberCtx, type Rec, type RouteTable, assertOwn } from '../core'
+import { checkBlockPictures } from '../services/pictures'
 import { serviceOrderView } from '../services/service-orders'
 import { newestFirst, settleFinish } from './service-orders'
 
@@ -47,6 +48,7 @@ function goodsFields(ctx: MemberCtx): Rec {
   if (!name) bad('请输入服务标题')
   const serviceInfo = text(ctx.params.serviceInfo)
   if (!serviceInfo.trim()) bad('请输入服务描述')
+  checkBlockPictures(serviceInfo, ctx, '图片地址无效，请重新上传')
   const price = text(ctx.params.price).trim()
   if (!price || !Number.isFinite(Number(price)) || Number(price) <= 0) bad('请输入正确的服务价格')
   return { name, serviceInfo, price }

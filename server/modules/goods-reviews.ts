@@ -1,4 +1,5 @@
 import { bad, formatTime, member, ok, paginate, sameId, text, type Member, type MemberCtx, type Rec, type RouteTable, assertOwn } from '../core'
+import { storedPictures } from '../services/pictures'
 
 /**
  * Reviews of bought goods: the reviews of one goods item, newest first; the
@@ -28,7 +29,7 @@ export default {
     if (!Number.isInteger(score) || score < 1 || score > 5) bad('评分不正确')
     const content = text(ctx.params.content)
     if ([...content].length > 500) bad('评价内容不能超过500字')
-    const images = text(ctx.params.imgUrl).split(',').map((u) => u.trim()).filter(Boolean)
+    const images = storedPictures(text(ctx.params.imgUrl), ctx, '图片地址无效，请重新上传')
     if (images.length > 6) bad('最多上传6张图片')
     ctx.store.insert('hzhOrderComment', {
       goodsId: order.goodsId,

@@ -1,4 +1,5 @@
 import { bad, formatTime, isEmpty, member, ok, paginate, parseTime, sameId, text, type Ctx, type Rec, type RouteTable } from '../core'
+import { storedPicture } from '../services/pictures'
 
 /** Live broadcasts on outside platforms: the square's pages, one broadcast, the platforms, announcing one. */
 export const serves = ['/api/hzh/live/']
@@ -98,7 +99,7 @@ export default {
       platformId: platform.id,
       platformName: platform.platformName,
       platformLogo: platform.platformLogo,
-      thumbnail: text(p.thumbnail).trim(),
+      thumbnail: storedPicture(text(p.thumbnail), ctx, '封面地址无效，请重新上传'),
       content: text(p.content),
       memberId: ctx.member.id,
       issuerId: null,

@@ -1,4 +1,5 @@
 import { bad, formatTime, isEmpty, member, ok, sameId, text, type Rec, type RouteTable } from '../core'
+import { checkBlockPictures, storedPicture, storedPictures } from '../services/pictures'
 
 /** Publishing a post of the circle: the columns a post may name, and the save of a new post. */
 export const serves = ['/api/hzh/information/informationColumn/openList', '/api/hzh/information/informationArticle/save']
@@ -10,11 +11,8 @@ const LIMITS: Record<number, number> = { 1: 5000, 3: 140, 4: 2000 }
 /** A column a new post may name: every feed tab, and the columns open to posts without a tab. */
 const openColumn = (c: Rec) => c.status === 1 || c.openToPosts === 1
 
-const pictures = (v: unknown) =>
-  text(v)
-    .split(',')
-    .map((p) => p.trim())
-    .filter(Boolean)
+const BAD_PICTURE = '图片地址无效，请重新上传'
+const BAD_VIDEO = '视频地址无效，请重新上传'
 
 /** A long post's blocks: a JSON list with some text or a picture, else nothing to publish. */
 function blocksWithContent(content: string): boolean {
@@ -49,8 +47,8 @@ export default {
     const kind = Number(p.postType)
     if (!KINDS.includes(kind)) bad('帖子类型不正确')
     const content = text(p.content).trim()
-    const images = pictures(p.imageUrls)
-    const videoUrl = text(p.videoUrl).trim()
+    const images = storedPictures(text(p.imageUrls), ctx, BAD_PICTURE)
+    const videoUrl = storedPicture(text(p.videoUrl), ctx, BAD_VIDEO)
     const title = text(p.title).trim()
     if (title.length > 100) bad('标题过长')
     if (LIMITS[kind] && (kind === 3 ? title : content).length > LIMITS[kind]) bad('内容过长')
@@ -59,6 +57,7 @@ export default {
       if (!images.length || images.length > MAX_PICTURES) bad('请上传1至9张图片')
     }
     if (kind === 2 && !blocksWithContent(content)) bad('请输入正文内容')
+    if (kind === 2) checkBlockPictures(content, ctx, BAD_PICTURE)
     if (kind === 3) {
       if (!images.length) bad('请上传封面')
       if (!videoUrl) bad('请上传视频')

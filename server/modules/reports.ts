@@ -1,4 +1,5 @@
-import { bad, isEmpty, member, ok, formatTime, text, type RouteTable } from '../core'
+import { bad, isEmpty, member, ok, formatTime, text, type Ctx, type RouteTable } from '../core'
+import { storedPicture } from '../services/pictures'
 
 /** Reports of posts and chat contacts: the reasons a member picks from, and sending a report. */
 export const serves = ['/api/member/hzhReportCategories/', '/api/member/hzhReportRecords/']
@@ -8,7 +9,7 @@ const MAX_CONTENT = 200
 const MAX_PICTURES = 3
 
 /** The evidence pictures of a report: null, or the JSON text of at most three addresses. */
-function evidenceOf(v: unknown): string | null {
+function evidenceOf(v: unknown, ctx: Ctx): string | null {
   if (v === null || v === undefined || v === '') return null
   let list: unknown
   try {
@@ -18,7 +19,7 @@ function evidenceOf(v: unknown): string | null {
   }
   if (!Array.isArray(list) || list.some((u) => typeof u !== 'string' || !u.trim())) bad('证据图片格式错误')
   if (list.length > MAX_PICTURES) bad(`证据图片最多${MAX_PICTURES}张`)
-  return JSON.stringify(list)
+  return JSON.stringify(list.map((u: string) => storedPicture(u, ctx, '证据图片地址无效，请重新上传')))
 }
 
 export default {
@@ -46,7 +47,7 @@ export default {
       targetType,
       categoryId: category.id,
       content,
-      evidenceImgs: evidenceOf(ctx.params.evidenceImgs),
+      evidenceImgs: evidenceOf(ctx.params.evidenceImgs, ctx),
       memberId: ctx.member.id,
       createTime: formatTime(ctx.now),
     })

@@ -56,7 +56,7 @@ describe('the member’s service orders', () => {
 
   it('takes one evaluation by the buyer of an order waiting for it, the consultant from the order; it finishes the order', async () => {
     const { c, app, order } = setup()
-    const body = (orderId: number) => ({ orderId, score: 4, content: '  ', imgUrl: 'a.png,b.png', engineerMemberId: 99999 })
+    const body = (orderId: number) => ({ orderId, score: 4, content: '  ', imgUrl: '/files/1/a.png,/files/2/b.png', engineerMemberId: 99999 })
     expect((await c.post(`${EVALUATE}/save`, body(IDS.toEvaluate), TOKENS.newcomer)).msg).toBe('订单不存在')
     expect((await c.post(`${EVALUATE}/save`, body(IDS.inService), TOKENS.member)).msg).toBe('该订单不能评价')
     expect((await c.post(`${EVALUATE}/save`, { ...body(IDS.toEvaluate), score: 0 }, TOKENS.member)).msg).toBe('请给服务打分')
@@ -64,7 +64,7 @@ describe('the member’s service orders', () => {
     expect(order(IDS.toEvaluate).status).toBe(4)
     expect((await c.post(`${EVALUATE}/save`, body(IDS.toEvaluate), TOKENS.member)).msg).toBe('该订单不能评价')
     const saved = app.store.table('hzhEngineerServiceEvaluate').filter((e) => e.orderId === IDS.toEvaluate)
-    expect(saved).toEqual([expect.objectContaining({ memberId: 10001, engineerMemberId: 10002, score: 4, content: '  ', imgUrl: 'a.png,b.png' })])
+    expect(saved).toEqual([expect.objectContaining({ memberId: 10001, engineerMemberId: 10002, score: 4, content: '  ', imgUrl: '/files/1/a.png,/files/2/b.png' })])
     // read back by the buyer and the consultant, refused to anyone else
     expect((await c.get(`${EVALUATE}/byOrder?orderId=${IDS.toEvaluate}`, TOKENS.consultant)).data).toMatchObject({ score: 4 })
     expect((await c.get(`${EVALUATE}/byOrder?orderId=${IDS.toEvaluate}`, TOKENS.newcomer)).msg).toBe('订单不存在')

@@ -1,4 +1,5 @@
 import { bad, formatTime, member, ok, paginate, parseTime, sameId, text, type MemberCtx, type Rec, type RouteTable, assertOwn } from '../core'
+import { storedPictures } from '../services/pictures'
 import { registerPayable, yuan } from '../services/cashier'
 import { serviceOrderView } from '../services/service-orders'
 import { rewardOrderNo } from '../fixtures/service-rewards'
@@ -104,7 +105,7 @@ export default {
       engineerMemberId: order.engineerMemberId,
       score,
       content,
-      imgUrl: text(ctx.params.imgUrl),
+      imgUrl: storedPictures(text(ctx.params.imgUrl), ctx, '图片地址无效，请重新上传').join(','),
       createTime: formatTime(ctx.now),
     })
     order.status = 4

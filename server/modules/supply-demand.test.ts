@@ -57,7 +57,7 @@ describe('supply and demand stand-in', () => {
 
   it('publishes for the member of the token, waiting for review', async () => {
     const { api, app } = setUp()
-    const reply = await api.post(SAVE, { title: 't', content: '[{"type":"images","content":"","url":"u"}]', tel: '13800138000', type: 2, issuerId: 10003 }, TOKENS.member)
+    const reply = await api.post(SAVE, { title: 't', content: '[{"type":"images","content":"","url":"/files/1/u.png"}]', tel: '13800138000', type: 2, issuerId: 10003 }, TOKENS.member)
     expect(reply).toMatchObject({ code: 0, msg: '发布成功，请等待审核' })
     expect(app.store.table('sdInfo').at(-1)).toMatchObject({ issuerId: 10001, status: 0, type: 2 })
   })

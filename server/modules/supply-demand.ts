@@ -1,4 +1,5 @@
 import { bad, formatTime, isEmpty, member, ok, paginate, parseTime, PHONE, sameId, text, type Ctx, type Member, type Rec, type RouteTable } from '../core'
+import { checkBlockPictures } from '../services/pictures'
 import { contactPrice, hasPaid, SD_CONTACT_ORDER, SD_INFO } from '../services/supply-demand'
 
 /**
@@ -72,6 +73,7 @@ export default {
     if (type !== 1 && type !== 2) bad('类型不正确')
     const content = text(ctx.params.content)
     if (isEmpty(content)) bad('内容不能为空')
+    checkBlockPictures(content, ctx, '图片地址无效，请重新上传')
     const categoryId = text(ctx.params.categoryId).trim()
     if (categoryId && !ctx.store.get('sdCategory', categoryId)) bad('分类不存在')
     ctx.store.insert(SD_INFO, {

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { parseTime } from '../core/time'
 import type { Rec } from '../core/types'
 import { RelayCode, type ImAttachment, type ImConversation, type MessageType, type WireMessage } from '../../common/im-protocol'
+import { isStorablePicture } from '../services/pictures'
 import { convId, isText, need, pairKey, type Handlers, type HubContext } from './common'
 
 /** Message history and conversations with their unread counts, per pair of accounts. */
@@ -28,6 +29,28 @@ interface ConvState {
 const MAX_TEXT = 5000
 const HISTORY_LIMIT = 100
 const MESSAGE_TYPES: MessageType[] = [0, 1, 2, 3, 100]
+const ORDER_PREFIX = '[order]'
+/** The fields of a custom body that the chat draws as pictures. */
+const PICTURE_FIELD = /image|img|pic|thumb|avatar|logo|cover|video/i
+
+/**
+ * Whether the pictures a custom body names (an order card's goods picture,
+ * for one) are addresses the stand-in keeps; a body that is no JSON object
+ * names none.
+ */
+function customPicturesOk(json: string): boolean {
+  let body: unknown
+  try {
+    body = JSON.parse(json)
+  } catch {
+    return true
+  }
+  if (!body || typeof body !== 'object') return true
+  return Object.entries(body as Rec).every(([k, v]) => {
+    if (!PICTURE_FIELD.test(k) || v == null || v === '') return true
+    return typeof v === 'string' && isStorablePicture(v.trim())
+  })
+}
 
 export class Messages {
   private readonly history = new Map<string, StoredMessage[]>()
@@ -150,10 +173,11 @@ export class Messages {
     const src = (a && typeof a === 'object' ? a : {}) as Rec
     if (type === 100) {
       need(isText(src.raw, MAX_TEXT), 'custom body missing or too long')
+      need(customPicturesOk(src.raw), 'picture address not allowed')
       return { raw: src.raw }
     }
     // Media must live on a web address: nothing else is ever drawn from a message.
-    need(isText(src.url, 2048, 1) && /^https?:\/\//i.test(src.url), 'media address must be http(s)')
+    need(isText(src.url, 2048, 1) && /^https?:\/\//i.test(src.url) && isStorablePicture(src.url), 'media address must be http(s)')
     const out: ImAttachment = { url: src.url }
     if (isText(src.name, 255)) out.name = src.name
     if (isText(src.ext, 16)) out.ext = src.ext
@@ -173,6 +197,8 @@ export class Messages {
       need(MESSAGE_TYPES.includes(m.messageType), 'unknown message type')
       const text = m.text == null ? '' : m.text
       need(isText(text, MAX_TEXT), 'text too long')
+      // an order card sent as text where custom messages are missing
+      need(!text.startsWith(ORDER_PREFIX) || customPicturesOk(text.slice(ORDER_PREFIX.length)), 'picture address not allowed')
       const key = pairKey(self, peer)
       let list = this.history.get(key)
       if (!list) this.history.set(key, (list = []))

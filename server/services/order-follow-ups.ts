@@ -1,5 +1,6 @@
 import { bad, formatTime, isEmpty, member, ok, sameId, text, type MemberCtx, type Rec, type RouteTable, assertOwn } from '../core'
 import { fenOf } from '../../common/money'
+import { storedPictures } from './pictures'
 
 /**
  * What follows a mall order, served with the orders: refund applications
@@ -33,7 +34,7 @@ export const refundRoutes = {
       applyType,
       finalRefundAmount: amountText,
       buyerMsg: text(p.buyerMsg),
-      imgUrl: text(p.imgUrl),
+      imgUrl: storedPictures(text(p.imgUrl), ctx, '图片地址无效，请重新上传').join(','),
       fromStatus: order.status,
       createTime: formatTime(ctx.now),
     })
