@@ -63,11 +63,11 @@ describe('picture and video addresses the stand-in keeps', () => {
     link.closed()
   })
 
-  it.each([
+  it.each<[string, boolean]>([
     [GOOD, true],
     ['/files/abc/a.png', true],
     ['http://127.0.0.1:3000/files/a.mp4', true],
-    ...SCRIPT_ADDRESSES.map((u) => [u, false] as const),
+    ...SCRIPT_ADDRESSES.map((u): [string, boolean] => [u, false]),
     ['/\\evil.example/x.png', false],
     ['file:///sdcard/a.png', false],
     ['https://a.example/x.png" onerror="alert(1)', false],

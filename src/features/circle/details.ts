@@ -6,6 +6,7 @@ import { config, imageUrl } from '@/config'
 import { navigateTo, share, showToast } from '@/platform'
 import { httpGet } from '@/request'
 import { PAGES, pageUrl } from '@/routes'
+import { pictureAddress } from '@/utils/pictures'
 import { replyMessage, text } from '@common/values'
 import { MEMBER_INFO_URL, type Id, type PostRecord } from './api'
 import { authorMemberId, blocksText, isLongPost, postPictures, toggleCollect, toggleLike } from './post'
@@ -17,7 +18,7 @@ import { authorMemberId, blocksText, isLongPost, postPictures, toggleCollect, to
 export function normalizePictureUrl(value: unknown): string {
   if (typeof value !== 'string' || !value.trim()) return imageUrl('default_avatar.png')
   const v = value.trim()
-  return v.startsWith('//') ? `https:${v}` : v
+  return pictureAddress(v.startsWith('//') ? `https:${v}` : v, imageUrl('default_avatar.png'))
 }
 
 /** The member record of an author as the routing reads it. */

@@ -1,9 +1,8 @@
 /** Rules of the consultant page: the profile's forms, the evaluation chips and stars, the article rows. */
 import { imageUrl } from '@/config'
-import { joinBaseUrl } from '@/request'
 import { PAGES, pageUrl } from '@/routes'
 import { htmlToText } from '@/utils/html-text'
-import { pictureList } from '@/utils/pictures'
+import { pictureAddress, pictureList } from '@/utils/pictures'
 import { hasId, text } from '@common/values'
 import type { ConsultantPost, ConsultantProfile, ServiceEvaluation } from './api'
 
@@ -17,7 +16,7 @@ export function profileName(p: ConsultantProfile | null | undefined): string {
 /** The avatar, through the base address; the fixed picture without one. */
 export function profileAvatar(p: ConsultantProfile | null | undefined): string {
   const avatar = text(p?.memberAvatar).trim()
-  return avatar ? joinBaseUrl(avatar) : imageUrl('bg-yellow-blue.png')
+  return pictureAddress(avatar, imageUrl('bg-yellow-blue.png'))
 }
 
 /** The level badge as the record gives it, else the first badge. */
@@ -75,11 +74,11 @@ export interface EvaluationView {
 export function evaluationView(e: ServiceEvaluation): EvaluationView {
   const avatar = text(e.avatar).trim()
   return {
-    avatar: avatar ? joinBaseUrl(avatar) : imageUrl('bg-member.png'),
+    avatar: pictureAddress(avatar, imageUrl('bg-member.png')),
     name: text(e.createUserName) || '匿名用户',
     stars: starCount(e.score),
     content: text(e.content).trim() || '-',
-    pictures: pictureList(e.imgUrl).map((p) => joinBaseUrl(p)),
+    pictures: pictureList(e.imgUrl).map((p) => pictureAddress(p)),
     time: text(e.createTime) || '-',
   }
 }
@@ -104,7 +103,7 @@ export function postRow(post: ConsultantPost): PostRow {
   return {
     title: text(post.title) || htmlToText(post.content) || '---',
     time: text(post.createTime),
-    picture: first ? joinBaseUrl(first) : '',
+    picture: pictureAddress(first),
     isVideo: isVideoPost(post),
   }
 }

@@ -7,7 +7,7 @@ import { imageUrl } from '@/config'
 import { formatRemaining, readTime } from '@/components/countdown/countdown'
 import { GOODS_PICTURE, picturePath } from '@/features/mall/pictures'
 import { PAGES, pageUrl } from '@/routes'
-import { joinBaseUrl } from '@/request'
+import { pictureAddress } from '@/utils/pictures'
 import { text, numberOf } from '@common/values'
 import { GROUP_ORDER_TYPE, type GroupGoodsRecord, type GroupInstance, type SkuRow } from './api'
 
@@ -32,7 +32,7 @@ export function groupPictures(record: GroupGoodsRecord | null | undefined): stri
   const rest = list.length ? list.map(text) : text(r.imgUrls).split(',')
   const seen = new Set<string>()
   for (const p of [text(r.thumb), ...rest].map((s) => s.trim())) if (p) seen.add(p)
-  return seen.size ? [...seen].map((p) => joinBaseUrl(p)) : [imageUrl(GOODS_PICTURE)]
+  return seen.size ? [...seen].map((p) => pictureAddress(p)) : [imageUrl(GOODS_PICTURE)]
 }
 
 const positive = (v: unknown): number | null => {
@@ -132,7 +132,7 @@ export function groupAvatars(group: GroupInstance, fallback = 'icon-wechat.png')
     .slice(0, 3)
     .map((p) => {
       const a = text(p?.avatar).trim()
-      return !a ? imageUrl(fallback) : a.startsWith('//') ? a : joinBaseUrl(a)
+      return pictureAddress(a.startsWith('//') ? `https:${a}` : a, imageUrl(fallback))
     })
 }
 

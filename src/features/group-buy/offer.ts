@@ -12,7 +12,8 @@ import {
   type NativeElement,
   type NativeView,
 } from '@/platform'
-import { httpGet, joinBaseUrl } from '@/request'
+import { pictureAddress } from '@/utils/pictures'
+import { httpGet } from '@/request'
 import { PAGES, pageUrl } from '@/routes'
 
 export interface ShareCode {
@@ -217,7 +218,7 @@ const isEmpty = (v: unknown) =>
 export function goodsPictureUrl(goods: { imgList?: unknown; thumb?: unknown }): string {
   const first = Array.isArray(goods.imgList) ? goods.imgList[0] : undefined
   const path = first ? String(first) : goods.thumb ? String(goods.thumb) : ''
-  return path ? joinBaseUrl(path) : ''
+  return pictureAddress(path)
 }
 
 function openConfirmPage({ goodsId, instanceId }: ShareCode) {

@@ -40,7 +40,8 @@ describe('cards', () => {
     ['', '/appimages/appimages/goods.png'],
     ['   ', '/appimages/appimages/goods.png'],
     [' http://127.0.0.1:3000/files/a.png ', 'http://127.0.0.1:3000/files/a.png'],
-    ['wss://127.0.0.1:3000/files/a.png', 'wss://127.0.0.1:3000/files/a.png'],
+    ['wss://127.0.0.1:3000/files/a.png', '/appimages/appimages/goods.png'],
+    ['javascript:alert(1)', '/appimages/appimages/goods.png'],
     ['/files/ab/a.png', '/files/ab/a.png'],
   ])('picture %j → %s', (value, url) => {
     expect(livePicture(value)).toBe(url)

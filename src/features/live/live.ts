@@ -1,7 +1,7 @@
 import { onScopeDispose, ref, type Ref } from 'vue'
 import { imageUrl } from '@/config'
 import { showModal } from '@/platform'
-import { joinBaseUrl } from '@/request'
+import { pictureAddress } from '@/utils/pictures'
 import { readDate } from '@/utils/formatDate'
 import { safeOpenLink } from '@/utils/links'
 import { text } from '@common/values'
@@ -27,7 +27,7 @@ export const isLive = (rec: LiveStream) => Number(rec.status) === LIVE_STATUS.li
 /** A cover or logo: the fixed default picture when empty, complete addresses as they are, server paths joined to the base. */
 export function livePicture(value: unknown): string {
   const v = text(value).trim()
-  return v ? joinBaseUrl(v) : imageUrl('goods.png')
+  return pictureAddress(v, imageUrl('goods.png'))
 }
 
 const SECOND = 1000

@@ -84,7 +84,8 @@ describe('the picture path rule', () => {
   it.each([
     ['  /files/a/roller.jpg ', '/files/a/roller.jpg'],
     ['https://127.0.0.1:3000/files/a.png', 'https://127.0.0.1:3000/files/a.png'],
-    ['wss://x/y', 'wss://x/y'],
+    ['wss://x/y', imageUrl('logo.png')],
+    ['//evil.example/x.png', imageUrl('logo.png')],
     ['', imageUrl('logo.png')],
     ['   ', imageUrl('logo.png')],
     [undefined, imageUrl('logo.png')],

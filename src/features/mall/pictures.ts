@@ -1,5 +1,5 @@
 import { imageUrl } from '@/config'
-import { joinBaseUrl } from '@/request'
+import { pictureAddress } from '@/utils/pictures'
 
 /** The placeholder of goods pictures on the details pages, the storefront and the reviews. */
 export const GOODS_PICTURE = 'goods.png'
@@ -11,6 +11,6 @@ export const GOODS_PICTURE = 'goods.png'
  */
 export function picturePath(path: unknown, placeholder: string = GOODS_PICTURE): string {
   const p = typeof path === 'string' ? path.trim() : typeof path === 'number' ? String(path) : ''
-  return p ? joinBaseUrl(p) : imageUrl(placeholder)
+  return pictureAddress(p, imageUrl(placeholder))
 }
 

@@ -1,9 +1,8 @@
 /** Pure rules of the personal centre: counters, identity, the profile tabs, the rows of the member pages. */
-import { joinBaseUrl } from '@/request'
 import defaultImage from '@/static/default-image.png'
 import { formatDate } from '@/utils/formatDate'
 import { htmlToText } from '@/utils/html-text'
-import { pictureList } from '@/utils/pictures'
+import { pictureAddress, pictureList } from '@/utils/pictures'
 import { text } from '@common/values'
 import type { MemberPageRecord, PostingRow, PostRow, ResumeRow } from './api'
 import { longPostSummary } from './post-text'
@@ -59,7 +58,7 @@ export const DEFAULT_POST_PICTURE: string = defaultImage
 export function postThumb(post: PostRow): string | null {
   if (text(post.imageUrls) === '' || (Array.isArray(post.imageUrls) && post.imageUrls.length === 0)) return null
   const first = pictureList(post.imageUrls)[0]
-  return first ? joinBaseUrl(first) : DEFAULT_POST_PICTURE
+  return pictureAddress(first, DEFAULT_POST_PICTURE)
 }
 
 /** The date line of a post row. */
@@ -91,5 +90,5 @@ export function postingAddress(row: PostingRow): string {
 /** A member's avatar: a server path joined to the base, none the given picture. */
 export function avatarOf(avatar: unknown, fallback: string): string {
   const v = text(avatar).trim()
-  return v ? joinBaseUrl(v) : fallback
+  return pictureAddress(v, fallback)
 }

@@ -1,4 +1,5 @@
 /** The review of a received mall order: its endpoints and how a stored review reads. */
+import { pictureList } from '@/utils/pictures'
 import { text, numberOf } from '@common/values'
 
 export const REVIEW_SAVE_URL = '/api/orders/hzhOrderComment/save'
@@ -11,12 +12,8 @@ export interface OrderReview {
   imgUrl: string
 }
 
-/** A picture list text: split at ",", each part trimmed, empty parts dropped. */
-export const reviewPictures = (imgUrl: unknown) =>
-  text(imgUrl)
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean)
+/** A picture list text: split at ",", each part trimmed, empty parts and addresses that may not be drawn dropped. */
+export const reviewPictures = (imgUrl: unknown) => pictureList(text(imgUrl))
 
 /** A stored review laid over the one shown: the score (1 when 0 or no number), content and pictures; an empty reply changes nothing. */
 export function withStoredReview(review: OrderReview, reply: unknown): OrderReview {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { config } from '@/config'
+import { config, imageUrl } from '@/config'
 import { addressLine, consigneeBlock, goodsTotal, maskOrderPhone, maskPhoneDigits, moneyText, orderMoneyText, orderPicture, orderSpecText, orderStatusLabel, payAmountOf, statusLabelsOf } from './rules'
 
 describe('status labels', () => {
@@ -70,7 +70,8 @@ describe('order display rules', () => {
 
   it.each([
     ['', 'fallback.png', 'fallback.png'],
-    ['wss://h/x.png', undefined, 'wss://h/x.png'],
+    ['wss://h/x.png', undefined, imageUrl('goods.png')],
+    ['javascript:alert(1)', 'fallback.png', 'fallback.png'],
     ['goods/a.png', undefined, `${config.apiBaseUrl}goods/a.png`],
   ])('picture %j', (path, fallback, url) => expect(orderPicture(path, fallback)).toBe(url))
 })

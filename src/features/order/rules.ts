@@ -3,7 +3,7 @@
  * the chosen options (规格), the consignee's address and phone. Pure functions of the record.
  */
 import { imageUrl } from '@/config'
-import { joinBaseUrl } from '@/request'
+import { pictureAddress } from '@/utils/pictures'
 import { text, numberOf } from '@common/values'
 import { TREE_COUNTRY_ID, type AddressRecord } from '@/features/address/api'
 import type { ConsigneeBlock, MallOrder } from './api'
@@ -57,7 +57,7 @@ export function payAmountOf(order: MallOrder | null | undefined): number | strin
 /** A goods picture or shop logo: empty gives `fallback`; full http(s)/ws(s) addresses stay; others go behind the API base. */
 export function orderPicture(path: unknown, fallback = imageUrl('goods.png')): string {
   const p = text(path).trim()
-  return p ? joinBaseUrl(p) : fallback
+  return pictureAddress(p, fallback)
 }
 
 interface SpecEntry {

@@ -1,6 +1,6 @@
 /** How a goods tile of the search results and the care home shows its picture and price. */
 import { imageUrl } from '@/config'
-import { joinBaseUrl } from '@/request'
+import { pictureAddress } from '@/utils/pictures'
 import { text } from '@common/values'
 
 /** The stand-by picture of a goods tile: no picture, or one that did not load. */
@@ -9,7 +9,7 @@ export const GOODS_STANDBY_PICTURE = 'icon-wechat.png'
 /** A goods picture: none gives the stand-by picture, a complete address stays, a server path is joined to the base. */
 export function goodsPicture(thumb: unknown): string {
   const v = text(thumb).trim()
-  return v ? joinBaseUrl(v) : imageUrl(GOODS_STANDBY_PICTURE)
+  return pictureAddress(v, imageUrl(GOODS_STANDBY_PICTURE))
 }
 
 /**

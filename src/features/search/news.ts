@@ -1,8 +1,7 @@
 /** How a news result of the search is shown: author, summary, pictures, video and time. */
 import { blocksOf } from '@/features/circle/components/post-card/post'
-import { joinBaseUrl } from '@/request'
 import { htmlToText } from '@/utils/html-text'
-import { pictureList } from '@/utils/pictures'
+import { pictureAddress, pictureList } from '@/utils/pictures'
 import { text } from '@common/values'
 import type { SearchPost } from './api'
 
@@ -20,7 +19,7 @@ export function authorOf(post: SearchPost): { avatar: string; name: string } {
   const issued = isIssued(post)
   const avatar = text(issued ? post.issuerAvatar : post.avatar)
   const name = text(issued ? post.issuerName : post.nickName)
-  return { avatar: avatar ? joinBaseUrl(avatar) : '', name: name || '禾筑汇' }
+  return { avatar: pictureAddress(avatar), name: name || '禾筑汇' }
 }
 
 /** The member behind a post, when an author tap has somewhere to go: none for platform posts and for "-1" or no author. */

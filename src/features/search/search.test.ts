@@ -119,7 +119,8 @@ describe('goods tiles', () => {
     ['', imageUrl('icon-wechat.png')],
     ['  ', imageUrl('icon-wechat.png')],
     ['http://127.0.0.1:3000/files/g.png', 'http://127.0.0.1:3000/files/g.png'],
-    ['wss://127.0.0.1:3000/files/g.png', 'wss://127.0.0.1:3000/files/g.png'],
+    ['wss://127.0.0.1:3000/files/g.png', imageUrl('icon-wechat.png')],
+    ['data:text/html,<script>alert(1)</script>', imageUrl('icon-wechat.png')],
     [' /files/g.png ', '/files/g.png'],
   ])('picture %j is %s', (thumb, shown) => {
     expect(goodsPicture(thumb)).toBe(shown)

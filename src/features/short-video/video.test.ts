@@ -35,7 +35,8 @@ describe('times, addresses and avatars', () => {
 
   it('keeps complete addresses, completes server paths and keeps an empty address empty', () => {
     expect(toAbsUrl('http://127.0.0.1:3000/files/v.webm')).toBe('http://127.0.0.1:3000/files/v.webm')
-    expect(toAbsUrl('wss://relay/x')).toBe('wss://relay/x')
+    expect(toAbsUrl('wss://relay/x')).toBe('')
+    expect(toAbsUrl('javascript:alert(1)')).toBe('')
     expect(toAbsUrl('/files/v.webm')).toBe('/files/v.webm')
     expect(toAbsUrl('')).toBe('')
     expect(toAbsUrl(null)).toBe('')

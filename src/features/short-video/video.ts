@@ -1,6 +1,6 @@
 /** How the short-video page reads the feed's records, counts, times and addresses. */
 import { imageUrl } from '@/config'
-import { joinBaseUrl } from '@/request'
+import { pictureAddress } from '@/utils/pictures'
 import { text, numberOr0 } from '@common/values'
 import type { RawVideo, ShortVideo } from './api'
 
@@ -18,7 +18,7 @@ export function firstPresent(record: Raw | null | undefined, fields: readonly st
 /** An address as the page uses it: empty stays empty, an http(s)/ws(s) address stays, any other gets the API base in front. */
 export function toAbsUrl(url: unknown): string {
   const u = text(url)
-  return u ? joinBaseUrl(u) : ''
+  return pictureAddress(u)
 }
 
 /** Count text: 1.2w from 10000 up, 1.3k from 1000 up, the number itself below. */

@@ -1,7 +1,7 @@
 /** How a post card reads a post record of the circle, and where its taps lead. */
 import { blocksOf, blocksText, postPictures } from '@/features/circle/post'
 import { htmlToText } from '@/utils/html-text'
-import { pictureList } from '@/utils/pictures'
+import { isDrawablePicture, pictureAddress, pictureList } from '@/utils/pictures'
 
 // the post record's own rules, as the card and the pages that show posts like it read them
 export { blocksOf, circleDetailsUrl, openMemberPage, postUrl } from '@/features/circle/post'
@@ -43,7 +43,7 @@ export function picturesOf(post: PostRecord): Pictures {
     const all = blocksOf(post.content)
       .filter((b) => b.type === 'images')
       .map((b) => String(b.url || b.content || b.src || '').trim())
-      .filter(Boolean)
+      .filter(isDrawablePicture)
     return { all, shown: all.slice(0, 3), more: Math.max(0, all.length - 3) }
   }
   return { all: [], shown: [], more: 0 }
@@ -51,9 +51,12 @@ export function picturesOf(post: PostRecord): Pictures {
 
 /** The video's cover, when the post is a video with a cover and an address. */
 export function videoCover(post: PostRecord): string {
-  if (Number(post.postType) !== 3 || !present(post.videoUrl)) return ''
+  if (Number(post.postType) !== 3 || !videoOf(post)) return ''
   return pictureList(post.imageUrls)[0] ?? ''
 }
+
+/** The address a video post plays, "" when it has none that may be played. */
+export const videoOf = (post: PostRecord): string => pictureAddress(post.videoUrl)
 
 export type HeadKind = 'circle' | 'issuer' | 'author'
 

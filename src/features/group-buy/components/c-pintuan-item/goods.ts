@@ -3,7 +3,7 @@
  * fallbacks, prices, tiers and the pages they open.
  */
 import { imageUrl } from '@/config'
-import { joinBaseUrl } from '@/request'
+import { pictureAddress } from '@/utils/pictures'
 import { PAGES, pageUrl } from '@/routes'
 import { formatLocal, readTime } from '@/components/countdown/countdown'
 import { numberOr0 } from '@common/values'
@@ -35,9 +35,9 @@ export function money(v: unknown): string {
   return Number.isFinite(n) && typeof v !== 'boolean' ? n.toFixed(2) : String(v)
 }
 
-/** A picture path as a complete address: http(s)/ws(s) addresses unchanged, others behind the API base. */
-export function pictureUrl(path: string): string {
-  return joinBaseUrl(path)
+/** A picture path as a complete address: http(s) addresses unchanged, server paths behind the API base, others none. */
+export function pictureUrl(path: string, fallback = ''): string {
+  return pictureAddress(path, fallback)
 }
 
 export function goodsIdOf(item: GoodsEntry): string {
@@ -50,7 +50,7 @@ export function goodsPicture(item: GoodsEntry): string {
   let path = direct
   if (!path && Array.isArray(item?.imgList)) path = String(item.imgList[0] ?? '').trim()
   if (!path && typeof item?.imgUrls === 'string') path = item.imgUrls.split(',').map((s: string) => s.trim()).find((s: string) => s) ?? ''
-  return path ? pictureUrl(path) : imageUrl('recruitment-menu-4.png')
+  return pictureUrl(path, imageUrl('recruitment-menu-4.png'))
 }
 
 function firstNonBlank(...values: unknown[]) {

@@ -53,7 +53,8 @@ describe('field fallbacks', () => {
   it.each<[string, GoodsEntry, string]>([
     ['goodsThumb', { goodsThumb: ' /files/a.png ', thumb: '/files/b.png' }, joinBaseUrl('/files/a.png')],
     ['thumb when goodsThumb is empty', { goodsThumb: '', thumb: 'https://pictures.example/b.png' }, 'https://pictures.example/b.png'],
-    ['first of imgList', { imgList: ['wss://127.0.0.1:3000/files/c.png', 'x'] }, 'wss://127.0.0.1:3000/files/c.png'],
+    ['first of imgList', { imgList: ['https://127.0.0.1:3000/files/c.png', 'x'] }, 'https://127.0.0.1:3000/files/c.png'],
+    ['a script address as none', { imgList: ['javascript:alert(1)'] }, imageUrl('recruitment-menu-4.png')],
     ['first of imgUrls text', { imgUrls: ' , https://pictures.example/d.png,https://pictures.example/e.png' }, 'https://pictures.example/d.png'],
     ['nothing', {}, imageUrl('recruitment-menu-4.png')],
   ])('picture from %s', (_, item, url) => expect(goodsPicture(item)).toBe(url))

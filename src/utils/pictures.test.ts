@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest'
+import { imageUrl } from '@/config'
+import { picturesOf, videoCover, videoOf } from '@/features/circle/components/post-card/post'
+import { orderCardView } from '@/features/chat/payload'
+import { livePicture } from '@/features/live/live'
+import { reviewPictures as goodsReviewPictures } from '@/features/mall/review'
+import { reviewPictures } from '@/features/order/review'
+import { isDrawablePicture, pictureAddress, pictureList } from './pictures'
+
+const SCRIPT_ADDRESSES = ['javascript:alert(1)', ' JavaScript:alert(1)', 'data:text/html,<script>alert(1)</script>', '//evil.example/x.png', '/\\evil.example/x.png']
+const GOOD = 'https://cdn.example.com/a.png'
+
+describe('picture addresses the app draws', () => {
+  it.each<[string, boolean]>([
+    [GOOD, true],
+    ['http://127.0.0.1:3000/files/a.mp4', true],
+    ['/files/ab/a.png', true],
+    ['goods/a.png', true],
+    ['blob:http://127.0.0.1:5173/5b1c', true],
+    ['data:image/png;base64,iVBORw0KGgo=', true],
+    ['data:image/svg+xml,%3Csvg%3E', true],
+    ...SCRIPT_ADDRESSES.map((u): [string, boolean] => [u.trim(), false]),
+    ['data:image/svg', false],
+    ['wss://relay.example/x', false],
+    ['file:///sdcard/a.png', false],
+    ['https://a.example/x.png" onerror="alert(1)', false],
+  ])('%j may be drawn: %s', (url, ok) => expect(isDrawablePicture(url)).toBe(ok))
+
+  // each field that shows a picture or plays a video: what it draws of a web address, and of a script one
+  const FIELDS: [field: string, draw: (url: string) => unknown, good: unknown, none: unknown][] = [
+    ['a picture address', (u) => pictureAddress(u), GOOD, ''],
+    ['a picture list', (u) => pictureList(`${GOOD},${u}`), [GOOD, GOOD], [GOOD]],
+    ['post imageUrls', (u) => picturesOf({ postType: 1, imageUrls: u }).all, [GOOD], []],
+    ['long post picture block', (u) => picturesOf({ postType: 2, content: JSON.stringify([{ type: 'images', url: u }]) }).all, [GOOD], []],
+    ['post videoUrl', (u) => videoOf({ postType: 3, videoUrl: u }), GOOD, ''],
+    ['video cover', (u) => videoCover({ postType: 3, videoUrl: 'https://cdn.example.com/a.mp4', imageUrls: u }), GOOD, ''],
+    ['video post with a script video shows no cover', (u) => videoCover({ postType: 3, videoUrl: u, imageUrls: GOOD }), GOOD, ''],
+    ['order review imgUrl', (u) => reviewPictures(u), [GOOD], []],
+    ['goods review pictures', (u) => goodsReviewPictures([u]), [GOOD], [imageUrl('goods.png')]],
+    ['live thumbnail', (u) => livePicture(u), GOOD, imageUrl('goods.png')],
+    ['chat order card picture', (u) => orderCardView({ type: 'order', goodsImage: u }).picture, GOOD, imageUrl('goods.png')],
+  ]
+  it.each(FIELDS)('%s: a web address is drawn, script, data and "//host" addresses are not', (_field, draw, good, none) => {
+    expect(draw(GOOD)).toEqual(good)
+    for (const url of SCRIPT_ADDRESSES) expect(draw(url), url).toEqual(none)
+  })
+})
