@@ -22,3 +22,9 @@ export function contactTypeOf(roles: ContactRoles | null | undefined): ContactTy
   if (flagged(roles.isCustomerService)) return CONTACT_TYPE.customerService
   return CONTACT_TYPE.member
 }
+
+/** An IM account from a page query: trimmed, 1 to 64 letters, digits, "_" or "-"; "" for anything else. */
+export function imAccountOf(v: unknown): string {
+  const id = v === undefined || v === null ? '' : String(v).trim()
+  return /^[A-Za-z0-9_-]{1,64}$/.test(id) ? id : ''
+}

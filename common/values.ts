@@ -29,3 +29,20 @@ export function numberOr0(v: unknown): number {
 export function wholeCount(v: unknown): number {
   return Math.max(0, Math.trunc(numberOf(v) ?? 0))
 }
+
+/**
+ * A record id from a page query: trimmed, 1 to 20 digits; "" for anything else
+ * (nothing, "-1", "1e309", "../", markup, a longer run of digits), which names
+ * no record, so a page asks nothing with it.
+ */
+export const recordId = (v: unknown): string => {
+  const id = text(v).trim()
+  return /^\d{1,20}$/.test(id) ? id : ''
+}
+
+/**
+ * Whether a reply is a record: an object, not a list, with at least one field,
+ * and not the envelope the request layer hands on when `data` was empty.
+ */
+export const isRecord = (reply: unknown): reply is Record<string, unknown> =>
+  !!reply && typeof reply === 'object' && !Array.isArray(reply) && Object.keys(reply).length > 0 && !('code' in reply && 'data' in reply && 'msg' in reply)

@@ -12,6 +12,8 @@ export type Member = keyof typeof TOKENS
 export interface SentRequest {
   method: string
   path: string
+  /** the address as sent, with its query (recorded by `useServer`) */
+  url?: string
   data: unknown
 }
 
@@ -37,11 +39,11 @@ export function useServer(who: Member | null = 'member', options: AppOptions = {
   const sent: SentRequest[] = []
   const transport: HttpTransport = {
     request(req) {
-      sent.push({ method: req.method, path: req.url.split('?')[0], data: req.data })
+      sent.push({ method: req.method, path: req.url.split('?')[0], url: req.url, data: req.data })
       return inner.request(req)
     },
     upload(req) {
-      sent.push({ method: 'UPLOAD', path: req.url, data: req.filePath })
+      sent.push({ method: 'UPLOAD', path: req.url, url: req.url, data: req.filePath })
       return inner.upload(req)
     },
     download: inner.download,

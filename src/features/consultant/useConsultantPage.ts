@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { showToast } from '@/platform'
 import { httpGet, httpPost, useLatest } from '@/request'
 import { replyRows } from '@/utils/rows'
+import { isRecord } from '@common/values'
 import type { ServiceGoods } from '@/features/service/api'
 import {
   ARTICLE_PAGE_URL,
@@ -39,6 +40,8 @@ export function useConsultantPage() {
   const fansCount = ref(0)
   const followed = ref(false)
   const busy = ref(false)
+  /** the member is no consultant the page can show: no such member, none, or the profile could not be had */
+  const missing = ref(false)
   const latest = useLatest()
   let memberId: string | null = null
 
@@ -54,8 +57,10 @@ export function useConsultantPage() {
     return Promise.all([
       httpGet<ConsultantProfile | null>(CONSULTANT_BY_MEMBER_URL, { memberId: id }).then(([error, reply]) => {
         if (!current()) return
+        // a failed reload keeps the profile shown
+        missing.value = error !== null ? profile.value === null : !isRecord(reply)
         if (error !== null) return toast(error || '获取顾问信息失败')
-        profile.value = reply && typeof reply === 'object' ? reply : null
+        profile.value = isRecord(reply) ? reply : null
       }),
       httpGet(SERVICE_GOODS_PAGE_URL, { currentPage: 1, size: 10, memberId: id, status: ON_SHELF }).then(([error, reply]) => {
         if (!current()) return
@@ -106,5 +111,5 @@ export function useConsultantPage() {
     }
   }
 
-  return { profile, services, evaluations, posts, followCount, fansCount, followed, busy, load, toggleFollow }
+  return { profile, services, evaluations, posts, followCount, fansCount, followed, busy, missing, load, toggleFollow }
 }

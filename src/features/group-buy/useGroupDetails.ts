@@ -13,21 +13,22 @@ import { openShopFront, openShopService } from '@/features/shop/service-chat'
 import { navigateTo, showToast } from '@/platform'
 import { httpGet } from '@/request'
 import { PAGES, pageUrl } from '@/routes'
-import { text } from '@common/values'
+import { text, isRecord, recordId } from '@common/values'
 import { GROUP_GOODS_INFO_URL, type GroupGoodsRecord } from './api'
 import { groupPictures, notStarted, shopLogo } from './details-rules'
 
 export const NOT_STARTED = '拼团未开始，不能购买'
 
 /** The page id of a details query: `id`, else `ID`. */
-export const pageIdOf = (query: Record<string, unknown> | null | undefined): string => text(query?.id).trim() || text(query?.ID).trim()
+export const pageIdOf = (query: Record<string, unknown> | null | undefined): string => recordId(text(query?.id).trim() || text(query?.ID).trim())
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export function useGroupDetails(source: string) {
   const { t } = useI18n()
   const pageId = ref('')
   const record = shallowRef<GroupGoodsRecord>({})
+  /** no usable id, or no such group buy: the page says so and offers nothing */
+  const missing = ref(false)
   const pictures = computed(() => groupPictures(record.value))
   const shop = shallowRef<ShopRecord>({})
   const reviews = ref<ReviewRecord[]>([])
@@ -41,6 +42,7 @@ export function useGroupDetails(source: string) {
   function readPageId(query: Record<string, unknown> | null | undefined): string | null {
     pageId.value = pageIdOf(query)
     if (pageId.value) return pageId.value
+    missing.value = true
     showToast({ title: t('global.messages.error.parameter'), icon: 'none' })
     return null
   }
@@ -48,6 +50,7 @@ export function useGroupDetails(source: string) {
   /** The record; an error shows its text (unless `silent`) and leaves the record empty. */
   async function loadRecord(id: string, silent = false): Promise<boolean> {
     const [error, reply] = await httpGet<GroupGoodsRecord>(GROUP_GOODS_INFO_URL, { id })
+    missing.value = error !== null || !isRecord(reply)
     if (error !== null) {
       if (!silent) showToast({ title: error, icon: 'none' })
       return false
@@ -84,5 +87,5 @@ export function useGroupDetails(source: string) {
   const openReviews = () => void navigateTo(pageUrl(PAGES.miaoshaComment, { id: text(record.value.id) || pageId.value }))
   const openService = (modal: VModalExpose | null | undefined) => openShopService(shop.value, modal, (title) => showToast({ title, icon: 'none' }))
 
-  return { pageId, record, pictures, shop, shopName, logo, reviews, reviewTotal, follow, shopId, readPageId, loadRecord, loadReviews, loadShop, mayBuy, openShop, openReviews, openService }
+  return { pageId, record, missing, pictures, shop, shopName, logo, reviews, reviewTotal, follow, shopId, readPageId, loadRecord, loadReviews, loadShop, mayBuy, openShop, openReviews, openService }
 }

@@ -1,5 +1,5 @@
 /** The auction zone: goods offered at auction with their starting price; the details are the goods record. */
-import { text, numberOf } from '@common/values'
+import { text, numberOf, recordId } from '@common/values'
 import type { GoodsRecord } from './api'
 import { picturePath } from './pictures'
 
@@ -15,7 +15,7 @@ export function startingPrice(value: unknown): string {
 }
 
 /** The goods id of the details query: `id`, else `ID`; "" when neither is given. */
-export const auctionId = (query: Record<string, unknown>) => text(query.id).trim() || text(query.ID).trim()
+export const auctionId = (query: Record<string, unknown>) => recordId(text(query.id).trim() || text(query.ID).trim())
 
 /** The carousel of the details: `imgList` when it holds pictures, else `thumb`, else goods.png alone. */
 export function auctionPictures(record: GoodsRecord): string[] {

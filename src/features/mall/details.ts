@@ -29,6 +29,8 @@ export interface GoodsDetailsOptions<T> {
 export function useGoodsDetails<T extends GoodsRecord>(infoUrl: string, source: string, options: GoodsDetailsOptions<T> = {}) {
   const record = ref<T>({} as T)
   const failed = ref(false)
+  /** the record cannot be had on a page that stays (`failBack` false), or there is no id: the frame says so */
+  const missing = ref(false)
   /** the record has come */
   const loaded = ref(false)
   const shop = shallowRef<ShopRecord>({})
@@ -41,13 +43,17 @@ export function useGoodsDetails<T extends GoodsRecord>(infoUrl: string, source: 
   /** Steps 2 to 6, one after the other; false when there is no id ("参数错误", nothing asked). */
   async function load(id: string): Promise<boolean> {
     if (!id) {
+      missing.value = true
       showToast({ title: '参数错误', icon: 'none' })
       return false
     }
     const [error, reply] = await httpGet<T>(infoUrl, { id })
     if (error !== null || !reply || typeof reply !== 'object') {
       showToast({ title: error ?? '', icon: 'none' })
-      if (options.failBack === false) return true
+      if (options.failBack === false) {
+        missing.value = true
+        return true
+      }
       failed.value = true
       timers.after(FAILED_BACK_MS, () => void navigateBack())
     } else {
@@ -99,7 +105,8 @@ export function useGoodsDetails<T extends GoodsRecord>(infoUrl: string, source: 
     followersLoaded: follow.countLoaded.value,
     followed: follow.followed.value,
     failed: failed.value,
+    missing: missing.value,
   }))
 
-  return { record, failed, loaded, frame, shop, reviews, reviewTotal, follow, shopId, load, collect }
+  return { record, failed, missing, loaded, frame, shop, reviews, reviewTotal, follow, shopId, load, collect }
 }

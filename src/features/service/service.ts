@@ -1,13 +1,12 @@
 /** Rules of the service goods pages: the ids they accept, prices and amounts, names and summaries. */
-import { text } from '@common/values'
+import { text, recordId } from '@common/values'
 import type { ServiceGoods } from './api'
 
 export const BAD_PARAMS = '参数错误'
 
-/** An id from a page query: trimmed, a non-empty run of the digits 0 to 9; null otherwise. */
+/** An id from a page query: a record id (trimmed, 1 to 20 digits); null otherwise. */
 export function queryId(v: unknown): string | null {
-  const id = text(v).trim()
-  return /^[0-9]+$/.test(id) ? id : null
+  return recordId(v) || null
 }
 
 /** A price as a finite number, or null: nothing, a blank or a text that is no number. */

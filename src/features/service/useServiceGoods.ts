@@ -1,4 +1,5 @@
-import { shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
+import { isRecord } from '@common/values'
 import { showToast } from '@/platform'
 import { httpGet } from '@/request'
 import { SERVICE_GOODS_INFO_URL, type ServiceGoods } from './api'
@@ -11,15 +12,21 @@ import { BAD_PARAMS, queryId } from './service'
  */
 export function useServiceGoods(failText: string) {
   const goods = shallowRef<ServiceGoods | null>(null)
+  /** the item cannot be had: no usable id, or the server has none */
+  const missing = ref(false)
   let goodsId: string | null = null
 
   async function load(query: Record<string, string>) {
     goodsId = queryId(query.id)
-    if (!goodsId) return showToast({ title: BAD_PARAMS, icon: 'none' })
+    if (!goodsId) {
+      missing.value = true
+      return showToast({ title: BAD_PARAMS, icon: 'none' })
+    }
     const [error, reply] = await httpGet<ServiceGoods>(SERVICE_GOODS_INFO_URL, { id: goodsId })
+    missing.value = error !== null || !isRecord(reply)
     if (error !== null) return showToast({ title: error || failText, icon: 'none' })
-    goods.value = reply && typeof reply === 'object' ? reply : null
+    goods.value = isRecord(reply) ? reply : null
   }
 
-  return { goods, load, id: () => goodsId }
+  return { goods, missing, load, id: () => goodsId }
 }

@@ -7,6 +7,7 @@ import { useHandOver, type HandOverOptions } from '@/features/pay/hand-over'
 import { PAY_LOADING } from '@/features/pay/useCashierSave'
 import { SD_CONTACT_ORDER_URL, SD_INFO_URL, SD_PRICE_URL, type SdItem } from './api'
 import { readPrice } from './listing'
+import { isRecord } from '@common/values'
 
 export const ORDER_FAILED = '下单失败'
 export const PAY_FAILED = '支付失败'
@@ -26,6 +27,8 @@ export interface GoOn {
 export function useContactView() {
   const id = ref('')
   const item = ref<SdItem>({})
+  /** the listing cannot be had: no usable id, or the server has none */
+  const missing = ref(false)
   const price = ref<unknown>(undefined)
   const payWay = ref<PayWay>('alipay')
   const latest = useLatest()
@@ -33,11 +36,17 @@ export function useContactView() {
   let paying = false
 
   async function load() {
-    if (!id.value) return
+    if (!id.value) {
+      missing.value = true
+      return
+    }
     const cur = latest.begin()
     await Promise.all([
       httpGet<SdItem>(SD_INFO_URL, { id: id.value }).then(([error, reply]) => {
-        if (cur() && error === null) item.value = reply && typeof reply === 'object' && !('code' in reply) ? reply : {}
+        if (!cur()) return
+        const found = error === null && isRecord(reply) && !('code' in reply)
+        missing.value = !found
+        item.value = found ? reply : {}
       }),
       httpGet<unknown>(SD_PRICE_URL).then(([error, reply]) => {
         if (cur() && error === null) price.value = readPrice(reply)
@@ -48,7 +57,7 @@ export function useContactView() {
   const openPaidViews = () => void navigateTo(pageUrl(PAGES.mySupplyDemandOrder))
 
   async function pay(goOn: (way: PayWay) => GoOn) {
-    if (!id.value || paying) return
+    if (!id.value || missing.value || paying) return
     paying = true
     const way = payWay.value
     showLoading({ title: PAY_LOADING, mask: false })
@@ -71,5 +80,5 @@ export function useContactView() {
     }
   }
 
-  return { id, item, price, payWay, load, pay, openPaidViews }
+  return { id, item, missing, price, payWay, load, pay, openPaidViews }
 }

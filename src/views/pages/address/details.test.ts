@@ -201,7 +201,8 @@ describe('an existing address', () => {
   it('says why an address cannot be loaded', async () => {
     const p = await open({ id: '37105' }) // the consultant's
     expect(p.toasts()).toEqual(['地址不存在'])
-    expect(p.value('consignee')).toBe('')
+    // nothing of somebody else's address to edit or save
+    expect([p.el('not-found').text(), p.exists('consignee'), p.exists('save')]).toEqual(['内容不存在或已删除', false, false])
     expect(topPage()!.route).toBe(PAGES.addressDetails)
   })
 })

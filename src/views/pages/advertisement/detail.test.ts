@@ -18,15 +18,15 @@ describe('the advertisement detail page', () => {
     expect(page.el('ad-body').text()).toContain('寿光国际会展中心')
   })
 
-  it('sends nothing without an id', async () => {
+  it('sends nothing without an id, and says there is no such advertisement', async () => {
     const without = await open({})
     expect(without.server!.paths()).toEqual([])
-    expect(without.el('ad-body').text()).toBe('')
+    expect([without.exists('ad-body'), without.el('not-found').text()]).toEqual([false, '内容不存在或已删除'])
   })
 
-  it('stays empty when the request fails', async () => {
+  it('says so when the server has no such advertisement', async () => {
     const unknown = await open({ id: '19008' })
     expect(unknown.server!.paths()).toEqual([AD_INFO_URL])
-    expect(unknown.el('ad-body').text()).toBe('')
+    expect([unknown.exists('ad-body'), unknown.el('not-found').text()]).toEqual([false, '内容不存在或已删除'])
   })
 })

@@ -8,7 +8,8 @@ const ROUTE = 'pages/article/index'
 async function open(query: Record<string, string> = {}) {
   const { wrapper } = await mountPage(Article, { route: ROUTE, query })
   await flushPromises()
-  return { title: () => wrapper.find('.v-header__title').text(), body: () => wrapper.find('.article').text() }
+  const body = () => (wrapper.find('.article').exists() ? wrapper.find('.article').text() : '')
+  return { title: () => wrapper.find('.v-header__title').text(), body, notFound: () => wrapper.find('[data-test="not-found"]').exists() }
 }
 
 describe('article page', () => {
@@ -27,9 +28,9 @@ describe('article page', () => {
   ])('with %s shows what the opener handed over, also when it comes later', async (_, query, reply) => {
     replyWith(() => reply)
     const page = await open(query)
-    expect([page.title(), page.body()]).toEqual(['', ''])
+    expect([page.title(), page.body(), page.notFound()]).toEqual(['', '', true])
     useArticleStore().$patch({ title: '应用权限说明', content: '<p>相机：拍摄照片</p>' })
     await flushPromises()
-    expect([page.title(), page.body()]).toEqual(['应用权限说明', '相机：拍摄照片'])
+    expect([page.title(), page.body(), page.notFound()]).toEqual(['应用权限说明', '相机：拍摄照片', false])
   })
 })

@@ -105,6 +105,20 @@ describe('chat page: loading', () => {
     expect(title(page)).toBe('IM聊天')
   })
 
+  it.each([
+    ['an account of another member than userId', { id: 'hzh11601', userId: '10002' }],
+    ['a member id of nobody', { id: PEER.accountId, userId: '99999999' }],
+    ['an account nobody has', { id: 'hzh99999' }],
+    ['a malformed account', { id: '../x', userId: '10002' }],
+    ['no account', { userId: '10002' }],
+  ])('says the chat cannot be had for %s: no header of somebody, no history, nothing to send or call', async (_, query) => {
+    const page = await openChat(query)
+    expect(page.el('not-found').text()).toBe('内容不存在或已删除')
+    expect(title(page)).toBe('IM聊天')
+    for (const name of ['input', 'send', 'call', 'more', 'list']) expect(page.exists(name), name).toBe(false)
+    expect(page.texts()).toEqual([])
+  })
+
   it('adds its five listeners on load and removes the same ones on unload', async () => {
     const on = vi.spyOn(events, '$on')
     const off = vi.spyOn(events, '$off')

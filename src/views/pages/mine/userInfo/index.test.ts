@@ -176,21 +176,17 @@ describe('member home', () => {
     expect(page.exists('message') || page.exists('follow') || page.exists('store')).toBe(false)
   })
 
-  it('without an id asks nothing, stays "加载中..." and shows the empty list', async () => {
+  it('without an id asks nothing and says there is no such member, with nothing to follow or message', async () => {
     const page = await open('home', { id: '  ' })
     expect(page.server!.paths()).toEqual([])
-    expect(page.el('profile-name').text()).toBe('加载中...')
-    expect(page.texts('profile-tab')).toEqual(['文章'])
-    expect(page.wrapper.find('.v-empty').exists()).toBe(true)
-    await page.tap('follow')
-    await page.tap('message')
-    expect(page.server!.paths()).toEqual([])
+    expect(page.el('not-found').text()).toBe('内容不存在或已删除')
+    expect([page.exists('profile-name'), page.exists('follow'), page.exists('message')]).toEqual([false, false, false])
     expect(doubles().callsOf('navigateTo')).toEqual([])
   })
 
-  it('of an unknown member stays "加载中..." and not followed', async () => {
+  it('of an unknown member says so instead of staying "加载中..."', async () => {
     const page = await open('home', { who: null, id: '99999' })
-    expect(page.el('profile-name').text()).toBe('加载中...')
-    expect(page.el('follow').text()).toBe('+ 关注')
+    expect(page.el('not-found').text()).toBe('内容不存在或已删除')
+    expect([page.exists('profile-name'), page.exists('follow')]).toEqual([false, false])
   })
 })

@@ -89,6 +89,6 @@ describe('auction details', () => {
     const page = await mountPage(AuctionDetails, { route: DETAILS, query: { id: '1' }, server: 'member' })
     await settle()
     expect(doubles().toasts.at(-1)).toEqual({ title: '商品不存在或已下架', icon: 'none' })
-    expect(page.el('auction-price').text()).toBe('起拍价￥0.00')
+    expect([page.el('not-found').text(), page.exists('auction-price')]).toEqual(['内容不存在或已删除', false])
   })
 })

@@ -139,12 +139,28 @@ describe('storefront', () => {
     expect(page.server!.paths()).toEqual([])
   })
 
-  it('after a failed shop request shows an empty name and the goods placeholder; a failed count shows 0', async () => {
-    replyWith((req) => (req.url.includes('/api/mall/shop/info') || req.url.includes('countByBiz') ? answer({ code: 500, msg: '系统繁忙', data: null }) : answer({ code: 0, msg: '', data: { records: [], total: 0 } })))
+  it('after a failed shop request says the shop cannot be had and asks nothing more of it', async () => {
+    const asked: string[] = []
+    replyWith((req) => {
+      asked.push(req.url)
+      return req.url.includes('/api/mall/shop/info') ? answer({ code: 500, msg: '系统繁忙', data: null }) : answer({ code: 0, msg: '', data: { records: [], total: 0 } })
+    })
     const page = await mountPage(Storefront, { route: ROUTE, query: { id: '9' } })
     await settle()
-    expect([page.el('shop-name').text(), page.el('fans').text()]).toEqual(['', '粉丝数0'])
-    expect(page.el('logo').attributes('src')).toContain('/goods.png')
+    expect([page.el('not-found').text(), page.exists('shop-name'), page.exists('follow')]).toEqual(['内容不存在或已删除', false, false])
+    expect(asked).toEqual([expect.stringContaining('/api/mall/shop/info')])
+  })
+
+  it('a failed count shows 0', async () => {
+    replyWith((req) => {
+      if (req.url.includes('countByBiz')) return answer({ code: 500, msg: '系统繁忙', data: null })
+      if (req.url.includes('/api/mall/shop/info')) return answer({ code: 0, msg: '', data: { shopName: '清源生活用纸专营店' } })
+      return answer({ code: 0, msg: '', data: { records: [], total: 0 } })
+    })
+    const page = await mountPage(Storefront, { route: ROUTE, query: { id: '9' } })
+    await settle()
+    expect([page.el('shop-name').text(), page.el('fans').text()]).toEqual(['清源生活用纸专营店', '粉丝数0'])
+    expect(page.el('logo').attributes('src')).toContain('/logo.png')
   })
 
   it('reads a count of 0 from the envelope and a count given as text; unfollowing at 0 stays at 0', async () => {

@@ -37,12 +37,10 @@ describe('points goods details', () => {
     expect(doubles().callsOf('navigateTo').at(-1)).toBe('/shop/pages/point/confirm/index?id=41104&count=2')
   })
 
-  it('says 参数错误 without an id and 商品信息加载中 before the good is there', async () => {
+  it('says 参数错误 without an id and that there is no such goods, offering no exchange', async () => {
     const p = await mountPage(Details, { route: PAGES.pointDetails, server: 'member' })
     expect(doubles().toasts.at(-1)!.title).toBe('参数错误')
-    await p.tap('exchange')
-    await p.tap('confirm')
-    expect(doubles().toasts.at(-1)!.title).toBe('商品信息加载中')
+    expect([p.el('not-found').text(), p.exists('exchange'), p.exists('confirm')]).toEqual(['内容不存在或已删除', false, false])
   })
 })
 

@@ -30,14 +30,12 @@ describe('order details', () => {
     expect(p.text('remark')).toBe('请用木托盘打包，防潮')
   })
 
-  it('without an id shows only the toast and the empty page', async () => {
+  it('without an id shows the toast and says there is no such order', async () => {
     const server = useServer('member')
     const p = await open({})
     expect(doubles().toasts).toEqual([{ title: '订单ID不能为空', icon: 'none' }])
     expect(server.paths()).toEqual([])
-    expect(p.text('address')).toBe('暂无收货地址')
-    expect(p.text('shop')).toBe('禾筑汇')
-    expect(p.text('remark')).toBe('无')
+    expect([p.text('not-found'), p.exists('address'), p.exists('shop')]).toEqual(['内容不存在或已删除', false, false])
   })
 
   it('reloads at every show, keeps what it showed after a failure, and asks for the labels once', async () => {

@@ -38,7 +38,7 @@ describe('outlet details', () => {
     expect(page.exists('consultant-intro')).toBe(false)
   })
 
-  it('sends both before either is answered, and keeps its empty forms without a message when both fail', async () => {
+  it('sends both before either is answered, and says the outlet cannot be had, without a toast, when both fail', async () => {
     const asked: string[] = []
     let answerAll: () => void = () => {}
     const answered = new Promise<void>((resolve) => (answerAll = resolve))
@@ -52,9 +52,7 @@ describe('outlet details', () => {
     expect(asked).toEqual(['hzh/station/hzhServiceStation/info', 'member/memberInfoEngineer/stationEngineer'])
     answerAll()
     const page = await opening
-    expect(page.el('outlet-name').text()).toBe('')
-    expect(page.el('outlet-intro').text()).toBe('暂无介绍')
-    expect(page.el('outlet-consultants').text()).toBe('网点顾问')
+    expect([page.el('not-found').text(), page.exists('outlet-name'), page.exists('outlet-consultants')]).toEqual(['内容不存在或已删除', false, false])
     expect(doubles().toasts).toEqual([])
   })
 })

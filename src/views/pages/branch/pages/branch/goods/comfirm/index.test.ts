@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reLaunch } from '@/platform'
 import { alipayCashierLink } from '@/features/pay/hand-over'
-import { answer, doubles, flushPromises, mountPage, replyWith, serverClient, useServer } from '@/testing'
+import { answer, doubles, mountPage, replyWith, serverClient, useServer } from '@/testing'
 import { SERVICE_GOODS_IDS } from '../../../../../../../../server/fixtures/service-goods'
 import ConfirmPage from './index.vue'
 
@@ -124,14 +124,11 @@ describe('confirm purchase', () => {
     expect(doubles().callsOf('pay:shareServices')).toEqual([])
   })
 
-  it('with a bad id says "参数错误" and, on submit, sends the purchase with no service', async () => {
+  it('with a bad id says "参数错误" and that there is no such service, offering no purchase', async () => {
     const srv = useServer('member')
     const page = await open('12a')
     expect(toasts()).toEqual(['参数错误'])
-    expect(page.el('amount').text()).toBe('￥0.00')
-    await page.tap('submit')
-    await flushPromises()
-    expect(srv.sent.map((r) => r.data)).toEqual([{ serviceId: null, orderAmount: '0.00', payType: 5 }])
-    expect(toasts()).toEqual(['参数错误', '请选择服务'])
+    expect([page.el('not-found').text(), page.exists('amount'), page.exists('submit')]).toEqual(['内容不存在或已删除', false, false])
+    expect(srv.sent).toEqual([])
   })
 })

@@ -11,7 +11,7 @@ describe('service goods details', () => {
   it('shows the service and its consultant, and the buy bar opens the confirm page', async () => {
     const srv = useServer('member')
     const page = await open(` ${SERVICE_GOODS_IDS.coating} `)
-    expect(srv.sent).toEqual([{ method: 'GET', path: INFO, data: { id: String(SERVICE_GOODS_IDS.coating) } }])
+    expect(srv.sent).toEqual([{ method: 'GET', path: INFO, url: expect.stringContaining(INFO), data: { id: String(SERVICE_GOODS_IDS.coating) } }])
     expect(page.wrapper.find('.v-header__title').text()).toBe('涂布工艺优化咨询')
     expect([page.el('goods-name').text(), page.el('seller').text(), page.el('price').text()]).toEqual(['涂布工艺优化咨询', '周明远', '12.50'])
     await page.tap('buy')
@@ -28,20 +28,19 @@ describe('service goods details', () => {
     expect((await open('1')).el('price').text()).toBe(shown)
   })
 
-  it.each(['12a', '   ', ''])('with id %j says "参数错误" on load and on the buy bar, asking nothing', async (id) => {
+  it.each(['12a', '   ', ''])('with id %j says "参数错误" and that there is no such service, asking nothing and offering no buy bar', async (id) => {
     const srv = useServer('member')
     const page = await open(id)
-    await page.tap('buy')
     expect(srv.sent).toEqual([])
-    expect(doubles().toasts.map((t) => t.title)).toEqual(['参数错误', '参数错误'])
+    expect(doubles().toasts.map((t) => t.title)).toEqual(['参数错误'])
+    expect([page.el('not-found').text(), page.exists('buy'), page.exists('goods-name')]).toEqual(['内容不存在或已删除', false, false])
     expect(doubles().callsOf('navigateTo')).toEqual([])
-    expect([page.el('goods-name').text(), page.el('seller').text(), page.el('price').text()]).toEqual(['-', '-', '-'])
   })
 
-  it('toasts the error of its load and stays empty', async () => {
+  it('toasts the error of its load and says the service cannot be had', async () => {
     useServer('member')
     const page = await open(String(SERVICE_GOODS_IDS.offShelf))
     expect(doubles().toasts.map((t) => t.title)).toEqual(['该服务已下架'])
-    expect(page.el('goods-name').text()).toBe('-')
+    expect([page.el('not-found').text(), page.exists('buy')]).toEqual(['内容不存在或已删除', false])
   })
 })

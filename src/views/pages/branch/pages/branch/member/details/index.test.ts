@@ -26,7 +26,8 @@ function serve(data: Record<string, unknown>) {
   replyWith((req) => {
     const path = req.url.split('?')[0]
     sent.push({ path, data: req.data })
-    const d = data[path]
+    // a consultant's profile unless a case names its own (null: the member is none)
+    const d = path in data ? data[path] : path === PROFILE ? { memberId: 12301 } : undefined
     return d instanceof Error ? answer({ code: 500, msg: d.message, data: null }) : answer({ code: 0, msg: '', data: d ?? null })
   })
   return sent
@@ -53,16 +54,12 @@ describe('consultant page', () => {
     expect(doubles().callsOf('navigateTo')).toEqual([`/pages/branch/pages/branch/goods/details/index?id=${SERVICE_GOODS_IDS.remoteDiagnosis}`])
   })
 
-  it.each(['12a', '  ', ''])('with memberId %j says "参数错误", asks nothing and shows the empty forms', async (memberId) => {
+  it.each(['12a', '  ', ''])('with memberId %j says "参数错误" and that there is no such consultant, asks nothing and offers nothing', async (memberId) => {
     const srv = useServer('member')
     const page = await open(memberId)
     expect(srv.sent).toEqual([])
     expect(toasts()).toEqual(['参数错误'])
-    expect([page.el('name').text(), page.el('score').text(), page.el('intro').text(), page.el('years').text()]).toEqual(['顾问', '★暂无评分', '顾问介绍：暂无简介', '从业年限：-'])
-    expect(page.el('member-empty').text()).toContain('暂无服务')
-    await page.tap('follow')
-    await page.tap('chat')
-    expect(srv.sent).toEqual([])
+    expect([page.el('not-found').text(), page.exists('name'), page.exists('follow'), page.exists('chat')]).toEqual(['内容不存在或已删除', false, false, false])
     expect(doubles().callsOf('navigateTo')).toEqual([])
   })
 
@@ -97,6 +94,7 @@ describe('consultant page', () => {
     let release = () => {}
     let round = 0
     replyWith(async (req) => {
+      if (req.url.startsWith(PROFILE)) return answer({ code: 0, msg: '', data: { memberId: 10002 } })
       if (!req.url.startsWith(SERVICES)) return answer({ code: 0, msg: '', data: null })
       if (++round === 1) {
         await new Promise<void>((go) => (release = go))

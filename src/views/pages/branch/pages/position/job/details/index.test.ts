@@ -14,12 +14,10 @@ async function open(id?: number, change?: (server: ReturnType<typeof useServer>)
 }
 
 describe('job-seeking details', () => {
-  it('without an id it asks nothing and shows the four fallbacks', async () => {
+  it('without an id it asks nothing and says there is no such resume', async () => {
     const p = await open()
     expect(p.server.paths().filter((x) => x.includes('/api/hzh/job/'))).toEqual([])
-    expect([p.el('title').text(), p.el('salary').text(), p.el('category').text(), p.el('place').text()]).toEqual(['未填写意向岗位', '面议', '未知', '期望城市'])
-    expect(p.exists('seeker')).toBe(false)
-    expect(p.exists('action')).toBe(false)
+    expect([p.el('not-found').text(), p.exists('title'), p.exists('action')]).toEqual(['内容不存在或已删除', false, false])
   })
 
   it('shows a seeded resume: category, gender "2" as 女 with age and name, the place row, sections with their line breaks, the chat', async () => {

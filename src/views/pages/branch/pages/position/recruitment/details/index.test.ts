@@ -70,13 +70,13 @@ describe('recruitment details', () => {
     expect(doubles().callsOf('navigateTo').at(-1)).toBe('/im/chat/chat/index?id=hzh%2011602%26x%3D1&userId=11602')
   })
 
-  it('without an id it asks nothing and shows its fallbacks; a failed request keeps them', async () => {
+  it('without an id it asks nothing and says there is no such posting; a failed request says the same, without a toast', async () => {
     const blank = await open(undefined)
     expect(blank.server.paths().filter((x) => x.includes('/api/hzh/job/'))).toEqual([])
-    expect([blank.el('title').text(), blank.el('salary').text(), blank.el('company').text()]).toEqual(['-', '面议', '-'])
+    expect([blank.el('not-found').text(), blank.exists('title'), blank.exists('action')]).toEqual(['内容不存在或已删除', false, false])
 
     const failed = await open(99999)
-    expect(failed.el('title').text()).toBe('-')
+    expect([failed.el('not-found').text(), failed.exists('title')]).toEqual(['内容不存在或已删除', false])
     expect(doubles().toasts).toEqual([])
   })
 })

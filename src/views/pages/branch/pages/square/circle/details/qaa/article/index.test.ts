@@ -25,10 +25,11 @@ async function open(id: number | undefined, who: Member | null = 'member', prepa
 const toastTitles = () => doubles().toasts.map((t) => t.title)
 
 describe('loading', () => {
-  it('asks nothing without an id and keeps its spinner', async () => {
+  it('asks nothing without an id and says there is no such post instead of a spinner', async () => {
     const { server, wrapper } = await open(undefined)
     expect(server.paths().filter((p) => p.includes('information'))).toEqual([])
-    expect(wrapper.text()).toContain('加载中...')
+    expect(wrapper.find('[data-test="not-found"]').text()).toBe('内容不存在或已删除')
+    expect(wrapper.text()).not.toContain('加载中...')
   })
 
   it('loads the post, the author, the marks and then the comments, in that order', async () => {
