@@ -3,7 +3,7 @@
  * the contact view by Alipay in the stand-in's cashier, lands on the paid
  * views and, back on the listing, sees its phone.
  */
-import { assertEqual, cashierSheet, MEMBER_A, openHash, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assertEqual, cashierSheet, MEMBER_A, MEMBER_B, openHash, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
 
 const SUPPLY = 'pages/branch/pages/supply-demand/supply/details/index'
 const PAID_VIEWS = 'pages/mine/supply-demand/order'
@@ -36,6 +36,26 @@ export const cases: E2ECase[] = [
       await details.locator('[data-test="phone"]', { hasText: '13905710001' }).waitFor()
       assertEqual(await details.locator('[data-test="view"]').count(), 0, 'no view link once the phone shows')
       await screenshot(page, 'supply-demand-paid')
+    },
+  },
+  {
+    name: 'a listing opened with an id that names none says so and offers no paid view, and the back arrow still leads away',
+    async run(ctx) {
+      const page = await ctx.newPage()
+      // the other seeded member: a phone gets one SMS code a minute
+      await signIn(ctx, page, MEMBER_B.phone)
+      const ids = ['99999999', '../', '<b>x</b>']
+      for (const id of ids) {
+        await openHash(page, `#/${SUPPLY}?id=${encodeURIComponent(id)}`)
+        await waitForTop(page, SUPPLY)
+        // each address opens a page of its own on top
+        const details = pageHost(page, SUPPLY).last()
+        await details.locator('[data-test="not-found"]', { hasText: '内容不存在或已删除' }).waitFor()
+        assertEqual(await details.locator('[data-test="view"], [data-test="phone"]').count(), 0, `nothing to pay for with id ${id}`)
+      }
+      await screenshot(page, 'supply-demand-not-found')
+      await pageHost(page, SUPPLY).last().getByRole('button', { name: '返回' }).click()
+      await page.waitForFunction((route) => document.querySelectorAll(`.page-host[data-route="${route}"]`).length === 2, SUPPLY)
     },
   },
 ]
