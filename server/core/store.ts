@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
+import { Rows } from './rows'
 import type { Member, Rec } from './types'
-import { sameId } from './values'
 
 /** Seed data: table name → records. */
 export type Fixtures = Record<string, Rec[]>
@@ -33,9 +33,13 @@ interface Session {
 
 const digest = (token: string) => createHash('sha256').update(token).digest('hex')
 
-/** The in-memory data of one app instance. */
+/**
+ * The in-memory data of one app instance. Each table keeps its rows by id, a counter
+ * for new ids and, for fields asked after by value (`where`, `count`), its rows by
+ * value, so finding, adding and counting do not grow with the table.
+ */
 export class Store {
-  private readonly tables = new Map<string, Rec[]>()
+  private readonly tables = new Map<string, Rows>()
   private readonly sessions = new Map<string, Session>()
   readonly files = new Map<string, StoredFile>()
 
@@ -45,29 +49,52 @@ export class Store {
     readonly now: () => number = Date.now,
   ) {
     // Each app gets its own copy, so one test's writes never reach another's.
-    for (const [name, records] of Object.entries(structuredClone(fixtures))) this.tables.set(name, records)
+    for (const [name, records] of Object.entries(structuredClone(fixtures))) {
+      const rows = new Rows()
+      for (const r of records) rows.push(r)
+      this.tables.set(name, rows)
+    }
     for (const s of sessions) this.sessions.set(digest(s.token), { memberId: s.memberId, expiresAt: s.expiresAt ?? null })
   }
 
-  /** The records of a table (created empty on first use); the array is live. */
+  /**
+   * The records of a table (created empty on first use); the array is live. Rows go in
+   * and out through its methods (push, splice …) or `insert` / `remove`, never by
+   * setting `length` or an index.
+   */
   table<T extends Rec = Rec>(name: string): T[] {
+    return this.rows<T>(name)
+  }
+
+  private rows<T extends Rec>(name: string): Rows<T> {
     let t = this.tables.get(name)
-    if (!t) this.tables.set(name, (t = []))
-    return t as T[]
+    if (!t) this.tables.set(name, (t = new Rows()))
+    return t as unknown as Rows<T>
   }
 
   get<T extends Rec = Rec>(name: string, id: unknown): T | undefined {
-    return this.table<T>(name).find((r) => sameId(r.id, id))
+    return this.rows<T>(name).byKey(id)
   }
 
-  /** Next numeric id of a table: one above the largest numeric id so far. */
+  /**
+   * The rows of a table whose `field` holds `value` (compared as ids are: as text), in
+   * the order they were stored. For fields a row keeps from the start: a parent, an owner.
+   */
+  where<T extends Rec = Rec>(name: string, field: string, value: unknown): T[] {
+    return this.rows<T>(name).where(field, value)
+  }
+
+  /** How many rows of a table hold `value` in `field`. */
+  count(name: string, field: string, value: unknown): number {
+    return this.rows(name).count(field, value)
+  }
+
+  /**
+   * Next numeric id of a table: one above the largest numeric id it has held (seeded
+   * ids stay as they are; an id once given is not given again after its row is removed).
+   */
   nextId(name: string): number {
-    let max = 0
-    for (const r of this.table(name)) {
-      const n = Number(r.id)
-      if (Number.isFinite(n) && n > max) max = n
-    }
-    return max + 1
+    return this.rows(name).lastId + 1
   }
 
   /** Adds a record (an id is given when it has none) and returns it. */
@@ -81,17 +108,14 @@ export class Store {
   /** Lays `patch` over the record with that id; undefined when there is none. */
   update<T extends Rec = Rec>(name: string, id: unknown, patch: Partial<T>): T | undefined {
     const rec = this.get<T>(name, id)
-    if (rec) Object.assign(rec, patch, { id: rec.id })
+    if (rec) this.rows<T>(name).change(rec, patch)
     return rec
   }
 
   /** Removes the records with these ids; returns how many went. */
   remove(name: string, ids: unknown[]): number {
-    const t = this.table(name)
-    const keep = t.filter((r) => !ids.some((id) => sameId(r.id, id)))
-    const removed = t.length - keep.length
-    t.splice(0, t.length, ...keep)
-    return removed
+    const gone = new Set(ids.filter((id) => id != null).map(String))
+    return this.rows(name).removeWhere((r) => r.id != null && gone.has(String(r.id)))
   }
 
   // ---- login sessions ----

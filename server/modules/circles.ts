@@ -8,10 +8,10 @@ const HOT_CIRCLES = 6
 /** A circle as a member sees it: its post and member counts, and whether the member of the token joined it (1) or not (2). */
 export function circleView(circle: Rec, ctx: Ctx): Rec {
   const me = ctx.member?.id
-  const joined = me != null && ctx.store.table('informationGroupMember').some((m) => sameId(m.infoId, circle.id) && sameId(m.memberId, me))
+  const joined = me != null && ctx.store.where('informationGroupMember', 'infoId', circle.id).some((m) => sameId(m.memberId, me))
   return {
     ...circle,
-    articleCount: ctx.store.table('informationArticle').filter((p) => sameId(p.groupId, circle.id)).length,
+    articleCount: ctx.store.count('informationArticle', 'groupId', circle.id),
     memberCount: Number(circle.memberCount) || 0,
     isJoined: joined ? 1 : 2,
   }
@@ -29,7 +29,7 @@ function circleOf(ctx: Ctx): Rec {
 }
 
 const membership = (ctx: MemberCtx, circle: Rec) =>
-  ctx.store.table('informationGroupMember').find((m) => sameId(m.infoId, circle.id) && sameId(m.memberId, ctx.member.id))
+  ctx.store.where('informationGroupMember', 'infoId', circle.id).find((m) => sameId(m.memberId, ctx.member.id))
 
 export default {
   /** The circle types in their order. */

@@ -16,9 +16,8 @@ const timeOf = (c: Rec) => parseTime(text(c.createTime)) || 0
 
 /** A comment as the app reads it: the commenter's and the answered member's names and avatars, the reply count. */
 function commentView(c: Rec, ctx: Ctx): Rec {
-  const people = ctx.store.table<Member>('member')
-  const commenter = people.find((m) => sameId(m.id, c.commenterId))
-  const replied = c.repliedId == null ? undefined : people.find((m) => sameId(m.id, c.repliedId))
+  const commenter = ctx.store.get<Member>('member', c.commenterId)
+  const replied = c.repliedId == null ? undefined : ctx.store.get<Member>('member', c.repliedId)
   const view: Rec = {
     ...c,
     userId: c.commenterId,
@@ -27,7 +26,7 @@ function commentView(c: Rec, ctx: Ctx): Rec {
     likeCount: Number(c.likeCount) || 0,
   }
   if (replied) view.repliedName = replied.nickName
-  if (c.parentId == null) view.subCommentCount = ctx.store.table(TABLE).filter((r) => sameId(r.parentId, c.id)).length
+  if (c.parentId == null) view.subCommentCount = ctx.store.count(TABLE, 'parentId', c.id)
   return view
 }
 
@@ -37,8 +36,8 @@ export default {
     const articleId = text(ctx.params.articleId).trim()
     if (!articleId) bad('articleId不能为空')
     const rows = ctx.store
-      .table(TABLE)
-      .filter((c) => c.parentId == null && sameId(c.articleId, articleId))
+      .where(TABLE, 'articleId', articleId)
+      .filter((c) => c.parentId == null)
       .sort((a, b) => timeOf(b) - timeOf(a) || Number(b.id) - Number(a.id))
     return ok(rows.map((c) => commentView(c, ctx)))
   },
@@ -47,8 +46,7 @@ export default {
     const parentId = text(ctx.params.parentId).trim()
     if (!parentId) bad('parentId不能为空')
     const rows = ctx.store
-      .table(TABLE)
-      .filter((c) => sameId(c.parentId, parentId))
+      .where(TABLE, 'parentId', parentId)
       .sort((a, b) => timeOf(a) - timeOf(b) || Number(a.id) - Number(b.id))
     return ok(rows.map((c) => commentView(c, ctx)))
   },
@@ -86,8 +84,7 @@ export default {
   'GET /api/hzh/information/informationArticleComments/memberCommentList': member((ctx) => {
     const me = ctx.store.get('member', ctx.member.id)
     const rows = ctx.store
-      .table(TABLE)
-      .filter((c) => sameId(c.commenterId, ctx.member.id))
+      .where(TABLE, 'commenterId', ctx.member.id)
       .sort((a, b) => (parseTime(text(b.createTime)) || 0) - (parseTime(text(a.createTime)) || 0))
       .map((c) => {
         const post = ctx.store.get('informationArticle', c.articleId)
@@ -115,9 +112,8 @@ export default {
     const comment = ctx.store.get(TABLE, id)
     if (!comment) bad('评论不存在')
     if (!sameId(comment.commenterId, ctx.member.id)) throw new ApiError(Code.FORBIDDEN, Msg.NO_RIGHT)
-    const rows = ctx.store.table(TABLE)
-    const gone = rows.filter((c) => sameId(c.id, comment.id) || (comment.parentId == null && sameId(c.parentId, comment.id)))
-    for (const c of gone) rows.splice(rows.indexOf(c), 1)
+    const replies = comment.parentId == null ? ctx.store.where(TABLE, 'parentId', comment.id) : []
+    ctx.store.remove(TABLE, [comment.id, ...replies.map((r) => r.id)])
     return ok('删除成功')
   }),
 } satisfies RouteTable

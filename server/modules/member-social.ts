@@ -36,10 +36,10 @@ function withShop(ctx: Ctx, m: Member): Record<string, unknown> {
 }
 
 const follows = (ctx: Ctx, memberId: unknown, focusMemberId: unknown) =>
-  ctx.store.table('memberFocus').some((f) => sameId(f.memberId, memberId) && sameId(f.focusMemberId, focusMemberId))
+  followsOf(ctx, memberId).some((f) => sameId(f.focusMemberId, focusMemberId))
 
-const fansOf = (ctx: Ctx, memberId: unknown) => ctx.store.table('memberFocus').filter((f) => sameId(f.focusMemberId, memberId))
-const followsOf = (ctx: Ctx, memberId: unknown) => ctx.store.table('memberFocus').filter((f) => sameId(f.memberId, memberId))
+const fansOf = (ctx: Ctx, memberId: unknown) => ctx.store.where('memberFocus', 'focusMemberId', memberId)
+const followsOf = (ctx: Ctx, memberId: unknown) => ctx.store.where('memberFocus', 'memberId', memberId)
 const newestFirst = (a: Rec, b: Rec) => (parseTime(text(b.createTime)) || 0) - (parseTime(text(a.createTime)) || 0) || Number(b.id) - Number(a.id)
 
 /** A fans or follows row: the other member as the lists show them, with their own number of fans. */
@@ -111,9 +111,11 @@ export default {
   /** The member of the token stops following another member; unfollowing one not followed changes nothing. */
   'POST /api/member/memberFocus/unfollow': member((ctx) => {
     const target = focusTarget(ctx)
-    const rows = ctx.store.table('memberFocus')
-    const i = rows.findIndex((f) => sameId(f.memberId, ctx.member.id) && sameId(f.focusMemberId, target.id))
-    if (i >= 0) rows.splice(i, 1)
+    const link = followsOf(ctx, ctx.member.id).find((f) => sameId(f.focusMemberId, target.id))
+    if (link) {
+      const rows = ctx.store.table('memberFocus')
+      rows.splice(rows.indexOf(link), 1)
+    }
     return ok(true)
   }),
 } satisfies RouteTable

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createApp } from '../app'
+import { createApp, type App } from '../app'
+import type { Rec } from '../core'
 import { TOKENS } from '../fixtures'
-import { DETAIL_COMMENT_IDS } from '../fixtures/comments'
+import { DETAIL_COMMENT_IDS, informationArticleComments } from '../fixtures/comments'
 import { DETAIL_POST_IDS } from '../fixtures/posts'
 import { REPORT_CATEGORY_IDS } from '../fixtures/reports'
 import { serverClient } from '../testing'
@@ -39,6 +40,83 @@ describe('a post and its comments', () => {
     expect(top.map((c) => c.id)).not.toContain(DETAIL_COMMENT_IDS.ownThread)
     expect((await get(`${COMMENTS}/subComments?parentId=${DETAIL_COMMENT_IDS.ownThread}`)).data).toEqual([])
     expect((await get(`${INFO}?id=${DETAIL_POST_IDS.pictures}`)).data.commentCount).toBe(2)
+  })
+})
+
+describe('a comment save at any number of comments', () => {
+  const SEEDED = informationArticleComments.length
+
+  /** The seeded comments and enough more on other posts (threads of ten: a comment, nine replies) to make `total`. */
+  function commentsUpTo(total: number): Rec[] {
+    const rows: Rec[] = [...informationArticleComments]
+    for (let id = 900001; rows.length < total; id++) {
+      const top = id - ((id - 900001) % 10)
+      rows.push({ id, articleId: 800000 + (id % 97), parentId: id === top ? null : top, commenterId: 10003, repliedId: null, content: '同问', createTime: '2025-07-01 08:00:00', likeCount: 0 })
+    }
+    return rows
+  }
+
+  /** Counts every row of a table that is read, by a handler or by the store itself. */
+  function countReads(app: App) {
+    const store = app.store as unknown as { rows(name: string): unknown[] }
+    const rows = store.rows.bind(store)
+    const watched = new Map<unknown[], unknown[]>()
+    let reads = 0
+    store.rows = (name) => {
+      const table = rows(name)
+      let seen = watched.get(table)
+      if (!seen) {
+        seen = new Proxy(table, {
+          get(target, key, receiver) {
+            if (typeof key === 'string' && /^\d+$/.test(key)) reads++
+            return Reflect.get(target, key, receiver)
+          },
+        })
+        watched.set(table, seen)
+      }
+      return seen
+    }
+    return { during: async (act: () => Promise<unknown>) => ((reads = 0), await act(), reads) }
+  }
+
+  async function readsOfSaves(total: number) {
+    const app = createApp({ fixtures: { informationArticleComments: commentsUpTo(total) } })
+    const { post } = serverClient(app)
+    const save = (body: Rec) => post(`${COMMENTS}/save`, { articleId: DETAIL_POST_IDS.pictures, ...body }, TOKENS.member)
+    // the first look-up of a field files the table by it once; from then on a save reads what it needs
+    expect((await save({ content: '先看看' })).code).toBe(0)
+    const reads = countReads(app)
+    const top = await reads.during(async () => expect((await save({ content: '放卷张力' })).data).toMatchObject({ subCommentCount: 0 }))
+    const reply = await reads.during(async () =>
+      expect((await save({ content: '同问', parentId: DETAIL_COMMENT_IDS.ownThread, repliedId: 10002 })).data).toMatchObject({ parentId: DETAIL_COMMENT_IDS.ownThread }),
+    )
+    const scan = await reads.during(async () => app.store.table('informationArticleComments').some(() => false))
+    return { top, reply, scan, ids: app.store.table('informationArticleComments').slice(-2).map((c) => c.id) }
+  }
+
+  it('reads the same rows with 1 000 comments as with 100 000', async () => {
+    const small = await readsOfSaves(1000)
+    const large = await readsOfSaves(100_000)
+    // the counting sees a scan of the whole table
+    expect([small.scan, large.scan]).toEqual([1000 + 3, 100_000 + 3])
+    expect(large.top).toBe(small.top)
+    expect(large.reply).toBe(small.reply)
+    expect(large.top + large.reply).toBeLessThan(20)
+    // ids go on from the largest id stored
+    expect(small.ids).toEqual([900001 + 1000 - SEEDED + 1, 900001 + 1000 - SEEDED + 2])
+    expect(large.ids).toEqual([900001 + 100_000 - SEEDED + 1, 900001 + 100_000 - SEEDED + 2])
+  })
+
+  it('answers a top-level comment with its replies counted, also after one is deleted', async () => {
+    const app = createApp()
+    const { get, post } = serverClient(app)
+    const thread = DETAIL_COMMENT_IDS.ownThread
+    const count = async () => ((await get(`${COMMENTS}/topLevelComments?articleId=${DETAIL_POST_IDS.pictures}`)).data as Rec[]).find((c) => c.id === thread)!.subCommentCount
+    const before = await count()
+    const reply = (await post(`${COMMENTS}/save`, { articleId: DETAIL_POST_IDS.pictures, content: '谢谢分享', parentId: thread }, TOKENS.consultant)).data
+    expect(await count()).toBe(before + 1)
+    expect((await post(`${COMMENTS}/deleteCurrentMember?id=${reply.id}`, undefined, TOKENS.consultant)).code).toBe(0)
+    expect(await count()).toBe(before)
   })
 })
 

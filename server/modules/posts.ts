@@ -12,16 +12,6 @@ export const serves = [
   '/api/hzh/information/informationColumn/list',
 ]
 
-/** How many rows of a post a table holds, by the post's id. */
-function rowsByPost(ctx: Ctx, table: string): Map<string, number> {
-  const counts = new Map<string, number>()
-  for (const row of ctx.store.table(table)) {
-    const key = text(row.articleId).trim()
-    counts.set(key, (counts.get(key) ?? 0) + 1)
-  }
-  return counts
-}
-
 export interface PostCounts {
   likeCount: number
   collectCount: number
@@ -29,32 +19,35 @@ export interface PostCounts {
 }
 
 /**
- * The counts of posts, read from their rows when asked (one pass over each table
- * per request): likes, collections, and comments with their replies. A post's own
- * count fields are never read, so a count never says more or less than its rows.
+ * The counts of posts, read from their rows when asked (the rows the store keeps by
+ * post, each post looked up once per request): likes, collections, and comments with
+ * their replies. A post's own count fields are never read, so a count never says more
+ * or less than its rows.
  */
 export function postCounts(ctx: Ctx): (post: Rec) => PostCounts {
-  const likes = rowsByPost(ctx, 'informationArticleLike')
-  const collects = rowsByPost(ctx, 'informationArticleCollect')
-  const comments = rowsByPost(ctx, 'informationArticleComments')
+  const known = new Map<string, PostCounts>()
+  const rowsOf = (table: string, id: string) => ctx.store.count(table, 'articleId', id)
   return (post) => {
     const key = text(post.id).trim()
-    return { likeCount: likes.get(key) ?? 0, collectCount: collects.get(key) ?? 0, commentCount: comments.get(key) ?? 0 }
+    let counts = known.get(key)
+    if (!counts) {
+      counts = { likeCount: rowsOf('informationArticleLike', key), collectCount: rowsOf('informationArticleCollect', key), commentCount: rowsOf('informationArticleComments', key) }
+      known.set(key, counts)
+    }
+    return counts
   }
 }
 
 /** A post as a member sees it: its counts, whether they like it and follow its author, and the name and picture of its circle. */
 export function postView(post: Rec, ctx: Ctx, counts: (post: Rec) => PostCounts = postCounts(ctx)): Rec {
   const me = ctx.member?.id
-  const likes = ctx.store.table('informationArticleLike')
-  const follows = ctx.store.table('memberFocus')
   const circle = isEmpty(post.groupId) ? undefined : ctx.store.get('informationGroup', post.groupId)
   return {
     ...post,
     ...(circle ? { groupName: circle.name, groupAvatar: circle.avatar } : {}),
     ...counts(post),
-    isLiked: me != null && likes.some((l) => sameId(l.articleId, post.id) && sameId(l.memberId, me)) ? 1 : 0,
-    isFollowed: me != null && follows.some((f) => sameId(f.focusMemberId, post.createUser) && sameId(f.memberId, me)) ? 1 : 0,
+    isLiked: me != null && ctx.store.where('informationArticleLike', 'articleId', post.id).some((l) => sameId(l.memberId, me)) ? 1 : 0,
+    isFollowed: me != null && ctx.store.where('memberFocus', 'memberId', me).some((f) => sameId(f.focusMemberId, post.createUser)) ? 1 : 0,
   }
 }
 
@@ -139,12 +132,14 @@ function toggleMark(ctx: MemberCtx, table: string): { on: boolean; count: number
   if (isEmpty(articleId)) bad('articleId不能为空')
   const post = ctx.store.get('informationArticle', articleId)
   if (!post) bad('内容不存在')
-  const marks = ctx.store.table(table)
-  const i = marks.findIndex((l) => sameId(l.articleId, post.id) && sameId(l.memberId, ctx.member.id))
-  const on = i < 0
+  const mark = ctx.store.where(table, 'articleId', post.id).find((l) => sameId(l.memberId, ctx.member.id))
+  const on = !mark
   if (on) ctx.store.insert(table, { articleId: post.id, memberId: ctx.member.id, createTime: formatTime(ctx.now) })
-  else marks.splice(i, 1)
-  return { on, count: marks.filter((l) => sameId(l.articleId, post.id)).length }
+  else {
+    const marks = ctx.store.table(table)
+    marks.splice(marks.indexOf(mark), 1)
+  }
+  return { on, count: ctx.store.count(table, 'articleId', post.id) }
 }
 
 /** The member's marks of one post (`articleId`) or of all posts, newest first, paged. */
