@@ -5,7 +5,7 @@
  * they are sent. Import it by itself: `import { holdAnswers } from '@/testing/hold'`.
  */
 import { setHttpTransport } from '@/platform'
-import { inProcessTransport, type TestServer } from './server'
+import { inProcessTransport, tracked, type TestServer } from './server'
 
 export interface HeldAnswers {
   hold(path: string): void
@@ -22,7 +22,7 @@ export function holdAnswers(server: TestServer): HeldAnswers {
       const path = req.url.split('?')[0]
       server.sent.push({ method: req.method, path, data: req.data })
       if (holding.has(path)) await new Promise<void>((go) => waiting.push({ path, go }))
-      return inner.request(req)
+      return tracked(inner.request(req))
     },
   })
   return {

@@ -3,7 +3,8 @@
  * component tests: `mount(Component, { global: appGlobal() })`; the platform
  * doubles (installed before each test by `platform/test-setup.ts`) through
  * `doubles()`, canned answers through `replyWith` / `answer`, the stand-in
- * in-process through `useServer`. The IM store double is loaded on its own:
+ * in-process through `useServer`, and `settle()` once it has answered everything
+ * the app sent. The IM store double is loaded on its own:
  * `vi.mock('@/store/useIm', () => import('@/testing/im-store'))`.
  */
 export { flushPromises } from '@vue/test-utils'
@@ -12,4 +13,4 @@ export { installImDouble } from '@/testing/im-relay'
 export { rtcDouble, type RtcDouble, type RtcEngineDouble } from '@/platform/rtc/testing'
 export { activePinia, appGlobal, mountPage, pictureFile, type AppGlobalOptions, type MountedPage, type MountPageOptions } from './mount'
 export { overlayStubs, VActionSheetStub, VModalStub, VToastStub } from './overlays'
-export { createApp, inProcessTransport, serverClient, smsCodeFromLog, TOKENS, useServer, type App, type AppOptions, type Member, type SentRequest, type TestServer } from './server'
+export { createApp, inProcessTransport, serverClient, settle, smsCodeFromLog, TOKENS, useServer, type App, type AppOptions, type Member, type SentRequest, type TestServer } from './server'

@@ -2,6 +2,7 @@
  * The stand-in server in-process for app tests: every request of the page goes
  * to the real handlers, signed in as a seeded member, and is recorded.
  */
+import { flushPromises } from '@vue/test-utils'
 import { setHttpTransport, setStorage, type HttpTransport } from '@/platform'
 import { createApp, type App, type AppOptions } from '../../server/app'
 import { inProcessTransport, serverClient, smsCodeFromLog } from '../../server/testing'
@@ -28,6 +29,35 @@ export type TestServer = App & {
   smsCode(phone: string): string
 }
 
+/** Requests of the app the in-process stand-in has not answered yet (answers held back by `holdAnswers` count once released). */
+const answering = new Set<Promise<unknown>>()
+
+/** Counts a request as unanswered until its answer is there. */
+export function tracked<T>(answer: Promise<T>): Promise<T> {
+  answering.add(answer)
+  const done = () => void answering.delete(answer)
+  answer.then(done, done)
+  return answer
+}
+
+/**
+ * Resolves once the in-process stand-in has answered every request the app sent
+ * (also those the answers lead to) and the app has taken the answers in: its
+ * promises run and the page drawn again. Answers held back by `holdAnswers` are
+ * not waited for; the app's own timers are the test's to run.
+ */
+export async function settle(): Promise<void> {
+  for (;;) {
+    await flushPromises()
+    if (answering.size === 0) {
+      // what the last answers started may send more
+      await flushPromises()
+      if (answering.size === 0) return
+    }
+    await Promise.allSettled([...answering])
+  }
+}
+
 /**
  * The stand-in in-process, signed in as `who` (its token and member record
  * stored before any store reads them; null: nobody signed in). The seeded
@@ -40,11 +70,11 @@ export function useServer(who: Member | null = 'member', options: AppOptions = {
   const transport: HttpTransport = {
     request(req) {
       sent.push({ method: req.method, path: req.url.split('?')[0], url: req.url, data: req.data })
-      return inner.request(req)
+      return tracked(inner.request(req))
     },
     upload(req) {
       sent.push({ method: 'UPLOAD', path: req.url, url: req.url, data: req.filePath })
-      return inner.upload(req)
+      return tracked(inner.upload(req))
     },
     download: inner.download,
   }

@@ -1,18 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import KitPicker from '@/platform/kit/KitPicker.vue'
-import { topPage } from '@/platform'
-import { doubles, flushPromises, mountPage, useServer, type TestServer } from '@/testing'
-import { PAGES } from '@/routes'
+import { navigateTo, pressBack, setPageLoader, stack, topPage } from '@/platform'
+import { doubles, mountPage, settle, useServer, type TestServer } from '@/testing'
+import { PAGES, pageUrl } from '@/routes'
 import { DEMO_SHOUGUANG_ADDRESS_ID, DEMO_VIETNAM_ADDRESS_ID } from '../../../../server/fixtures/addresses'
 import Form from './details.vue'
 
 // the stand-in's lists: 中国 first, 中国香港, 越南; provinces 北京, 江苏, 浙江, 山东, 广东, 香港 (no cities)
 const CHINA = 0
 const VIETNAM = 2
-
-async function settle() {
-  for (let i = 0; i < 4; i++) await flushPromises()
-}
 
 async function open(query: Record<string, string> = {}, server: TestServer = useServer('member')) {
   const page = await mountPage(Form, { route: PAGES.addressDetails, query })
@@ -178,6 +175,26 @@ describe('an existing address', () => {
     await vi.advanceTimersByTimeAsync(300)
     expect(doubles().toasts.map((t) => t.title)).toEqual(['保存成功'])
     expect(doubles().callsOf('navigateBack')).toHaveLength(1)
+  })
+
+  it('goes back no further when the member has gone back before the save’s way back, however often save is tapped', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const server = useServer('member')
+    // the personal centre, the address list over it, the form over that
+    await mountPage(defineComponent({ render: () => h('div', 'mine') }), { route: PAGES.mine })
+    setPageLoader(async (r) => (r === PAGES.addressDetails ? Form : defineComponent({ render: () => h('div', r) })))
+    await navigateTo(pageUrl(PAGES.addresses))
+    await navigateTo(pageUrl(PAGES.addressDetails, { id: DEMO_SHOUGUANG_ADDRESS_ID }))
+    await settle()
+    const save = () => document.querySelector<HTMLElement>('[data-test="save"]')!.click()
+    save()
+    save()
+    await settle()
+    expect(server.sent.filter((r) => r.path === '/api/member/memberAddress/edit')).toHaveLength(1)
+    await pressBack()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(stack.map((p) => p.route)).toEqual([PAGES.mine, PAGES.addresses])
+    expect(doubles().callsOf('navigateBack')).toEqual([])
   })
 
   it('codes outside the tree position the picker at the first entry where they stop matching, the region kept', async () => {
