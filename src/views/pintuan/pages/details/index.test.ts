@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearRequestCache } from '@/request'
 import { doubles, flushPromises, mountPage, useServer } from '@/testing'
 import { CORRUGATED_OPTION_IDS as OPT, GROUP_GOODS_IDS as G } from '../../../../../server/fixtures/groupBuyGroups'
@@ -26,8 +26,12 @@ async function open(query: Record<string, string>, srv = useServer('member'), ov
 
 const toasts = () => doubles().toasts.map((t) => t.title)
 
+afterEach(() => void vi.useRealTimers())
+
 describe('group-buy details', () => {
   it('shows the prices, the minimum, six open groups in three slides with their countdowns, the reviews and the shop; asks the groups once, for the record’s goods', async () => {
+    // the clock stands still while the page opens, however long that takes
+    vi.useFakeTimers({ toFake: ['Date'] })
     const srv = useServer('member')
     // closing times as time values: the same instant whatever the test machine's zone
     srv.store.get('groupActivityInstance', 46401)!.closeTime = Date.now() + 3600_000
@@ -37,7 +41,7 @@ describe('group-buy details', () => {
     expect(page.srv.sent.filter((r) => r.path === INSTANCES).map((r) => r.data)).toEqual([{ goodsId: String(G.corrugated), currentPage: 1, size: 10 }])
     expect([page.texts('slide').length, page.texts('group').length, page.exists('more')]).toEqual([3, 6, true])
     expect(page.texts('group-title').slice(0, 2)).toEqual(['拼单即将结束', '拼单进行中'])
-    expect(page.texts('countdown')[1]).toMatch(/^(29:59:5\d|30:00:00)$/)
+    expect(page.texts('countdown')[1]).toBe('30:00:00')
     expect([page.exists('reviews'), page.texts('review').length]).toEqual([true, 2])
     expect([page.el('shop-name').text(), page.el('followers').text()]).toEqual(['东莞玖龙包装纸专营店', '关注数 0 人'])
   })
