@@ -3,7 +3,7 @@
  * flash sale, chooses its second row and two pieces and lands on the checkout
  * with type 8; the brand-discount list (天天赶大集) pulls down and shows its goods again.
  */
-import { assert, assertEqual, expectHash, MEMBER_A, pageHost, screenshot, signIn, swipe, waitForTop, type E2ECase } from './harness'
+import { assert, assertEqual, expectHash, MEMBER_A, pageHost, screenshot, signIn, swipe, waitForTop, waitUntil, type E2ECase } from './harness'
 
 const TAB = 'pages/shop/index'
 const FLASH_LIST = 'shop/pages/miaosha/index'
@@ -56,7 +56,7 @@ export const cases: E2ECase[] = [
       assertEqual(asked(), 1, 'pages before the pull-down')
       await swipe(page, 260, 620)
       await page.waitForFunction((n) => document.querySelectorAll(`.page-host[data-route="shop/pages/pinpai-discounts/index"] [data-test="brand-card"]`).length === n, 10)
-      for (let i = 0; i < 50 && asked() < 2; i++) await new Promise((r) => setTimeout(r, 100))
+      await waitUntil(() => asked() >= 2, 'the first page asked again after the pull-down')
       assertEqual(asked(), 2, 'pages after the pull-down')
       await page.waitForFunction(() => document.querySelector('.page-host[data-route="shop/pages/pinpai-discounts/index"] .van-pull-refresh__head .van-loading') === null)
       assert((await list.locator('[data-test="brand-card"]').first().innerText()).includes('本色抽纸'), 'the first offer again')

@@ -4,7 +4,7 @@
  * over another page hands an entry back and lands there again; the coupon
  * picker draws hostile rules without running any of them.
  */
-import { assert, assertEqual, openHash, pageHost, screenshot, signIn, topRoute, waitForTop, type E2ECase } from './harness'
+import { assert, assertEqual, openHash, pageHost, pageSettled, pickInColumn, screenshot, signIn, topRoute, waitForTop, type E2ECase } from './harness'
 
 const HOME = 'pages/index/index'
 const BOOK = 'pages/address/index'
@@ -34,10 +34,7 @@ export const cases: E2ECase[] = [
       await form.locator('[data-test="phone"]').fill('13812340001')
       await form.locator('[data-test="region"]').click()
       const picker = page.locator('.kit-picker')
-      for (const [column, name] of [[0, '广东省'], [1, '广州市'], [2, '番禺区']] as const) {
-        await picker.locator('.van-picker-column').nth(column).getByText(name, { exact: true }).click()
-        await page.waitForTimeout(400) // the column settles on the tapped row
-      }
+      for (const [column, name] of [[0, '广东省'], [1, '广州市'], [2, '番禺区']] as const) await pickInColumn(picker.locator('.van-picker-column').nth(column), name)
       await picker.locator('.van-picker__confirm').click()
       assertEqual(await form.locator('[data-test="region-text"]').innerText(), '广东省 广州市 番禺区', 'the region chosen')
       await form.locator('[data-test="address"]').fill('南村镇兴业大道12号')
@@ -90,7 +87,7 @@ export const cases: E2ECase[] = [
       await card.locator('[data-test="rules-toggle"]').click()
       await card.getByText('规则结束').waitFor()
       await card.getByText('点我').click()
-      await page.waitForTimeout(300)
+      await pageSettled(page)
       assertEqual(await page.evaluate(() => (window as Window & { __ran?: string }).__ran ?? null), null, 'code run from the rules')
       assertEqual(await card.locator('script, iframe, [onerror]').count(), 0, 'dangerous nodes drawn')
       await screenshot(page, 'coupon-picker')

@@ -5,7 +5,7 @@
  * the publish sheet open closes the sheet and stays on the tab.
  */
 import type { Page } from 'playwright-core'
-import { assert, assertEqual, pageHost, screenshot, swipe, waitForTop, type E2ECase } from './harness'
+import { assert, assertEqual, pageHost, screenshot, swipe, waitForTop, waitUntil, type E2ECase } from './harness'
 
 const TAB = 'pages/branch/index'
 const HOT_PAGE = '/api/hzh/information/informationArticle/hotPage'
@@ -38,7 +38,8 @@ export const cases: E2ECase[] = [
       const hotPages = () => ctx.server.app.log.entries.filter((e) => e.path === HOT_PAGE).length
       assertEqual(hotPages(), 1, 'hot pages before the pull-down')
       await swipe(page, 260, 620)
-      await page.waitForFunction(() => document.querySelector('.page-host[data-route="pages/branch/index"] .van-pull-refresh__head .van-loading') !== null)
+      // the spinner may come and go between two looks on a busy machine: what is waited for is the reload and its end
+      await waitUntil(() => hotPages() === 2, 'the hot feed asked again after the pull-down')
       await page.waitForFunction(() => document.querySelector('.page-host[data-route="pages/branch/index"] .van-pull-refresh__head .van-loading') === null)
       assertEqual(hotPages(), 2, 'hot pages after the pull-down')
       assertEqual((await feedRows(page)).slice(0, 8).join(' '), 'post post post post post post ad post', 'the reloaded feed')

@@ -10,7 +10,7 @@
  */
 import type { Page } from 'playwright-core'
 import { startServer, type RunningServer } from '../server/http'
-import { assert, assertEqual, buildFixture, waitForTop, type E2EContext, type E2ECase } from './harness'
+import { animationsDone, assert, assertEqual, buildFixture, pageSettled, waitForTop, type E2EContext, type E2ECase } from './harness'
 import { BENIGN_HTML, HOSTILE_CASES } from './fixtures/hostile-html'
 
 const SCENE = 'e2e/fixtures/components.html'
@@ -55,7 +55,10 @@ export const cases: E2ECase[] = [
           const target = page.locator(`section[data-case="${c.name}"] ${c.tap}`).first()
           if (await target.count()) await target.click({ force: true, timeout: 2000 }).catch(() => {})
         }
-        await page.waitForTimeout(800) // failed pictures report, focus and toggle events fire
+        // the unsanitised control runs from its failed picture: once it has, and every picture has
+        // loaded or failed and a frame gone by, each payload has had its chance
+        await page.waitForFunction(() => (window as unknown as { __ran: string[] }).__ran.includes('control'))
+        await pageSettled(page)
         const ran = await page.evaluate(() => (window as unknown as { __ran: string[] }).__ran)
         assertEqual(ran, ['control'], 'payloads that ran (only the unsanitised control may)')
         assertEqual(await page.locator('section[data-case] .v-parse').count(), HOSTILE_CASES.length + 1, 'cases drawn through v-parse')
@@ -148,7 +151,8 @@ export const cases: E2ECase[] = [
         assertEqual(await topAt(187, footer.y + 8), 'v-footer', 'footer over content')
 
         await page.evaluate(() => (window as unknown as { __scene: { drawer: { show(): void } } }).__scene.drawer.show())
-        await page.waitForTimeout(400)
+        await page.locator('.v-drawer-up__drawer').first().waitFor()
+        await animationsDone(page.locator('.v-drawer-up').first())
         const drawer = await box('.v-drawer-up__drawer')
         assertEqual(await topAt(187, drawer.y + 20), 'v-drawer-up__drawer', 'drawer over the tab bar')
         assertEqual(await topAt(187, header.y + 20), 'v-drawer-up__mask', 'drawer mask over the header')
@@ -158,13 +162,16 @@ export const cases: E2ECase[] = [
           s.modal.show({ content: '确定要删除该地址吗？' }).catch(() => {})
           s.toast.success('已保存到草稿箱')
         })
-        await page.waitForTimeout(500)
+        await page.locator('.v-toast__box').waitFor()
+        await page.locator('.v-modal').first().waitFor()
+        await animationsDone(page.locator('body'))
         await ctx.screenshot(page, 'components-layers-375x812')
         const toast = await box('.v-toast__box')
         assertEqual(await topAt(toast.x + toast.width / 2, toast.y + toast.height / 2), 'v-toast__box', 'toast over the dialog')
         assertEqual(await topAt(187, drawer.y + 20), 'v-popup', "while the toast shows, its mask takes every tap")
 
-        await page.waitForTimeout(2000 + 400) // the toast hides after 2 s
+        await page.locator('.v-toast__box').waitFor({ state: 'detached' }) // the toast hides after 2 s
+        await animationsDone(page.locator('body'))
         assertEqual(await page.locator('.v-toast__box').count(), 0, 'toast gone')
         const modal = await box('.v-modal')
         assertEqual(await topAt(modal.x + modal.width / 2, modal.y + 20), 'v-modal', 'dialog on top')
@@ -188,7 +195,7 @@ export const cases: E2ECase[] = [
       await page.goto(ctx.url('/#/pages/article/index?id=1'))
       await waitForTop(page, 'pages/article/index')
       await page.getByText('正文开始', { exact: true }).waitFor({ timeout: 10000 })
-      await page.waitForTimeout(800)
+      await pageSettled(page)
       const found = await page.evaluate(() => {
         const root = document.querySelector('.page-host[data-route="pages/article/index"]')!
         return {

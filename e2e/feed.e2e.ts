@@ -4,7 +4,7 @@
  * starting its feed again, and an advertisement whose HTML carries scripts.
  */
 import type { Page } from 'playwright-core'
-import { assert, assertEqual, expectHash, pageHost, screenshot, waitForTop, type E2ECase } from './harness'
+import { assert, assertEqual, expectHash, pageHost, pageSettled, screenshot, waitForTop, waitUntil, type E2ECase } from './harness'
 
 const HOME = 'pages/index/index'
 const AD_DETAIL = 'pages/advertisement/detail'
@@ -23,6 +23,20 @@ function feedOf(page: Page) {
   })
 }
 
+/**
+ * The feed once its first entries are drawn as `kinds` says (the advertisement's card is a component
+ * loaded when first shown, so it may come a moment after the articles); fails with the feed as it stood.
+ */
+async function feedDrawnAs(page: Page, kinds: string, what: string) {
+  let feed: Array<{ kind: string; text: string }> = []
+  const count = kinds.split(' ').length
+  await waitUntil(async () => {
+    feed = await feedOf(page)
+    return feed.slice(0, count).map((e) => e.kind).join(' ') === kinds
+  }, what).catch(() => assertEqual(feed.slice(0, count).map((e) => e.kind).join(' '), kinds, what))
+  return feed
+}
+
 async function openHome(page: Page, url: (p: string) => string) {
   await page.goto(url(`/#/${HOME}`))
   await waitForTop(page, HOME)
@@ -35,12 +49,7 @@ export const cases: E2ECase[] = [
     async run(ctx) {
       const page = await ctx.newPage()
       await openHome(page, ctx.url)
-      const feed = await feedOf(page)
-      assertEqual(
-        feed.slice(0, 12).map((e) => e.kind).join(' '),
-        'article article article article article ad article article article article article goods',
-        'the first page of the feed',
-      )
+      const feed = await feedDrawnAs(page, 'article article article article article ad article article article article article goods', 'the first page of the feed')
       assert(feed[5].text.includes('纸业博览会展位火热预订中'), `the first advertisement: ${feed[5].text}`)
       await screenshot(page, 'feed-home')
 
@@ -63,9 +72,9 @@ export const cases: E2ECase[] = [
 
       await home.locator('[data-test="tab-19002"]').click()
       await page.waitForFunction(() => (document.querySelector('[data-test="feed"] [data-test="article"]')?.textContent ?? '').includes('新指标体系从资源消耗'))
-      const feed = await feedOf(page)
       // the column's eight posts (the first a long post, shown by its first paragraph) with its first advertisement after the fifth
-      assertEqual(feed.map((e) => e.kind).join(' '), 'article article article article article ad article article article', 'the column feed')
+      const feed = await feedDrawnAs(page, 'article article article article article ad article article article', 'the column feed')
+      assertEqual(feed.length, 9, 'entries of the column feed')
       assert(feed[5].text.includes('纸业博览会展位火热预订中'), 'the column starts again with the first advertisement')
       await screenshot(page, 'feed-column')
     },
@@ -91,7 +100,7 @@ export const cases: E2ECase[] = [
       await detail.getByText('正文结束').waitFor()
       await detail.getByText('点我').click()
       await detail.getByText('移过来').hover()
-      await page.waitForTimeout(300)
+      await pageSettled(page)
       assertEqual(await page.evaluate(() => (window as Window & { __ran?: string }).__ran ?? null), null, 'code run from the advertisement')
       const body = detail.locator('[data-test="ad-body"]')
       assertEqual(await body.locator('script, iframe, svg, [onerror], [onmouseover]').count(), 0, 'dangerous nodes drawn')

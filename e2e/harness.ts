@@ -7,7 +7,7 @@ import { accessSync, constants, existsSync, mkdirSync, mkdtempSync, readdirSync,
 import { tmpdir } from 'node:os'
 import { delimiter, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core'
 import { startServer, type RunningServer } from '../server/http'
 import { smsCodeFromLog } from '../server/services/sms-codes'
 
@@ -277,6 +277,11 @@ export function pageIsBuilt(route: string): boolean {
   return existsSync(join(ROOT, 'src', 'views', route + '.vue'))
 }
 
+/** The SMS code the stand-in sends to `phone`, read from its log once it is there. */
+export function smsCodeFor(ctx: E2EContext, phone: string): Promise<string> {
+  return waitUntil(() => smsCodeFromLog(ctx.server.app.log.notes, phone), `an SMS code for ${phone} in the stand-in's log`)
+}
+
 /** Signs a seeded member in by phone and SMS code (read from the stand-in's log), as a person does; ends on the home tab. */
 export async function signIn(ctx: E2EContext, page: Page, phone: string): Promise<void> {
   const login = 'pages/login/index'
@@ -287,12 +292,7 @@ export async function signIn(ctx: E2EContext, page: Page, phone: string): Promis
   await field('agreement').click()
   await field('phone').fill(phone)
   await field('send-code').click()
-  let code: string | null = null
-  for (let i = 0; i < 50 && !code; i++) {
-    code = smsCodeFromLog(ctx.server.app.log.notes, phone)
-    if (!code) await new Promise((r) => setTimeout(r, 100))
-  }
-  assert(code, `an SMS code for ${phone} in the stand-in's log`)
+  const code = await smsCodeFor(ctx, phone)
   await field('sms-code').fill(code)
   await field('submit').click()
   await waitForTop(page, 'pages/index/index')
@@ -342,6 +342,64 @@ export async function payAtConfirm(ctx: E2EContext, page: Page, route: string, s
   await cashier.getByRole('button', { name: '确认付款' }).click()
   await page.locator('[data-cashier-sheet]').waitFor({ state: 'detached' })
   return order
+}
+
+/**
+ * Waits until nothing moves in the element and below it: its CSS transitions and animations have
+ * finished (a sheet has opened, a picker column has come to rest, a toast has faded in); endless
+ * ones (a spinner) aside.
+ */
+export async function animationsDone(target: Locator, timeout = 10000): Promise<void> {
+  const el = await target.elementHandle({ timeout })
+  if (!el) return
+  await target
+    .page()
+    // a spinner turns for ever: only what comes to an end is waited for
+    .waitForFunction((e) => e.getAnimations({ subtree: true }).every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity), el, { timeout })
+  await el.dispose()
+}
+
+/**
+ * Waits until the page has dealt with what it was given: every picture has loaded or failed (their
+ * load and error events fired) and a frame has been drawn after the tasks queued before it. For a
+ * check that something did not happen, after the taps that could have made it happen.
+ */
+export async function pageSettled(page: Page, timeout = 10000): Promise<void> {
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete), undefined, { timeout })
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))))
+}
+
+/** Taps an entry of a picker column and waits until the column holds it (the row marked selected). */
+export async function pickInColumn(column: Locator, name: string): Promise<void> {
+  await column.getByText(name, { exact: true }).click()
+  await column.locator('.van-picker-column__item--selected', { hasText: name }).waitFor()
+}
+
+/**
+ * Waits until `read` answers something other than null, undefined or false (on the test's side: the
+ * stand-in's store or log) and answers it; fails after `timeout` ms saying what was awaited.
+ */
+export async function waitUntil<T>(read: () => T | null | undefined | false | Promise<T | null | undefined | false>, what: string, timeout = 10000): Promise<T> {
+  const end = Date.now() + timeout
+  for (;;) {
+    const value = await read()
+    if (value !== null && value !== undefined && value !== false) return value
+    if (Date.now() > end) throw new Error(`waited ${timeout} ms for ${what}`)
+    await new Promise((r) => setTimeout(r, 50))
+  }
+}
+
+/** Turns the mouse wheel over the page a step at a time, as a finger scrolls, until `done` holds. */
+export async function wheelUntil(page: Page, done: () => Promise<boolean>, what: string, step = 800, timeout = 20000): Promise<void> {
+  await waitUntil(
+    async () => {
+      if (await done()) return true
+      await page.mouse.wheel(0, step)
+      return false
+    },
+    what,
+    timeout,
+  )
 }
 
 export function assert(condition: unknown, message: string): asserts condition {

@@ -4,7 +4,7 @@
  * seeded posting's details show the company's map and photos; a resume's
  * details show the seeker and the chat button.
  */
-import { assert, assertEqual, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assert, assertEqual, pageHost, pickInColumn, screenshot, signIn, waitForTop, type E2ECase } from './harness'
 
 const PUBLISH = 'pages/branch/pages/position/recruitment/publish/index'
 const DETAILS = 'pages/branch/pages/position/recruitment/details/index'
@@ -31,10 +31,7 @@ export const cases: E2ECase[] = [
 
       await form.locator('[data-test="area-field"]').click()
       const picker = form.locator('[data-test="area-picker"]')
-      for (const name of ['山东省', '潍坊市', '奎文区']) {
-        await picker.getByText(name, { exact: true }).click()
-        await page.waitForTimeout(400)
-      }
+      for (const [column, name] of [[0, '山东省'], [1, '潍坊市'], [2, '奎文区']] as const) await pickInColumn(picker.locator('.van-picker-column').nth(column), name)
       await screenshot(page, 'job-publish-area-picker')
       await picker.locator('.van-picker__confirm').click()
       assertEqual(await form.locator('[data-test="area-text"]').innerText(), '山东省 潍坊市 奎文区', 'place field')

@@ -3,7 +3,7 @@
  * postings by a city and a category and opens one; a member deletes one of
  * their resumes on the job management page.
  */
-import { assert, assertEqual, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assert, assertEqual, pageHost, screenshot, signIn, waitForTop, waitUntil, type E2ECase } from './harness'
 
 const TAB = 'pages/branch/index'
 const DETAILS = 'pages/branch/pages/position/recruitment/details/index'
@@ -27,19 +27,18 @@ export const cases: E2ECase[] = [
       await screenshot(page, 'jobs-section')
 
       await el('city-button').click()
-      for (const name of ['山东省', '潍坊市', '寿光市']) {
-        await tab.locator('.region-select').getByText(name, { exact: true }).click()
-        await page.waitForTimeout(300)
-      }
+      // each tap opens the next level: the next name is there to tap once it has
+      for (const name of ['山东省', '潍坊市', '寿光市']) await tab.locator('.region-select').getByText(name, { exact: true }).click()
       await el('city-button').getByText('山东省 潍坊市 寿光市').waitFor()
       await el('category-button').click()
       await tab.getByText('环保技术员', { exact: true }).click()
       await el('category-button').getByText('环保技术员').waitFor()
-      await page.waitForTimeout(300)
+      const titles = () => el('posting-card').locator('[data-test="title"]').allInnerTexts()
+      await waitUntil(async () => JSON.stringify(await titles()) === JSON.stringify(['环保运行技术员']), 'the postings of 寿光市 and 环保技术员').catch(async () =>
+        assertEqual(await titles(), ['环保运行技术员'], 'postings of 寿光市 and 环保技术员'),
+      )
       const last = ctx.server.app.log.entries.filter((e) => e.path === PAGE).at(-1)
       assert(last, 'a posting page was asked')
-      const titles = await el('posting-card').locator('[data-test="title"]').allInnerTexts()
-      assertEqual(titles, ['环保运行技术员'], 'postings of 寿光市 and 环保技术员')
       await screenshot(page, 'jobs-section-filtered')
 
       await el('posting-card').first().click()

@@ -4,7 +4,7 @@
  * countdown running; a member who is no merchant is told to become one.
  */
 import type { Page } from 'playwright-core'
-import { assert, assertEqual, pageHost, screenshot, waitForTop, type E2ECase, type E2EContext } from './harness'
+import { assert, assertEqual, pageHost, pickInColumn, screenshot, waitForTop, wheelUntil, type E2ECase, type E2EContext } from './harness'
 
 const LOGIN = 'pages/login/index'
 const SQUARE = 'pages/live/index'
@@ -43,16 +43,14 @@ export const cases: E2ECase[] = [
       await form.locator('[data-test="name"]').fill('潍坊禾丰纸业有限公司')
 
       await form.locator('[data-test="platform"]').click()
-      await form.locator('[data-test="platform-picker"]').getByText('快手', { exact: true }).click()
-      await page.waitForTimeout(400)
+      await pickInColumn(form.locator('[data-test="platform-picker"] .van-picker-column').first(), '快手')
       await form.locator('[data-test="platform-picker"] .van-picker__confirm').click()
       await form.locator('[data-test="platform"]').getByText('快手').waitFor()
 
       // next year, at the time shown: certainly ahead
       const nextYear = new Date().getFullYear() + 1
       await form.locator('[data-test="start-time"]').click()
-      await page.locator('[data-test="picker-date"]').getByText(`${nextYear}年`, { exact: true }).click()
-      await page.waitForTimeout(400)
+      await pickInColumn(page.locator('[data-test="picker-date"] .van-picker-column').first(), `${nextYear}年`)
       await page.locator('[data-test="picker-confirm"]').click()
       const start = (await form.locator('[data-test="start-time-value"]').innerText()).trim()
       assert(new RegExp(`^${nextYear}-\\d{1,2}-\\d{1,2} \\d{1,2}:\\d{1,2}:00$`).test(start), `start time row: ${start}`)
@@ -78,11 +76,8 @@ export const cases: E2ECase[] = [
       await square.locator('[data-test="tab-2"]').click()
       const card = square.locator('[data-test="card"]', { hasText: THEME })
       // the soonest come first: scroll on until its page has come
-      for (let i = 0; i < 5 && !(await card.count()); i++) {
-        await square.locator('[data-test="card"]').last().scrollIntoViewIfNeeded()
-        await page.mouse.wheel(0, 2000)
-        await page.waitForTimeout(600)
-      }
+      await square.locator('[data-test="card"]').last().hover()
+      await wheelUntil(page, async () => (await card.count()) > 0, `the card of "${THEME}"`, 2000)
       await card.scrollIntoViewIfNeeded()
       const status = card.locator('[data-test="card-status"]')
       const first = (await status.innerText()).trim()

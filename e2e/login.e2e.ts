@@ -3,8 +3,7 @@
  * stand-in puts it, its log: no reply carries it.
  */
 import type { Page } from 'playwright-core'
-import { smsCodeFromLog } from '../server/services/sms-codes'
-import { assert, assertEqual, pageHost, waitForTop, type E2ECase, type E2EContext } from './harness'
+import { assert, assertEqual, pageHost, smsCodeFor, waitForTop, type E2ECase, type E2EContext } from './harness'
 
 const LOGIN = 'pages/login/index'
 const HOME = 'pages/index/index'
@@ -26,14 +25,6 @@ function storedMember(page: Page): Promise<{ id?: number; nickName?: string } | 
   })
 }
 
-async function waitForSmsCode(ctx: E2EContext, phone: string): Promise<string> {
-  for (let i = 0; i < 50; i++) {
-    const code = smsCodeFromLog(ctx.server.app.log.notes, phone)
-    if (code) return code
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error(`no SMS code for ${phone} in the stand-in's log`)
-}
 
 export const cases: E2ECase[] = [
   {
@@ -46,7 +37,7 @@ export const cases: E2ECase[] = [
       await pageHost(page, LOGIN).locator('.v-toast__box', { hasText: '验证码已发送' }).waitFor()
       assertEqual((await field(page, 'send-code').textContent())?.trim(), '59s', 'code button while counting')
 
-      await field(page, 'sms-code').fill(await waitForSmsCode(ctx, phone))
+      await field(page, 'sms-code').fill(await smsCodeFor(ctx, phone))
       await field(page, 'submit').click()
       // no consent yet: the popup asks, and "同意" goes on with the same road
       await page.getByRole('button', { name: '同意', exact: true }).click()

@@ -3,7 +3,7 @@
  * list; a signed-in member draws once and finds the prize among the records;
  * the OEM list filtered by a region opens a manufacturer, whose HTML runs nothing.
  */
-import { assert, assertEqual, MEMBER_A, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assert, assertEqual, MEMBER_A, pageHost, pageSettled, screenshot, signIn, waitForTop, type E2ECase } from './harness'
 
 const AUCTION = 'shop/pages/auction/index'
 const AUCTION_DETAILS = 'shop/pages/auction/details/index'
@@ -45,7 +45,7 @@ export const cases: E2ECase[] = [
       await screenshot(page, 'lottery')
       await el('draw').click()
       await page.getByText('抽奖成功').waitFor()
-      await page.waitForTimeout(1200)
+      await lottery.locator('.lottery__cell--lit').waitFor() // the running light goes round
       await screenshot(page, 'lottery-drawing')
       await el('win-prize').getByText('定制保温杯').waitFor({ timeout: 8000 })
       await screenshot(page, 'lottery-win')
@@ -70,10 +70,8 @@ export const cases: E2ECase[] = [
       await el('oem-row').nth(9).waitFor()
       await screenshot(page, 'oem-list')
       await el('region-filter').click()
-      for (const name of ['山东省', '潍坊市', '青州市']) {
-        await list.locator('.region-select').getByText(name, { exact: true }).click()
-        await page.waitForTimeout(300)
-      }
+      // each tap opens the next level: the next name is there to tap once it has
+      for (const name of ['山东省', '潍坊市', '青州市']) await list.locator('.region-select').getByText(name, { exact: true }).click()
       await page.waitForFunction(() => document.querySelectorAll('.page-host:not([style*="none"]) [data-test="oem-row"]').length === 2)
       const names = await el('oem-row').locator('.oem__name').allInnerTexts()
       assertEqual(names, ['临朐宏达纸制品加工厂', '青州鲁源纸业加工厂'], 'the manufacturers of 青州市')
@@ -86,7 +84,7 @@ export const cases: E2ECase[] = [
       await details.getByText('海德堡四色胶印机').waitFor()
       await screenshot(page, 'oem-details')
       await details.locator('[data-test="oem-content"] a').click()
-      await page.waitForTimeout(300)
+      await pageSettled(page)
       const content = details.locator('[data-test="oem-content"]')
       assertEqual(await content.locator('[onerror]').count(), 0, 'no handler attribute left')
       assert((await page.title()) !== 'ran', 'nothing of the HTML ran')

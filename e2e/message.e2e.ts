@@ -4,7 +4,7 @@
  * notice whose HTML carries scripts.
  */
 import type { BrowserContext, Page } from 'playwright-core'
-import { assert, assertEqual, pageHost, waitForTop, type E2ECase, type E2EContext } from './harness'
+import { assert, assertEqual, pageHost, pageSettled, waitForTop, type E2ECase, type E2EContext } from './harness'
 
 const TAB = 'pages/message/index'
 const CHAT = 'im/chat/chat/index'
@@ -83,7 +83,7 @@ export const cases: E2ECase[] = [
       }))
       assertEqual(drawn, { scripts: 0, handlers: 0, links: [''], pictures: 1 }, 'what is left of the notice')
       await rich.getByText('查看登录记录').click()
-      await page.waitForTimeout(300)
+      await pageSettled(page)
       assertEqual(await page.evaluate(() => (window as unknown as { __noticeScriptRan?: boolean }).__noticeScriptRan), undefined, 'no script of the notice ran')
 
       await page.goBack()

@@ -3,7 +3,7 @@
  * comments from the footer and sees the comment and the count grow, then reports the post
  * in two steps and is back on it.
  */
-import { assert, assertEqual, MEMBER_A, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assert, assertEqual, MEMBER_A, pageHost, pageSettled, screenshot, signIn, waitForTop, type E2ECase } from './harness'
 
 const DETAILS = 'pages/branch/pages/square/circle/details/qaa/article/index'
 const CATEGORY = 'pages/branch/pages/square/circle/report/category'
@@ -18,7 +18,7 @@ export const cases: E2ECase[] = [
       await waitForTop(page, DETAILS)
       const body = pageHost(page, DETAILS).locator('[data-test="body"]')
       await body.getByText('烘缸冷凝水回收').waitFor()
-      await page.waitForTimeout(300)
+      await pageSettled(page)
       const ran = await page.evaluate(() => (window as unknown as { __hzhHostile?: number }).__hzhHostile)
       assertEqual(ran, undefined, 'nothing of the body ran')
       const html = await body.innerHTML()

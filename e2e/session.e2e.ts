@@ -3,8 +3,7 @@
  * in the browser's storage and on screen after they logged out.
  */
 import type { Page } from 'playwright-core'
-import { smsCodeFromLog } from '../server/services/sms-codes'
-import { assert, assertEqual, pageHost, waitForTop, type E2ECase, type E2EContext } from './harness'
+import { assert, assertEqual, pageHost, smsCodeFor, waitForTop, type E2ECase, type E2EContext } from './harness'
 
 const LOGIN = 'pages/login/index'
 const HOME = 'pages/index/index'
@@ -37,13 +36,7 @@ async function signIn(ctx: E2EContext, page: Page, phone: string) {
   await field(page, 'agreement').click()
   await field(page, 'phone').fill(phone)
   await field(page, 'send-code').click()
-  let code: string | undefined
-  for (let i = 0; i < 50 && !code; i++) {
-    code = smsCodeFromLog(ctx.server.app.log.notes, phone) ?? undefined
-    if (!code) await new Promise((r) => setTimeout(r, 100))
-  }
-  assert(code, `an SMS code for ${phone} in the stand-in's log`)
-  await field(page, 'sms-code').fill(code!)
+  await field(page, 'sms-code').fill(await smsCodeFor(ctx, phone))
   await field(page, 'submit').click()
   await waitForTop(page, HOME)
 }

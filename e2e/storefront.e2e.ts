@@ -3,7 +3,7 @@
  * storefront, sorts it by price and follows the shop, its fans rising by one;
  * the reviews page of the 压纹轮 scrolls on to all 23 of its reviews.
  */
-import { assertEqual, MEMBER_A, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assertEqual, MEMBER_A, pageHost, screenshot, signIn, waitForTop, wheelUntil, type E2ECase } from './harness'
 
 const STORE = 'shop/pages/store/index'
 const REVIEWS = 'shop/pages/miaosha/comment/index'
@@ -47,10 +47,7 @@ export const cases: E2ECase[] = [
       await screenshot(page, 'goods-reviews')
       // scrolled as a finger would, in steps, so the page reaches its bottom again after each page
       await rows.first().hover()
-      for (let i = 0; i < 40 && (await rows.count()) < 23; i++) {
-        await page.mouse.wheel(0, 800)
-        await page.waitForTimeout(150)
-      }
+      await wheelUntil(page, async () => (await rows.count()) >= 23, 'every review')
       assertEqual(await rows.count(), 23, 'every review')
       assertEqual(await reviews.locator('[data-test="play-mark"]').count(), 1, 'one video review')
     },

@@ -5,7 +5,7 @@
  * then A calls again and goes back before B answers, which withdraws the call.
  */
 import type { Page } from 'playwright-core'
-import { assert, assertEqual, chatWith, MEMBER_A as A, MEMBER_B as B, pageHost, waitForTop, type E2ECase } from './harness'
+import { assert, assertEqual, chatWith, MEMBER_A as A, MEMBER_B as B, pageHost, waitForTop, wheelUntil, type E2ECase } from './harness'
 
 const CHAT = 'im/chat/chat/index'
 const CALL = 'im/chat/chat/video/index'
@@ -24,7 +24,10 @@ async function seesRemoteVideo(page: Page, who: string) {
   )
   const time = () => video.evaluate((v: HTMLVideoElement) => v.currentTime)
   const t0 = await time()
-  await page.waitForTimeout(800)
+  // the picture goes on: its time passes the one read first
+  await page
+    .waitForFunction((start) => (document.querySelector<HTMLVideoElement>('[data-test="remote-window"] video')?.currentTime ?? 0) > start, t0, { timeout: 10000 })
+    .catch(() => {})
   assert((await time()) > t0, `${who}'s remote video plays on`)
 }
 
@@ -34,14 +37,12 @@ async function lastStatusIs(page: Page, text: string, who: string) {
   // Read from the newest end of the chat, scrolled there as a person would.
   const box = await pageHost(page, CHAT).boundingBox()
   if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  for (let i = 0; i < 5; i++) {
-    await page.mouse.wheel(0, 5000)
-    await page.waitForTimeout(100)
-  }
-  await page.waitForFunction((t) => {
-    const all = [...document.querySelectorAll('[data-test="call-status"]')]
-    return all.length > 0 && all[all.length - 1].textContent?.trim() === t
-  }, text, { timeout: 10000 }).catch(async () => {
+  const last = () =>
+    page.evaluate(() => {
+      const all = [...document.querySelectorAll('[data-test="call-status"]')]
+      return all.length > 0 ? all[all.length - 1].textContent?.trim() : undefined
+    })
+  await wheelUntil(page, async () => (await last()) === text, `${who}'s chat to end with "${text}"`, 5000, 10000).catch(async () => {
     throw new Error(`${who}'s chat ends with "${text}", found ${JSON.stringify(await statuses(page))}`)
   })
 }

@@ -5,7 +5,7 @@
  */
 import { readFile } from 'node:fs/promises'
 import jsQR from 'jsqr'
-import { assert, assertEqual, MEMBER_B, openHash, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { animationsDone, assert, assertEqual, MEMBER_B, openHash, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
 
 const ACCOUNT = 'counselor/pages/withdraw/index'
 const FORM = 'counselor/pages/withdraw/form/index'
@@ -70,7 +70,7 @@ export const cases: E2ECase[] = [
       await centre.locator('[data-test="share"]').click()
       await centre.locator('[data-test="poster-canvas"]').waitFor()
       await drawn
-      await page.waitForTimeout(400) // the popup's opening animation
+      await animationsDone(page.locator('body')) // the popup's opening animation
       await screenshot(page, 'promotion-poster')
       const pixels = await page.evaluate(() => {
         const canvas = document.querySelector('[data-test="poster-canvas"]') as HTMLCanvasElement

@@ -4,7 +4,7 @@
  * by a third-level category; a third-level entry of the category list opens
  * the product recommendations filtered by it.
  */
-import { assert, assertEqual, expectHash, pageHost, screenshot, waitForTop, type E2ECase } from './harness'
+import { assert, assertEqual, expectHash, pageHost, screenshot, waitForTop, waitUntil, wheelUntil, type E2ECase } from './harness'
 
 const CAREFREE = 'shop/pages/wengoutong/index/index'
 const CATEGORY_LIST = 'shop/pages/category/list'
@@ -30,10 +30,7 @@ export const cases: E2ECase[] = [
 
       // scrolled as a finger would, until the second page has come
       await cards.first().hover()
-      for (let i = 0; i < 30 && (await cards.count()) < 12; i++) {
-        await page.mouse.wheel(0, 600)
-        await page.waitForTimeout(150)
-      }
+      await wheelUntil(page, async () => (await cards.count()) >= 12, 'the second page', 600)
       assertEqual(await cards.count(), 12, 'both pages')
       assert((await cards.nth(11).innerText()).includes('￥120元'), 'the cheapest last: the second page kept the descending order')
       await screenshot(page, 'zone-carefree-page-2')
@@ -46,7 +43,7 @@ export const cases: E2ECase[] = [
       await screenshot(page, 'zone-carefree-drawer')
       await drawer.locator('[data-test="drawer-confirm"]').click()
       await drawer.waitFor({ state: 'detached' })
-      for (let i = 0; i < 50 && (await cards.count()) !== 2; i++) await page.waitForTimeout(100)
+      await waitUntil(async () => (await cards.count()) === 2, 'the two 刮刀').catch(() => {})
       assertEqual(await cards.count(), 2, 'the two 刮刀')
       const names = await cards.allInnerTexts()
       assert(names.every((n) => n.includes('刮刀')), `only 刮刀: ${names.join(' / ')}`)

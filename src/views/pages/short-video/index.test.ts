@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpTransport } from '@/platform'
 import { setHttpTransport } from '@/platform'
-import { doubles, flushPromises, inProcessTransport, mountPage, setSystemInfo, useServer, type Member, type MountedPage, type TestServer } from '@/testing'
+import { doubles, inProcessTransport, mountPage, setSystemInfo, settle, useServer, type Member, type MountedPage, type TestServer } from '@/testing'
 import type { Rec } from '../../../../server/core/types'
 import { shortVideoPosts } from '../../../../server/fixtures/posts'
 import Page from './index.vue'
@@ -37,9 +37,6 @@ async function open(who: Member | null = 'member', videos?: Rec[], prepare?: (se
   return { ...page, server, ...gestures(page) }
 }
 
-async function settle() {
-  for (let i = 0; i < 4; i++) await flushPromises()
-}
 
 function gestures(page: MountedPage) {
   const feed = () => page.el('feed')
@@ -355,7 +352,6 @@ describe('likes, collections and follows', () => {
     await page.el('like').trigger('click')
     await page.up()
     expect(page.el('like-count').text()).toBe('1.2w')
-    await new Promise((r) => setTimeout(r, 20))
     await settle()
     expect(page.el('like-count').text()).toBe('1.2w')
     await page.down()
@@ -483,7 +479,6 @@ describe('the comments drawer', () => {
     await page.tap('drawer-close')
     await page.up()
     await page.tap('comments')
-    await new Promise((r) => setTimeout(r, 20))
     await settle()
     // the second video's own comments, not the first one's
     expect(page.wrapper.findAll('[data-test="comment-text"]').map((t) => t.text())).toContain('学到了')

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo } from '@/platform'
-import { doubles, flushPromises, mountPage, type Member } from '@/testing'
+import { doubles, flushPromises, mountPage, settle, type Member } from '@/testing'
 import FansPage from '../fans/index.vue'
 import FollowsPage from './index.vue'
 
@@ -27,6 +27,8 @@ async function open(kind: 'fans' | 'follows', who: Member = 'member') {
   const toasts = () => doubles().toasts.map((t) => `${t.icon}:${t.title}`)
   return { ...page, rows, row, button, settle, dialog, press, toasts }
 }
+
+afterEach(() => void vi.useRealTimers())
 
 describe('fans and follows', () => {
   it('lists the fans ten a page with their flags, fans lines and avatars, and the next page at the bottom', async () => {
@@ -69,8 +71,12 @@ describe('fans and follows', () => {
     expect(page.toasts()).toEqual(['none:系统繁忙'])
     expect(page.dialog()).toBe('确定取消关注？')
     expect(document.querySelector('.v-modal__confirm')!.getAttribute('aria-busy')).toBe('false')
+    // the dialog gives its cancel a moment after it has closed: that moment is run out here
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await page.press('cancel')
-    await new Promise((r) => setTimeout(r, 250))
+    await vi.runAllTimersAsync()
+    await page.settle()
+    vi.useRealTimers()
     expect(page.rows()[0].find('[data-test="relation"]').text()).toBe('已关注')
     expect(total()).toBe(1)
   })
@@ -100,8 +106,7 @@ describe('fans and follows', () => {
     await page.button('张立伟').trigger('click')
     document.querySelector<HTMLElement>('.v-modal__confirm')!.click()
     await page.rows()[1].find('[data-test="relation"]').trigger('click')
-    await new Promise((r) => setTimeout(r, 60))
-    await page.settle()
+    await settle()
     expect(page.server!.sent.filter((r) => r.path.includes('follow')).map((r) => r.path.split('/').pop())).toEqual(['unfollow'])
   })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { startPullDownRefresh } from '@/platform'
-import { doubles, flushPromises, mountPage } from '@/testing'
+import { doubles, mountPage, settle } from '@/testing'
 import { PAGES } from '@/routes'
 import { centreEntries } from '@/features/coupon/view'
 import MyCoupons from './index.vue'
@@ -8,9 +8,6 @@ import Centre from './center.vue'
 
 const PAGE = '/api/orders/saleCouponData/page'
 
-async function settle() {
-  for (let i = 0; i < 4; i++) await flushPromises()
-}
 
 async function openMine() {
   const p = await mountPage(MyCoupons, { route: PAGES.coupons, server: 'member' })
@@ -96,7 +93,6 @@ describe('coupon centre', () => {
     expect(button.text()).toBe('领取中...')
     expect(button.attributes('disabled')).toBeDefined()
     await button.trigger('click')
-    await new Promise((r) => setTimeout(r, 40))
     await settle()
     expect(p.server!.sent.filter((r) => r.path === '/api/orders/saleCoupon/receiveCoupon')).toHaveLength(1)
     expect(doubles().toasts.at(-1)!.title).toBe('领取成功')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { doubles, mountPage } from '@/testing'
+import { doubles, mountPage, settle } from '@/testing'
 import { JOB_RESUME_DELETE_URL } from '@/features/job/api'
 import ManagementPage from './index.vue'
 
@@ -7,7 +7,7 @@ const open = () => mountPage(ManagementPage, { route: 'pages/branch/pages/positi
 const titles = (page: Awaited<ReturnType<typeof open>>) => page.wrapper.findAll('[data-test="row"] [data-test="title"]').map((t) => t.text())
 const confirm = async (page: Awaited<ReturnType<typeof open>>) => {
   await page.wrapper.find('.v-modal__confirm').trigger('click')
-  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0))
+  await settle()
 }
 
 describe('job management', () => {
