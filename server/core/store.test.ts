@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { Store } from './store'
+import type { Rec } from './types'
 
 const store = (rows: Record<string, unknown>[] = []) => new Store({ t: rows }, [])
 
@@ -8,11 +9,11 @@ describe('the store’s tables', () => {
   it('gives new ids after the largest seeded one, keeps the seeded ones and never gives a removed one again', () => {
     const s = store([{ id: 7 }, { id: '40' }, { id: 'x-1' }, { id: 12 }])
     expect(s.table('t').map((r) => r.id)).toEqual([7, '40', 'x-1', 12])
-    expect(s.insert('t', { name: 'a' }).id).toBe(41)
+    expect(s.insert<Rec>('t', { name: 'a' }).id).toBe(41)
     expect(s.insert('t', { id: 90 }).id).toBe(90)
     expect(s.nextId('t')).toBe(91)
     s.remove('t', [90])
-    expect(s.insert('t', {}).id).toBe(91)
+    expect(s.insert<Rec>('t', {}).id).toBe(91)
     expect(s.nextId('empty')).toBe(1)
   })
 
