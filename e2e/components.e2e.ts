@@ -14,10 +14,12 @@ import { animationsDone, assert, assertEqual, buildFixture, pageSettled, waitFor
 import { BENIGN_HTML, HOSTILE_CASES } from './fixtures/hostile-html'
 
 const SCENE = 'e2e/fixtures/components.html'
+// built while the case files load, so the build's time is no case's
+const SCENE_DIR = await buildFixture(SCENE)
 /** Opens a scene of the page of components on a stand-in of its own. */
 async function openScene(ctx: E2EContext, scene: 'sanitize' | 'layers'): Promise<{ page: Page; close: () => Promise<void> }> {
   // without the stand-in's script policy: the sanitiser must hold on its own
-  const server: RunningServer = await startServer({ port: 0, staticDir: await buildFixture(SCENE), csp: false })
+  const server: RunningServer = await startServer({ port: 0, staticDir: SCENE_DIR, csp: false })
   const page = await ctx.newPage()
   await page.goto(new URL(`/${SCENE}?scene=${scene}`, server.url).toString())
   await page.waitForFunction(() => (window as unknown as { __ready?: boolean }).__ready === true)
