@@ -58,8 +58,8 @@ export function instanceView(instance: Rec): Rec {
 const ordersOf = (store: Store, instanceId: unknown) => store.table(MALL_ORDERS).filter((o) => !isEmpty(o.instanceId) && sameId(o.instanceId, instanceId))
 
 /** Groups past their closing time without enough members close, and their waiting orders are refunded (8). */
-export function closeEndedGroups(ctx: Ctx): void {
-  for (const instance of ctx.store.table(GROUP_INSTANCES)) {
+export function closeEndedGroups(ctx: Ctx, groups: Rec[] = ctx.store.table(GROUP_INSTANCES)): void {
+  for (const instance of groups) {
     if (Number(instance.status) !== GROUP_OPEN || closesAt(instance) > ctx.now) continue
     instance.status = GROUP_CLOSED
     for (const order of ordersOf(ctx.store, instance.id))
@@ -69,8 +69,10 @@ export function closeEndedGroups(ctx: Ctx): void {
 
 /** The open groups of a goods item that still need members, oldest first. */
 export function openGroupsOf(ctx: Ctx, goodsId: unknown): Rec[] {
-  closeEndedGroups(ctx)
-  return ctx.store.table(GROUP_INSTANCES).filter((i) => sameId(i.goodsId, goodsId) && isOpen(i, ctx.now) && membersOf(i).length < thresholdOf(i))
+  // the goods' own groups only: a list asks this for each of its rows
+  const groups = ctx.store.where(GROUP_INSTANCES, 'goodsId', goodsId)
+  closeEndedGroups(ctx, groups)
+  return groups.filter((i) => isOpen(i, ctx.now) && membersOf(i).length < thresholdOf(i))
 }
 
 /** A group-buy goods record: the goods with options, the count of open groups. */
