@@ -112,7 +112,7 @@ const ROWS: Row[] = [
     route: 'pages/mine/setting/change-password/index',
     page: ChangePassword,
     member: null,
-    prepare: () => replyWith(() => answer({ code: 0, msg: '', data: true })),
+    prepare: () => void replyWith(() => answer({ code: 0, msg: '', data: true })),
     reach: async () => {
       await type('new', 'abcd1234')
       await type('confirm', 'abcd1234')
