@@ -63,6 +63,25 @@ export const cases: E2ECase[] = [
     },
   },
   {
+    name: 'a chat opened from 工程师, which knows only the IM account, is titled with the consultant’s name',
+    async run(ctx) {
+      const page = await demoMember(ctx)
+      await page.goto(ctx.url(`/#/${TAB}`))
+      await waitForTop(page, TAB)
+      await pageHost(page, TAB).locator('[data-test="entry-engineer"]').click()
+      const consultant = pageHost(page, TAB).locator('[data-test="contact"]', { has: page.locator('[data-test="name"]', { hasText: '周明远' }) })
+      await consultant.waitFor({ timeout: 15000 })
+      await consultant.click()
+      await waitForTop(page, CHAT)
+      assert((await page.evaluate(() => location.hash)).includes('id=hzh10002'), 'the chat opens with the consultant’s account')
+      const title = page.locator('.page-host[data-route="im/chat/chat/index"] .v-header__title')
+      await page.waitForFunction(() => document.querySelector('.page-host[data-route="im/chat/chat/index"] .v-header__title')?.textContent?.trim() === '周明远', undefined, { timeout: 10000 }).catch(async () => {
+        throw new Error(`the chat's title reads "${await title.textContent()}"`)
+      })
+      await ctx.screenshot(page, 'message--engineer-chat')
+    },
+  },
+  {
     name: 'a system notice whose HTML carries scripts shows sanitised, and its red dot goes in the list',
     async run(ctx) {
       const page = await demoMember(ctx)

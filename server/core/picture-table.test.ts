@@ -50,6 +50,13 @@ describe('fixed pictures', () => {
     ['tab-2-dark.png', { kind: 'title', caption: '问答', colour: COLOURS.grey }],
     ['bg-login.png', { kind: 'background', colour: COLOURS.orange }],
     ['bg-top-yellow-blue.png', { kind: 'background', colour: COLOURS.yellow, colour2: COLOURS.blue }],
+    // white text stands on these: deep enough to read it
+    ['bg-member-2.png', { kind: 'background', colour: COLOURS.gold, variant: 'deep' }],
+    ['bg-point.png', { kind: 'background', colour: COLOURS.yellow, variant: 'deep' }],
+    ['bg-details.png', { kind: 'cover', glyph: 'image' }],
+    ['shop-pin.png', { kind: 'background' }],
+    ['shop-pin-arrow.png', { kind: 'icon', glyph: 'chevron-right' }],
+    ['square-header.png', { kind: 'poster', width: 750, height: 240, caption: '纸业圈子 · 交流广场' }],
     ['ad-launch-expo.png', { kind: 'poster', variant: 'launch', caption: '纸业展会' }],
     ['banner-summer-purchase.jpg', { kind: 'poster', caption: '夏季采购节' }],
     ['banner-flash-sale.jpg', { kind: 'poster', caption: '限时秒杀', glyph: 'flame' }],
@@ -83,7 +90,11 @@ describe('fixed pictures', () => {
         const ems = [...text].reduce((n, ch) => n + (/[\u2e80-\uffff]/.test(ch) ? 1 : 0.58), 0)
         expect(ems * Number(size), `${name}: "${text}"`).toBeLessThanOrEqual(width)
       }
-      if (describePicture(name).kind === 'background') expect(texts, name).toEqual([])
+      if (describePicture(name).kind === 'background') {
+        expect(texts, name).toEqual([])
+        // a page's backdrop fades out at its lower edge instead of ending in a line across the page
+        expect(svg, name).toMatch(/<mask id="m">.*<g mask="url\(#m\)">/)
+      }
       // the name's words (a goods picture's weight, "70g", is the goods' own caption)
       const words = wordsOf(name).filter((w) => /^[a-z]{3,}$/.test(w))
       const shown = texts.map((t) => t[2].toLowerCase()).join(' ')

@@ -58,7 +58,7 @@ export interface PictureSpec {
   /** A short Chinese text drawn inside the picture. */
   caption?: string
   /** Logos: 'wide' draws the mark beside the name, in white (for coloured headers). */
-  variant?: 'wide' | 'square' | 'launch' | 'share'
+  variant?: 'wide' | 'square' | 'launch' | 'share' | 'deep'
 }
 
 /** The lower-case words of a file name: "icon-publish-video.png" → ["icon", "publish", "video"]. */
@@ -474,15 +474,33 @@ const RULES: Rule[] = [
     when: (w) => first(w) === 'goods' || (first(w) === 'default' && has(w, 'goods')),
     make: (w) => ({ kind: 'goods', width: 600, height: 600, colour: pick([COLOURS.orange, COLOURS.teal, COLOURS.blue, COLOURS.gold], w.join('-')), glyph: has(w, 'roll', 'jumbo', 'tissue') ? 'scroll' : 'layers', caption: goodsCaption(w) }),
   },
-  // backgrounds: soft gradients, no text
+  // the circle square's header: a banner above the square's search box
   {
-    when: (w) => first(w) === 'bg' || has(w, 'background') || (has(w, 'header') && has(w, 'square')),
+    when: (w) => has(w, 'header') && has(w, 'square'),
+    make: () => ({ kind: 'poster', width: 750, height: 240, colour: COLOURS.orange, glyph: 'users', caption: '纸业圈子 · 交流广场' }),
+  },
+  // the default picture of a circle, a post's banner and a feed entry: a scene, white text is read over it
+  {
+    when: (w) => first(w) === 'bg' && has(w, 'details'),
+    make: () => ({ kind: 'cover', width: 750, height: 1000, colour: COLOURS.orange, glyph: 'image', caption: '' }),
+  },
+  // the ground of the mall's group-buy carousel
+  {
+    when: (w) => w.join('-') === 'shop-pin',
+    make: () => ({ kind: 'background', width: 750, height: 500, colour: COLOURS.red, colour2: COLOURS.orange }),
+  },
+  // backgrounds: gradients, no text, fading out at the bottom into whatever page lies under them
+  {
+    when: (w) => first(w) === 'bg' || has(w, 'background'),
     make: (w) => {
       const tones = tonesOf(w)
       const named: Record<string, string> = { member: COLOURS.gold, point: COLOURS.yellow, miaosha: COLOURS.red, xianshimiaosha: COLOURS.red, pintuan: COLOURS.red, win: COLOURS.red, serve: COLOURS.blue, service: COLOURS.blue, ruzhu: COLOURS.blue, login: COLOURS.orange, promotion: COLOURS.warning, withdraw: COLOURS.orange }
       const extra = w.map((x) => named[x]).filter(Boolean)
       const [c1, c2] = [...tones, ...extra, COLOURS.orange]
-      return { kind: 'background', width: 750, height: 1000, colour: c1, colour2: tones.length > 1 ? c2 : undefined, variant: has(w, 'left', 'linear') ? 'wide' : undefined }
+      // the pages that write white text over these: member pages, points, group buys, the lottery, promotion, withdrawals
+      const deep = has(w, 'member', 'point', 'pintuan', 'win', 'promotion', 'withdraw')
+      const variant = has(w, 'left', 'linear') ? 'wide' : deep ? 'deep' : undefined
+      return { kind: 'background', width: 750, height: 1000, colour: c1, colour2: tones.length > 1 ? c2 : undefined, variant }
     },
   },
   // people and shops without a picture of their own

@@ -104,8 +104,15 @@ function body(p: PictureSpec): string {
       const gradient =
         p.variant === 'wide'
           ? linear('g', [[0, c], [1, tint(c2, 0.45)]], true)
-          : linear('g', [[0, tint(c, 0.45)], [0.5, tint(c2, 0.78)], [1, '#ffffff']])
-      return `<defs>${gradient}</defs><rect width="${w}" height="${h}" fill="url(#g)"/>` + discs(w, h, 0.16)
+          : p.variant === 'deep'
+            ? linear('g', [[0, shade(c, 0.12)], [1, tint(c2, 0.25)]], false, true)
+            : linear('g', [[0, tint(c, 0.45)], [0.5, tint(c2, 0.78)], [1, '#ffffff']])
+      // the lowest fifth fades out, so the picture ends in the page's own colour, whatever that is
+      const fade = linear('f', [[0, '#fff'], [0.8, '#fff'], [1, '#fff', 0]])
+      return (
+        `<defs>${gradient}${fade}<mask id="m"><rect width="${w}" height="${h}" fill="url(#f)"/></mask></defs>` +
+        `<g mask="url(#m)"><rect width="${w}" height="${h}" fill="url(#g)"/>${discs(w, h, 0.16)}</g>`
+      )
     }
     case 'poster': {
       if (p.variant === 'share') {

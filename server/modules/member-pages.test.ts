@@ -51,6 +51,17 @@ describe('follow counts and the caller’s relation lists', () => {
     // a merchant without a shop
     expect((await get('/api/member/member/info?id=12101')).data).not.toHaveProperty('shopId')
   })
+
+  it.each([
+    ['the member id', '11601', { id: 11601, imId: 'hzh11601' }],
+    ['the IM account, when no member has that id', ' hzh11601 ', { id: 11601, imId: 'hzh11601' }],
+    ['an IM account nobody has', 'hzh99999', '用户不存在'],
+    ['nothing', '', 'id不能为空'],
+  ])('finds another member by %s', async (_n, id, want) => {
+    const reply = await serverClient(createApp()).get(`/api/member/member/info?id=${encodeURIComponent(id)}`)
+    if (typeof want === 'string') expect(reply.msg).toBe(want)
+    else expect(reply.data).toMatchObject(want)
+  })
 })
 
 describe('the personal centre’s accounts and applications', () => {

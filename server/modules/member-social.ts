@@ -71,11 +71,15 @@ function focusTarget(ctx: MemberCtx): Member {
 }
 
 export default {
-  /** Another member's public record. */
+  /**
+   * Another member's public record, by member id, or by IM account when no member has that id (the chat
+   * opened from a contact row knows only the IM account).
+   */
   'GET /api/member/member/info': (ctx) => {
     const id = ctx.params.id
     if (isEmpty(id)) bad('id不能为空')
-    const m = ctx.store.get<Member>('member', String(id).trim())
+    const key = String(id).trim()
+    const m = ctx.store.get<Member>('member', key) ?? ctx.store.table<Member>('member').find((r) => !isEmpty(r.imId) && text(r.imId) === key)
     if (!m) bad('用户不存在')
     return ok(withShop(ctx, m))
   },

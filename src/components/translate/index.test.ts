@@ -37,7 +37,12 @@ function mountWith(component: typeof TranslateButton | typeof TranslateItem, pro
   return mount(component as any, { props, global: { plugins: [createPinia(), createAppI18n(locale)] } })
 }
 const signIn = () => setStorage('userInfo', { id: 10001, nickName: '林晓禾' })
-const label = (w: Wrapper) => w.find('[data-test="label"]').text()
+/** The label as drawn: its icon's name in brackets, then its text. */
+const label = (w: Wrapper) => {
+  const el = w.find('[data-test="label"]')
+  const icon = el.find('[data-icon]')
+  return (icon.exists() ? `[${icon.attributes('data-icon')}] ` : '') + el.text()
+}
 
 describe('translation text and language', () => {
   it.each([
@@ -87,13 +92,13 @@ describe('translate button', () => {
     signIn()
     const srv = translator()
     const w = mountWith(TranslateButton, { text: '纸张价格' })
-    expect(label(w)).toBe('🌐 翻译')
+    expect(label(w)).toBe('[exchange] 翻译')
     await w.trigger('click')
     await flushPromises()
-    expect(label(w)).toBe('📄 原文')
+    expect(label(w)).toBe('[description-o] 原文')
     expect(w.emitted('success')).toEqual([['[en] 纸张价格', '纸张价格']])
     await w.trigger('click')
-    expect(label(w)).toBe('🌐 翻译')
+    expect(label(w)).toBe('[exchange] 翻译')
     await w.trigger('click')
     await flushPromises()
     expect(srv.sent).toHaveLength(2)
@@ -128,7 +133,7 @@ describe('translate button', () => {
     await w.setProps({ text: '新的内容' })
     srv.release(0)
     await flushPromises()
-    expect(label(w)).toBe('🌐 翻译')
+    expect(label(w)).toBe('[exchange] 翻译')
     expect(w.emitted('success')).toBeUndefined()
   })
 })
@@ -146,7 +151,7 @@ describe('translate switcher', () => {
     expect(w.emitted('toggle')).toEqual([[false]])
     await w.find('[data-test="label"]').trigger('click')
     expect(vm(w).displayContent).toBe('[en] 纸张价格')
-    expect(w.text()).toContain('📄 原文')
+    expect(label(w)).toBe('[description-o] 原文')
     expect(srv.sent).toHaveLength(1)
   })
 

@@ -71,16 +71,21 @@ export function labelKind(s: LabelState): 'translating' | 'retry' | 'original' |
   return 'translate'
 }
 
-export function labelText(kind: ReturnType<typeof labelKind>, t: (key: string) => string): string {
+export type LabelKind = ReturnType<typeof labelKind>
+
+/** The icon drawn before the label's text (the retry label carries its own mark). */
+export const LABEL_ICONS: Readonly<Record<LabelKind, string>> = { translating: 'loop', retry: '', original: 'description-o', translate: 'exchange' }
+
+export function labelText(kind: LabelKind, t: (key: string) => string): string {
   switch (kind) {
     case 'translating':
-      return `🔄 ${t('translate.translating')}...`
+      return `${t('translate.translating')}...`
     case 'retry':
       return `↻ ${t('translate.retry')}`
     case 'original':
-      return `📄 ${t('translate.original')}`
+      return t('translate.original')
     default:
-      return `🌐 ${t('translate.translate')}`
+      return t('translate.translate')
   }
 }
 
@@ -101,7 +106,9 @@ export function useTranslateState() {
   const failed = ref(false)
   const requests = useLatest()
 
-  const label = computed(() => labelText(labelKind({ translating: translating.value, error: failed.value, isTranslated: isTranslated.value }), t))
+  const kind = computed(() => labelKind({ translating: translating.value, error: failed.value, isTranslated: isTranslated.value }))
+  const label = computed(() => labelText(kind.value, t))
+  const labelIcon = computed(() => LABEL_ICONS[kind.value])
 
   function reset() {
     requests.reset()
@@ -124,5 +131,5 @@ export function useTranslateState() {
     return requests.begin()
   }
 
-  return { locale, originalText, translatedText, isTranslated, translating, failed, label, reset, begin, claim }
+  return { locale, originalText, translatedText, isTranslated, translating, failed, label, labelIcon, reset, begin, claim }
 }

@@ -1,8 +1,8 @@
 import type { Ref } from 'vue'
 import { useI18n } from 'vue-i18n'
-import { navigateBack } from '@/platform'
 import { httpPost } from '@/request'
 import type { VToastExpose } from '@/components/v-toast'
+import { usePageTimers } from '@/hooks/usePageTimers'
 
 /**
  * The send of an account change form (password, phone). A second tap while
@@ -12,6 +12,7 @@ import type { VToastExpose } from '@/components/v-toast'
  */
 export function useSubmitOnce(toast: Ref<VToastExpose | undefined>) {
   const { t } = useI18n()
+  const timers = usePageTimers()
   let sending = false
 
   return async function submitOnce(url: string, body: unknown, options?: Parameters<typeof httpPost>[2]) {
@@ -24,6 +25,6 @@ export function useSubmitOnce(toast: Ref<VToastExpose | undefined>) {
       return
     }
     toast.value?.success(t('global.messages.success.operation'))
-    setTimeout(() => void navigateBack(), 500)
+    timers.back(500)
   }
 }

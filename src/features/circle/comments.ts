@@ -6,6 +6,7 @@ import { nextTick, reactive } from 'vue'
 import type { VModalExpose } from '@/components/v-modal'
 import { imageUrl } from '@/config'
 import { askForVerification } from '@/hooks/useAuthCheck'
+import { usePageTimers } from '@/hooks/usePageTimers'
 import { showToast } from '@/platform'
 import { httpGet, httpPost, sendRequest } from '@/request'
 import { replyMessage, text } from '@common/values'
@@ -109,7 +110,7 @@ export function useCommentSection(host: CommentHost) {
     focus: false,
     saving: false,
   })
-  const pending = new Set<ReturnType<typeof setTimeout>>()
+  const timers = usePageTimers()
 
   async function loadTopComments(): Promise<void> {
     const articleId = host.postId()
@@ -168,11 +169,7 @@ export function useCommentSection(host: CommentHost) {
     host.popups.replies?.hide()
     state.popupReplies = []
     state.popupInput = ''
-    const timer = setTimeout(() => {
-      pending.delete(timer)
-      showReplyPopup('popup', target, answeredName(comment))
-    }, REOPEN_DELAY)
-    pending.add(timer)
+    timers.after(REOPEN_DELAY, () => showReplyPopup('popup', target, answeredName(comment)))
   }
 
   /** "取消": the text and the target are forgotten and the popup closes. */
@@ -266,8 +263,7 @@ export function useCommentSection(host: CommentHost) {
   }
 
   function dispose(): void {
-    for (const t of pending) clearTimeout(t)
-    pending.clear()
+    timers.clear()
   }
 
   return { state, loadTopComments, openReplies, closeReplies, openComposer, replyToRow, replyInPopup, cancelReply, sendReply, sendFromPopup, deleteComment, dispose }

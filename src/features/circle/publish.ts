@@ -5,8 +5,9 @@
  * 500 ms after a success).
  */
 import { ref, type Ref } from 'vue'
-import { hideLoading, navigateBack, permissionPrompt, showLoading, showToast } from '@/platform'
+import { hideLoading, permissionPrompt, showLoading, showToast } from '@/platform'
 import { useUpload } from '@/hooks/useUpload'
+import { usePageTimers } from '@/hooks/usePageTimers'
 import { httpGet, httpPost } from '@/request'
 import { askForVerification, useAuthCheck } from '@/hooks/useAuthCheck'
 import type { VModalExpose } from '@/components/v-modal'
@@ -89,6 +90,7 @@ export interface PublishOptions {
  */
 export function usePostPublish({ modal, successIcon = 'success', reset }: PublishOptions) {
   const submitting = ref(false)
+  const timers = usePageTimers()
   const { checkAuth } = useAuthCheck()
   const { t, locale } = useI18n()
   /** The save body in the app's language. */
@@ -121,7 +123,7 @@ export function usePostPublish({ modal, successIcon = 'success', reset }: Publis
       const msg = reply && typeof reply === 'object' ? text((reply as { msg?: unknown }).msg) : text(reply)
       showToast({ title: msg || t('global.messages.success.publish'), icon: successIcon })
       reset()
-      setTimeout(() => void navigateBack(), 500)
+      timers.back(500)
     } finally {
       submitting.value = false
     }

@@ -1,6 +1,7 @@
-import { onScopeDispose, ref } from 'vue'
+import { ref } from 'vue'
 import type { LabelOverlay, MapOverlay, OverlayTap } from '@/platform/map'
 import { httpGet, useLatest } from '@/request'
+import { usePageTimers } from '@/hooks/usePageTimers'
 import { OUTLET_SEARCH_URL, type OutletRecord } from './api'
 import { LABEL_DELAY_MS, labelOverlays, outletOfList, outletPosition } from './outlet'
 
@@ -29,22 +30,16 @@ export function useOutletMap(view: () => OutletMapView | null | undefined) {
   const panelShown = ref(false)
 
   const latest = useLatest()
-  let labelTimer: ReturnType<typeof setTimeout> | undefined
-
-  function dropLabels() {
-    clearTimeout(labelTimer)
-    labelTimer = undefined
-  }
-  onScopeDispose(dropLabels)
+  const timers = usePageTimers()
+  let dropLabels: () => void = () => undefined
 
   /** Lays the labels of `outlets` on the map after the delay, unless a newer search came meanwhile. */
   function scheduleLabels(outlets: readonly OutletRecord[], current: () => boolean) {
     const labels: LabelOverlay[] = labelOverlays(outlets)
     dropLabels()
-    labelTimer = setTimeout(() => {
-      labelTimer = undefined
+    dropLabels = timers.after(LABEL_DELAY_MS, () => {
       if (current()) view()?.setOverlays(labels)
-    }, LABEL_DELAY_MS)
+    })
   }
 
   async function search(keyword: string) {

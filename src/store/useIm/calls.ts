@@ -38,6 +38,11 @@ export function channelNameOf(event: { metaData?: { ext?: unknown } } | null | u
   return /^[A-Za-z]{8}$/.test(name) ? name : ''
 }
 
+/**
+ * The call page's address. Its `remoteUserID` names the other end of the call as the store knows it: the
+ * caller passes the call's request id, the callee the caller's IM account. The page itself shows whoever
+ * the engine reports in the channel, so nothing of the connection hangs on it.
+ */
 export function videoPageUrl(userId: string, remoteUserID: string, type: 'invite' | 'assept', channelName: string): string {
   return pageUrl(PAGES.videoCall, { userId, remoteUserID, type, channelName })
 }
@@ -159,7 +164,7 @@ export function createCalls(deps: CallDeps) {
       outgoing = call
       void deps.sendStatus(accountId, buildCallStatus('inviting', statusExtra({ requestId, channelName }, own, accountId)))
       const placed = call
-      const res = await openCallPage(videoPageUrl(own, accountId, 'invite', channelName), outgoingKey(call).channelId, () => {
+      const res = await openCallPage(videoPageUrl(own, requestId, 'invite', channelName), outgoingKey(call).channelId, () => {
         // Leaving the call before anyone answered withdraws the invitation.
         if (outgoing === placed) void onSignalingCancelByEmit(placed)
       })

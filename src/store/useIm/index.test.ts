@@ -366,7 +366,8 @@ describe('video calls', () => {
     await im.toCallVideo('p1')
     const [params] = nim.signaling.callEx.mock.calls[0]
     expect(params).toMatchObject({ type: 2, toAccid: 'p1', attachExt: 'aZaVaZaV|me', requestId: expect.stringMatching(/^me-\d+$/) })
-    expect(doubles().callsOf('navigateTo')).toEqual(['/im/chat/chat/video/index?userId=me&remoteUserID=p1&type=invite&channelName=aZaVaZaV'])
+    // The caller's page names the call by its request id; the callee's names the caller.
+    expect(doubles().callsOf('navigateTo')).toEqual([`/im/chat/chat/video/index?userId=me&remoteUserID=${encodeURIComponent(params.requestId)}&type=invite&channelName=aZaVaZaV`])
     await flushPromises()
     expect(posts).toEqual([{ url: '/api/member/memberVideoRecord/save', data: { cId: 'ch-out', cName: 'aZaVaZaV', memberId: 'p1' } }])
     expect(sentStatuses()).toEqual(['inviting'])

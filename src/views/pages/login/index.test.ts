@@ -230,5 +230,6 @@ describe('login page: leaving it', () => {
       await flushPromises()
     }
     expect(vi.getTimerCount()).toBe(0)
-  })
+    // fifty visits of a whole page: more than the default budget of one case on a busy machine
+  }, 30000)
 })

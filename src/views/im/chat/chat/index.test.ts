@@ -78,9 +78,15 @@ describe('chat page: loading', () => {
     expect(page.im.unreadCount).toBeGreaterThan(0)
   })
 
-  it('with the IM account alone asks for the peer by it, and keeps "IM聊天" when it is not a member id', async () => {
+  it('with the IM account alone (a contact row of the message tab) finds the peer by it and takes the name', async () => {
     const page = await openChat({ id: PEER.accountId })
     expect(server.sent.find((r) => r.path === '/api/member/member/info')?.data).toEqual({ id: PEER.accountId })
+    expect(title(page)).toBe('周明远')
+  })
+
+  it('keeps "IM聊天" for an IM account no member has', async () => {
+    const page = await openChat({ id: 'hzh99999' })
+    expect(server.sent.find((r) => r.path === '/api/member/member/info')?.data).toEqual({ id: 'hzh99999' })
     expect(title(page)).toBe('IM聊天')
   })
 
@@ -196,6 +202,7 @@ describe('chat page: sending', () => {
   })
 
   it('a peer without member info is recorded as a member (4)', async () => {
+    server.override('/api/member/member/info', { envelope: { code: 500, msg: '用户不存在', data: null } })
     const page = await openChat({ id: PEER.accountId })
     await page.send('你好')
     expect(server.sent.find((r) => r.path === '/api/member/hzhImMemberRecord/save')?.data).toMatchObject({ type: 4 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { doubles, flushPromises, mountPage, pictureFile, useServer } from '@/testing'
-import { topPage } from '@/platform'
+import { navigateBack, topPage } from '@/platform'
 import KitPicker from '@/platform/kit/KitPicker.vue'
 import { useUserInfoStore } from '@/store/useUserInfo'
 import { buildColumns, changeColumn, confirmRegion, type RegionNode } from '@/features/account/region'
@@ -70,11 +70,12 @@ async function open() {
   return { wrapper, value, tap, pickRegion, fill, text: (sel: string) => wrapper.find(`[data-test="${sel}"]`).text() }
 }
 
-/** The location the map page answers with, through the channel it was opened with. */
+/** The location the map page answers with, through the channel it was opened with; then it goes back, as it does. */
 async function answerMap(page: Awaited<ReturnType<typeof open>>, place: Record<string, unknown>) {
   await page.tap('location')
   expect(topPage()!.route).toBe('pages/branch/pages/map/index')
   topPage()!.channel.emit('acceptLocationData', place)
+  await navigateBack()
   await flushPromises()
 }
 
@@ -176,10 +177,11 @@ describe('enterprise verification', () => {
       expect(doubles().toasts.at(-1)).toEqual({ title: '提交成功', icon: 'success' })
       expect(srv.paths().slice(-1)).toEqual(['/api/memberLogin/currentMember'])
       expect(useUserInfoStore().userInfo?.enterpriseStatus).toBe(1)
+      // the map page's own go-back is the one so far
       await vi.advanceTimersByTimeAsync(1499)
-      expect(doubles().callsOf('navigateBack')).toHaveLength(0)
-      await vi.advanceTimersByTimeAsync(1)
       expect(doubles().callsOf('navigateBack')).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(doubles().callsOf('navigateBack')).toHaveLength(2)
     })
 
     it('appends the time to a 10-character registration date', async () => {
