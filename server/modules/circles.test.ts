@@ -17,7 +17,7 @@ describe('the square of the circles', () => {
     expect(hot.slice(0, 2).map((c: { name: string }) => c.name)).toEqual(['生活用纸交流圈', '造纸机械维修圈'])
     const counts = hot.map((c: { articleCount: number }) => c.articleCount)
     expect(counts).toEqual([...counts].sort((a, b) => b - a))
-    expect(hot.find((c: { id: number }) => c.id === CIRCLE_IDS.tissue)).toMatchObject({ memberCount: 3862, isJoined: 1 })
+    expect(hot.find((c: { id: number }) => c.id === CIRCLE_IDS.tissue)).toMatchObject({ memberCount: 1, isJoined: 1 })
     expect(hot.find((c: { id: number }) => c.id === CIRCLE_IDS.machinery).isJoined).toBe(2)
     // a circle without posts is no hot circle
     expect(hot.some((c: { id: number }) => c.id === CIRCLE_IDS.specialPaper)).toBe(false)

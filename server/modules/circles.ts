@@ -12,7 +12,7 @@ export function circleView(circle: Rec, ctx: Ctx): Rec {
   return {
     ...circle,
     articleCount: ctx.store.count('informationArticle', 'groupId', circle.id),
-    memberCount: Number(circle.memberCount) || 0,
+    memberCount: ctx.store.count('informationGroupMember', 'infoId', circle.id),
     isJoined: joined ? 1 : 2,
   }
 }
@@ -63,7 +63,6 @@ export default {
     const circle = circleOf(ctx)
     if (!membership(ctx, circle)) {
       ctx.store.insert('informationGroupMember', { infoId: circle.id, memberId: ctx.member.id, createTime: formatTime(ctx.now) })
-      ctx.store.update('informationGroup', circle.id, { memberCount: (Number(circle.memberCount) || 0) + 1 })
     }
     return ok(null)
   }),
@@ -73,7 +72,6 @@ export default {
     const row = membership(ctx, circle)
     if (row) {
       ctx.store.remove('informationGroupMember', [row.id])
-      ctx.store.update('informationGroup', circle.id, { memberCount: Math.max(0, (Number(circle.memberCount) || 0) - 1) })
     }
     return ok(null)
   }),

@@ -205,7 +205,7 @@ describe('the square', () => {
   it('shows the hot circles from the cache, not renewed by a pull-down, each opening its circle', async () => {
     const tab = await openTab()
     const circles = tab.wrapper.findAll('[data-test="hot-circle"]')
-    expect(circles.map((c) => c.text())).toEqual(expect.arrayContaining(['生活用纸交流圈3862成员', '造纸机械维修圈2157成员']))
+    expect(circles.map((c) => c.text())).toEqual(expect.arrayContaining(['生活用纸交流圈1成员', '造纸机械维修圈1成员']))
     events.$emit('refresh', () => {})
     await settle()
     await tab.tapNow('section-tab-2')
