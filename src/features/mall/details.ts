@@ -5,7 +5,7 @@
  * names its own record request and reads its own fields.
  */
 import { computed, ref, shallowRef } from 'vue'
-import { navigateBack, showToast } from '@/platform'
+import { showToast } from '@/platform'
 import { usePageTimers } from '@/hooks/usePageTimers'
 import { httpGet } from '@/request'
 import { hasId, text } from '@common/values'
@@ -55,7 +55,7 @@ export function useGoodsDetails<T extends GoodsRecord>(infoUrl: string, source: 
         return true
       }
       failed.value = true
-      timers.after(FAILED_BACK_MS, () => void navigateBack())
+      timers.back(FAILED_BACK_MS)
     } else {
       record.value = reply
       loaded.value = true
