@@ -4,7 +4,7 @@
  * refresh of an instance applies its answer (`useLatest`): a superseded page or
  * search never reaches the list.
  */
-import { computed, getCurrentInstance, nextTick, onUnmounted, reactive, ref, toRaw, type Ref, type WritableComputedRef } from 'vue'
+import { computed, getCurrentInstance, nextTick, onUnmounted, reactive, ref, shallowRef, toRaw, type Ref, type WritableComputedRef } from 'vue'
 import { addKeyListener, buildCacheKey, cacheGeneration, removeKeyListener, requestCache, type CacheEntry } from './cache'
 import { useLatest } from './latest'
 import { wholeCount } from '@common/values'
@@ -235,7 +235,7 @@ export function readPage<R = any>(page: unknown): PageRead<R> {
 export type PageEnd =
   /** it holds `total` rows */
   | 'total'
-  /** the loaded page is the reply's `pages`; without `pages`, a page came back short */
+  /** the loaded page is the reply's `pages`; without it, the last of `total`; without either, a page came back short */
   | 'pages'
   /** a page came back shorter than the size */
   | 'short'
@@ -248,8 +248,8 @@ export interface UsePaginationOptions<R = any> extends UseRequestOptions<PageEnv
   sizeKey?: string
   /** When the list is complete (`total`). */
   end?: PageEnd
-  /** Where the page sits in what the request layer answers: the envelope's `data` (returnMode 'pagination', the default) or the payload itself. */
-  pageIn?: 'envelope' | 'payload'
+  /** Where the page sits in what the request layer answers: the envelope's `data` (returnMode 'pagination', the default), the payload itself, or where a reader finds it. */
+  pageIn?: 'envelope' | 'payload' | ((payload: unknown) => unknown)
   /** Keeps the rows shown while a refresh loads, until its reply replaces them (a failed refresh keeps them too). */
   keepUntilReply?: boolean
   /** With `keepUntilReply`: a failed refresh empties the list instead. */
@@ -296,7 +296,7 @@ export function usePagination<R = any, P extends Record<string, any> = Record<st
   /** The next answer replaces the list (a refresh that kept the rows shown). */
   let replacing = false
   /** A page came since the last refresh: the next page is the one after `currentPage`, else `currentPage` itself. */
-  let loadedAny = false
+  const loadedAny = shallowRef(false)
   /** Each refresh or reset is a round; a refresh superseded meanwhile leaves the list to the newer one. */
   let round = 0
   const paramsNow = () => (typeof params === 'function' ? (params as () => P)() : params)
@@ -304,7 +304,9 @@ export function usePagination<R = any, P extends Record<string, any> = Record<st
   const complete = computed(() => (end === 'total' ? list.value.length >= total.value : lastCame.value))
 
   function append(payload: unknown) {
-    const page = readPage<R>(pageIn === 'envelope' ? (payload as PageEnvelope<R> | null)?.data : payload)
+    const page = readPage<R>(
+      pageIn === 'envelope' ? (payload as PageEnvelope<R> | null)?.data : typeof pageIn === 'function' ? pageIn(payload) : payload,
+    )
     const rows = keep ? keep(page.records) : page.records
     if (replacing) list.value = [...rows]
     else list.value.push(...rows)
@@ -313,9 +315,10 @@ export function usePagination<R = any, P extends Record<string, any> = Record<st
     const asked = Number(search[pageKey]) || 1
     const at = page.current > 0 ? page.current : asked
     if (at !== asked) search[pageKey] = at
-    loadedAny = true
+    loadedAny.value = true
     const size = Number(search[sizeKey]) || 0
-    lastCame.value = end === 'pages' && page.pages > 0 ? at >= page.pages : page.records.length < size
+    const pages = page.pages > 0 ? page.pages : page.total > 0 && size > 0 ? Math.ceil(page.total / size) : 0
+    lastCame.value = end === 'pages' && pages > 0 ? at >= pages : page.records.length < size
   }
 
   const first = paramsNow()
@@ -335,6 +338,9 @@ export function usePagination<R = any, P extends Record<string, any> = Record<st
     set: (v) => void (search[sizeKey] = v),
   })
 
+  /** The page the next `loadNextPage` asks. */
+  const nextPage = computed(() => (loadedAny.value ? (Number(search[pageKey]) || 1) + 1 : Number(search[pageKey]) || 1))
+
   const failed = (pair: ResultPair) => pair[0] !== null && pair[0] !== undefined
 
   function ask(page: number): Promise<ResultPair> {
@@ -347,7 +353,7 @@ export function usePagination<R = any, P extends Record<string, any> = Record<st
   async function loadNextPage(): Promise<ResultPair | undefined> {
     if (req.loading.value || complete.value) return undefined
     const from = Number(search[pageKey]) || 1
-    const asked = loadedAny ? from + 1 : from
+    const asked = nextPage.value
     const pair = await ask(asked)
     // a failed page is asked again by the next call instead of being skipped
     if (failed(pair) && search[pageKey] === asked) currentPage.value = from
@@ -357,14 +363,14 @@ export function usePagination<R = any, P extends Record<string, any> = Record<st
   /** Starts the list again at page 1 (the rows stay until its reply with `keepUntilReply`). */
   async function refresh(): Promise<ResultPair> {
     const mine = ++round
-    const before = { page: Number(search[pageKey]) || 1, loadedAny, total: total.value, lastCame: lastCame.value }
+    const before = { page: Number(search[pageKey]) || 1, loadedAny: loadedAny.value, total: total.value, lastCame: lastCame.value }
     if (keepUntilReply) replacing = true
     else {
       list.value = []
       total.value = 0
       lastCame.value = false
     }
-    loadedAny = false
+    loadedAny.value = false
     const pair = await ask(1)
     if (mine !== round || !failed(pair) || !replacing) return pair
     replacing = false
@@ -374,7 +380,7 @@ export function usePagination<R = any, P extends Record<string, any> = Record<st
     } else {
       // the rows shown are still those of the pages loaded before
       currentPage.value = before.page
-      loadedAny = before.loadedAny
+      loadedAny.value = before.loadedAny
       total.value = before.total
       lastCame.value = before.lastCame
     }
@@ -386,7 +392,7 @@ export function usePagination<R = any, P extends Record<string, any> = Record<st
     round++
     req.cancel()
     replacing = false
-    loadedAny = false
+    loadedAny.value = false
     list.value = []
     total.value = 0
     lastCame.value = false
@@ -400,6 +406,7 @@ export function usePagination<R = any, P extends Record<string, any> = Record<st
     total,
     /** The list holds every row the server has. */
     complete,
+    nextPage,
     error: req.error,
     search,
     loading: req.loading,
