@@ -343,8 +343,16 @@ export function usePagination<R = any, P extends Record<string, any> = Record<st
 
   const failed = (pair: ResultPair) => pair[0] !== null && pair[0] !== undefined
 
+  /** The fields the params function gave last: one it no longer gives is no longer sent. */
+  let given = typeof params === 'function' ? Object.keys(first) : []
+
   function ask(page: number): Promise<ResultPair> {
-    if (typeof params === 'function') Object.assign(search, paramsNow())
+    if (typeof params === 'function') {
+      const now = paramsNow()
+      for (const k of given) if (!(k in now)) delete search[k]
+      Object.assign(search, now)
+      given = Object.keys(now)
+    }
     search[pageKey] = page
     return req.refresh(true)
   }
