@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { doubles, flushPromises, mountPage, useServer, type Member } from '@/testing'
+import { doubles, mountPage, useServer, type Member, settle } from '@/testing'
 import { createAppI18n } from '@/locale'
 import { DETAIL_COMMENT_IDS } from '../../../../../../../../../../server/fixtures/comments'
 import { DETAIL_POST_IDS } from '../../../../../../../../../../server/fixtures/posts'
@@ -9,10 +9,6 @@ const ROUTE = 'pages/branch/pages/square/circle/details/qaa/article/index'
 const COMMENTS = '/api/hzh/information/informationArticleComments'
 const LIKE = '/api/hzh/information/informationArticleLike/toggle'
 const COLLECT = '/api/hzh/information/informationArticleCollect/toggle'
-
-async function settle() {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
 
 async function open(id: number | undefined, who: Member | null = 'member', prepare?: (s: ReturnType<typeof useServer>) => void) {
   const server = useServer(who)
