@@ -42,7 +42,7 @@ describe('loading', () => {
     expect(el('comments-title').text()).toBe('全部评论 · 5')
     // the member's own comment alone shows "删除"
     expect(exists('delete')).toBe(true)
-    expect(server.store.table('informationArticleComments').find((c) => c.id === DETAIL_COMMENT_IDS.ownThread)).toBeTruthy()
+    expect(server.store.table('informationArticleComments').filter((c) => c.id === DETAIL_COMMENT_IDS.ownThread)).toHaveLength(1)
   })
 
   it('a kind-1 post without pictures shows the placeholder and no counter', async () => {
