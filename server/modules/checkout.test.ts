@@ -71,7 +71,7 @@ describe('saving a mall order', () => {
 
     expect((await pay(res.data)).code).toBe(0)
     expect(order).toMatchObject({ status: 2, payType: 4 })
-    expect(order.payTime).toBeTruthy()
+    expect(order.payTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     const again = await api.post('/cashier/handover', { appId: CASHIER_MINI_PROGRAM_ID, path: miniPath(res.data.appletPayParams) })
     expect(again.msg).toBe('订单已支付或已关闭')
   })
@@ -201,7 +201,7 @@ describe('coupons and stock of mall orders', () => {
     expect([order.status, option()]).toEqual([9, 27])
     expect((await api.post(`/api/orders/hzhOrder/cancel?id=${order.id}`, {}, TOKENS.member)).code).toBe(0)
     expect(order).toMatchObject({ status: 8, statusText: '订单已取消，已退款', unformedGroup: false })
-    expect(order.refundTime).toBeTruthy()
+    expect(order.refundTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     expect(option()).toBe(30)
     // its group no longer counts the member
     const group = app.store.get('groupActivityInstance', order.instanceId)!

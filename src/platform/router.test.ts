@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import PageStack from './host/PageStack.vue'
 import { onHide, onLoad, onReady, onShow, onUnload, onBackPress, getOpenerEventChannel } from './lifecycle'
 import { navigateBack, navigateTo, pressBack, redirectTo, reLaunch, routeFromHash, setPageLoader, stack, switchTab, aliveTabs, parseUrl } from './router'
 import { appToBackground, appToForeground, onAppHide, onAppShow } from './app-lifecycle'
 import { routes, findRoute } from '@/routes'
+import { settle } from '@/testing'
 
 const log: string[] = []
 
@@ -26,10 +27,6 @@ async function boot() {
   log.length = 0
   setPageLoader(async (route) => probe(route.split('/').slice(-2).join('/')))
   const wrapper = mount(PageStack, { attachTo: document.body })
-  const settle = async () => {
-    await flushPromises()
-    await flushPromises()
-  }
   return { wrapper, settle }
 }
 

@@ -4,9 +4,10 @@
  * refresh of an instance applies its answer (`useLatest`): a superseded page or
  * search never reaches the list.
  */
-import { computed, getCurrentInstance, nextTick, onUnmounted, reactive, ref, toRaw, type Ref, type WritableComputedRef } from 'vue'
+import { computed, getCurrentInstance, nextTick, onUnmounted, reactive, ref, shallowRef, toRaw, type Ref, type WritableComputedRef } from 'vue'
 import { addKeyListener, buildCacheKey, cacheGeneration, removeKeyListener, requestCache, type CacheEntry } from './cache'
 import { useLatest } from './latest'
+import { wholeCount } from '@common/values'
 import type { CallOptions, Requester, ResultPair } from './types'
 
 export interface UseRequestOptions<T = any, P = any> extends CallOptions {
@@ -22,6 +23,8 @@ export interface UseRequestOptions<T = any, P = any> extends CallOptions {
   onSuccess?: (value: T) => void
   onError?: (error: string) => void
   onComplete?: (error: string | null, value: T | null) => void
+  /** false: every request goes to the server, without the response cache. */
+  cache?: boolean
 }
 
 export const DEFAULT_CACHE_TIME = 5 * 60 * 1000
@@ -29,7 +32,7 @@ export const DEFAULT_CACHE_TIME = 5 * 60 * 1000
 const isEmpty = (v: unknown) => v === undefined || v === null
 
 export function useRequest<T = any, P extends Record<string, any> = Record<string, any>>(
-  url: string,
+  url: string | (() => string),
   params: P = {} as P,
   requester: Requester,
   options: UseRequestOptions<T> = {},
@@ -43,8 +46,10 @@ export function useRequest<T = any, P extends Record<string, any> = Record<strin
     onSuccess,
     onError,
     onComplete,
+    cache = true,
     ...requestOptions
   } = options
+  const path = () => (typeof url === 'function' ? url() : url)
 
   const data = ref(null) as Ref<T | null>
   const error = ref<string | null>(null)
@@ -55,7 +60,7 @@ export function useRequest<T = any, P extends Record<string, any> = Record<strin
   /** Each refresh is a round: only the newest one applies its answer. */
   const latest = useLatest()
 
-  const getKey = () => (cacheKey !== undefined ? cacheKey : buildCacheKey(url, toRaw(search)))
+  const getKey = () => (cacheKey !== undefined ? cacheKey : buildCacheKey(path(), toRaw(search)))
 
   const shown = (payload: unknown): T | null => (isEmpty(payload) ? null : format ? format(payload as never) : (payload as T))
 
@@ -83,14 +88,17 @@ export function useRequest<T = any, P extends Record<string, any> = Record<strin
   }
 
   /** Starts the request of a key, marked in the cache so that other users of the key join it. */
+  function send(): Promise<ResultPair> {
+    try {
+      return Promise.resolve(requester(path(), { ...toRaw(search) }, { ...requestOptions }))
+    } catch (e) {
+      return Promise.reject(e)
+    }
+  }
+
   function start(key: string): Promise<ResultPair> {
     const generation = cacheGeneration()
-    let sent: Promise<ResultPair>
-    try {
-      sent = Promise.resolve(requester(url, { ...toRaw(search) }, { ...requestOptions }))
-    } catch (e) {
-      sent = Promise.reject(e)
-    }
+    const sent = send()
     const shared: Promise<ResultPair> = sent.then(
       (pair) => {
         const entry = requestCache.peek(key)
@@ -122,6 +130,7 @@ export function useRequest<T = any, P extends Record<string, any> = Record<strin
     try {
       const entry = requestCache.get(key)
       loading.value = true
+      if (!cache) return await apply(current, await send())
       // a request of the key on its way (this instance's or another's) is joined, not sent again
       return await apply(current, await (entry?.promise ?? start(key)))
     } catch (e) {
@@ -153,7 +162,7 @@ export function useRequest<T = any, P extends Record<string, any> = Record<strin
       addKeyListener(key, listener)
       currentKey = key
     }
-    if (force) return fetchKey(key, current)
+    if (force || !cache) return fetchKey(key, current)
     const entry = requestCache.get(key)
     if (!entry) return fetchKey(key, current)
     let value: T | null
@@ -180,6 +189,12 @@ export function useRequest<T = any, P extends Record<string, any> = Record<strin
     return [null, value]
   }
 
+  /** Drops the answer still on its way. */
+  function cancel() {
+    latest.reset()
+    loading.value = false
+  }
+
   function clearCache() {
     requestCache.delete(getKey())
   }
@@ -192,7 +207,7 @@ export function useRequest<T = any, P extends Record<string, any> = Record<strin
 
   if (autoRequest) void refresh()
 
-  return { data, error, loading, search, refresh, getKey, clearCache }
+  return { data, error, loading, search, refresh, cancel, getKey, clearCache }
 }
 
 export interface PageEnvelope<R = any> {
@@ -201,70 +216,195 @@ export interface PageEnvelope<R = any> {
   data?: { records?: R[]; total?: number | string } | null
 }
 
+/** What a page reply says: its rows (`records`, else `list`), `total`, `pages` and `current` (0 when not given). */
+export interface PageRead<R> {
+  records: R[]
+  total: number
+  pages: number
+  current: number
+}
+
+/** Reads a page as the server sends it; anything that is no page reads as an empty one. */
+export function readPage<R = any>(page: unknown): PageRead<R> {
+  const p = page && typeof page === 'object' ? (page as Record<string, unknown>) : {}
+  const records = Array.isArray(p.records) ? p.records : Array.isArray(p.list) ? p.list : []
+  return { records: records as R[], total: wholeCount(p.total), pages: wholeCount(p.pages), current: wholeCount(p.current) }
+}
+
+/** How a list knows it is complete. */
+export type PageEnd =
+  /** it holds `total` rows */
+  | 'total'
+  /** the loaded page is the reply's `pages`; without it, the last of `total`; without either, a page came back short */
+  | 'pages'
+  /** a page came back shorter than the size */
+  | 'short'
+
 /** The options of `useRequest`; `onSuccess` is not called (the list appends the pages itself). */
-export type UsePaginationOptions<R = any> = UseRequestOptions<PageEnvelope<R>>
+export interface UsePaginationOptions<R = any> extends UseRequestOptions<PageEnvelope<R>> {
+  /** The parameter of the page number (`currentPage`). */
+  pageKey?: string
+  /** The parameter of the page size (`size`). */
+  sizeKey?: string
+  /** When the list is complete (`total`). */
+  end?: PageEnd
+  /** Where the page sits in what the request layer answers: the envelope's `data` (returnMode 'pagination', the default), the payload itself, or where a reader finds it. */
+  pageIn?: 'envelope' | 'payload' | ((payload: unknown) => unknown)
+  /** Keeps the rows shown while a refresh loads, until its reply replaces them (a failed refresh keeps them too). */
+  keepUntilReply?: boolean
+  /** With `keepUntilReply`: a failed refresh empties the list instead. */
+  emptyOnFailedRefresh?: boolean
+  /** The rows of a page as the list takes them (e.g. only those still on sale). */
+  keep?: (rows: R[]) => R[]
+}
 
 export interface PageParams {
   currentPage: number
   size: number
 }
 
+/**
+ * A list grown page by page. `refresh` starts again at page 1 and supersedes a
+ * page still on its way; `loadNextPage` asks the page after the last one loaded,
+ * nothing while a page loads (its answer would leave a gap) or once the list is
+ * complete. A failed page is asked again by the next call instead of being
+ * skipped. `params` may be a function: its fields are read at every request
+ * (the filter or tab of the moment). `cache: false` asks the server every time.
+ */
 export function usePagination<R = any, P extends Record<string, any> = Record<string, any>>(
-  url: string,
-  params: P = {} as P,
+  url: string | (() => string),
+  params: P | (() => P) = {} as P,
   requester: Requester,
   options: UsePaginationOptions<R> = {},
 ) {
+  const {
+    pageKey = 'currentPage',
+    sizeKey = 'size',
+    end = 'total',
+    pageIn = 'envelope',
+    keepUntilReply = false,
+    emptyOnFailedRefresh = false,
+    keep,
+    // eslint-disable-next-line @typescript-eslint/no-unused-vars
+    onSuccess: _notUsed,
+    ...rest
+  } = options
   const list = ref([]) as Ref<R[]>
   const total = ref(0)
+  /** With `end` 'pages' or 'short': the last page came. */
+  const lastCame = ref(false)
+  /** The next answer replaces the list (a refresh that kept the rows shown). */
+  let replacing = false
+  /** A page came since the last refresh: the next page is the one after `currentPage`, else `currentPage` itself. */
+  const loadedAny = shallowRef(false)
+  /** Each refresh or reset is a round; a refresh superseded meanwhile leaves the list to the newer one. */
+  let round = 0
+  const paramsNow = () => (typeof params === 'function' ? (params as () => P)() : params)
 
-  function append(envelope: PageEnvelope<R> | null) {
-    const page = envelope?.data
-    const records = page && Array.isArray(page.records) ? page.records : []
-    list.value.push(...records)
-    total.value = Number(page?.total ?? 0) || 0
+  const complete = computed(() => (end === 'total' ? list.value.length >= total.value : lastCame.value))
+
+  function append(payload: unknown) {
+    const page = readPage<R>(
+      pageIn === 'envelope' ? (payload as PageEnvelope<R> | null)?.data : typeof pageIn === 'function' ? pageIn(payload) : payload,
+    )
+    const rows = keep ? keep(page.records) : page.records
+    if (replacing) list.value = [...rows]
+    else list.value.push(...rows)
+    replacing = false
+    total.value = page.total
+    const asked = Number(search[pageKey]) || 1
+    const at = page.current > 0 ? page.current : asked
+    if (at !== asked) search[pageKey] = at
+    loadedAny.value = true
+    const size = Number(search[sizeKey]) || 0
+    const pages = page.pages > 0 ? page.pages : page.total > 0 && size > 0 ? Math.ceil(page.total / size) : 0
+    lastCame.value = end === 'pages' && pages > 0 ? at >= pages : page.records.length < size
   }
 
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars
-  const { onSuccess: _notUsed, ...rest } = options
-  const req = useRequest<PageEnvelope<R>, PageParams & P>(
-    url,
-    { currentPage: 1, size: 10, ...params } as PageParams & P,
-    requester,
-    { ...rest, onSuccess: append, returnMode: 'pagination' },
-  )
+  const first = paramsNow()
+  const req = useRequest<PageEnvelope<R>, Record<string, any>>(url, { [pageKey]: 1, [sizeKey]: 10, ...first }, requester, {
+    ...rest,
+    onSuccess: append,
+    returnMode: pageIn === 'envelope' ? 'pagination' : rest.returnMode,
+  })
   const search = req.search
 
   const currentPage: WritableComputedRef<number> = computed({
-    get: () => search.currentPage,
-    set: (v) => void ((search as PageParams).currentPage = v),
+    get: () => search[pageKey],
+    set: (v) => void (search[pageKey] = v),
   })
   const size: WritableComputedRef<number> = computed({
-    get: () => search.size,
-    set: (v) => void ((search as PageParams).size = v),
+    get: () => search[sizeKey],
+    set: (v) => void (search[sizeKey] = v),
   })
 
-  /**
-   * The next page, appended. Nothing once the list holds `total` records, and
-   * nothing while a page is loading (a second page asked meanwhile would make
-   * the first one's answer stale and leave a gap in the list).
-   */
+  /** The page the next `loadNextPage` asks. */
+  const nextPage = computed(() => (loadedAny.value ? (Number(search[pageKey]) || 1) + 1 : Number(search[pageKey]) || 1))
+
+  const failed = (pair: ResultPair) => pair[0] !== null && pair[0] !== undefined
+
+  /** The fields the params function gave last: one it no longer gives is no longer sent. */
+  let given = typeof params === 'function' ? Object.keys(first) : []
+
+  function ask(page: number): Promise<ResultPair> {
+    if (typeof params === 'function') {
+      const now = paramsNow()
+      for (const k of given) if (!(k in now)) delete search[k]
+      Object.assign(search, now)
+      given = Object.keys(now)
+    }
+    search[pageKey] = page
+    return req.refresh(true)
+  }
+
+  /** The next page, appended; nothing while a page loads or once the list is complete. */
   async function loadNextPage(): Promise<ResultPair | undefined> {
-    if (req.loading.value || list.value.length >= total.value) return undefined
-    const from = Number(search.currentPage) || 1
-    currentPage.value = from + 1
-    const pair = await req.refresh(true)
+    if (req.loading.value || complete.value) return undefined
+    const from = Number(search[pageKey]) || 1
+    const asked = nextPage.value
+    const pair = await ask(asked)
     // a failed page is asked again by the next call instead of being skipped
-    if (pair[0] !== null && pair[0] !== undefined && search.currentPage === from + 1) currentPage.value = from
+    if (failed(pair) && search[pageKey] === asked) currentPage.value = from
     return pair
   }
 
-  /** Starts the list again at page 1. */
-  function refresh(): Promise<ResultPair> {
+  /** Starts the list again at page 1 (the rows stay until its reply with `keepUntilReply`). */
+  async function refresh(): Promise<ResultPair> {
+    const mine = ++round
+    const before = { page: Number(search[pageKey]) || 1, loadedAny: loadedAny.value, total: total.value, lastCame: lastCame.value }
+    if (keepUntilReply) replacing = true
+    else {
+      list.value = []
+      total.value = 0
+      lastCame.value = false
+    }
+    loadedAny.value = false
+    const pair = await ask(1)
+    if (mine !== round || !failed(pair) || !replacing) return pair
+    replacing = false
+    if (emptyOnFailedRefresh) {
+      list.value = []
+      total.value = 0
+    } else {
+      // the rows shown are still those of the pages loaded before
+      currentPage.value = before.page
+      loadedAny.value = before.loadedAny
+      total.value = before.total
+      lastCame.value = before.lastCame
+    }
+    return pair
+  }
+
+  /** Empties the list without asking anything; a page still on its way is dropped. */
+  function reset() {
+    round++
+    req.cancel()
+    replacing = false
+    loadedAny.value = false
     list.value = []
-    currentPage.value = 1
     total.value = 0
-    return req.refresh(true)
+    lastCame.value = false
+    search[pageKey] = 1
   }
 
   return {
@@ -272,10 +412,14 @@ export function usePagination<R = any, P extends Record<string, any> = Record<st
     currentPage,
     size,
     total,
+    /** The list holds every row the server has. */
+    complete,
+    nextPage,
     error: req.error,
     search,
     loading: req.loading,
     loadNextPage,
     refresh,
+    reset,
   }
 }

@@ -2,6 +2,8 @@
  * The stand-in server in-process for app tests: every request of the page goes
  * to the real handlers, signed in as a seeded member, and is recorded.
  */
+import { vi } from 'vitest'
+import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { setHttpTransport, setStorage, type HttpTransport } from '@/platform'
 import { createApp, type App, type AppOptions } from '../../server/app'
@@ -40,21 +42,34 @@ export function tracked<T>(answer: Promise<T>): Promise<T> {
   return answer
 }
 
+/** Rounds in which only the DOM changes after which `settle` stops waiting for it to be still (a running animation). */
+const DOM_ROUNDS = 50
+
 /**
  * Resolves once the in-process stand-in has answered every request the app sent
  * (also those the answers lead to) and the app has taken the answers in: its
- * promises run and the page drawn again. Answers held back by `holdAnswers` are
- * not waited for; the app's own timers are the test's to run.
+ * promises run, no lazy import pending, and the page drawn again and then left
+ * as it is for a round. Answers held back by `holdAnswers` are not waited for;
+ * the app's own timers are the test's to run.
  */
 export async function settle(): Promise<void> {
-  for (;;) {
-    await flushPromises()
-    if (answering.size === 0) {
-      // what the last answers started may send more
+  let changes = 0
+  const observer = new MutationObserver(() => void changes++)
+  observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+  try {
+    for (let domRounds = 0; ; ) {
+      const before = changes
+      await vi.dynamicImportSettled()
       await flushPromises()
-      if (answering.size === 0) return
+      await nextTick()
+      if (answering.size === 0) {
+        // what the last answers started may send more, or draw more
+        await flushPromises()
+        if (answering.size === 0 && (changes === before || ++domRounds >= DOM_ROUNDS)) return
+      } else await Promise.allSettled([...answering])
     }
-    await Promise.allSettled([...answering])
+  } finally {
+    observer.disconnect()
   }
 }
 

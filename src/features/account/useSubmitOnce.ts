@@ -3,6 +3,7 @@ import { useI18n } from 'vue-i18n'
 import { httpPost } from '@/request'
 import type { VToastExpose } from '@/components/v-toast'
 import { usePageTimers } from '@/hooks/usePageTimers'
+import { useExclusive } from '@/hooks/useExclusive'
 
 /**
  * The send of an account change form (password, phone). A second tap while
@@ -13,18 +14,18 @@ import { usePageTimers } from '@/hooks/usePageTimers'
 export function useSubmitOnce(toast: Ref<VToastExpose | undefined>) {
   const { t } = useI18n()
   const timers = usePageTimers()
-  let sending = false
+  const once = useExclusive()
 
-  return async function submitOnce(url: string, body: unknown, options?: Parameters<typeof httpPost>[2]) {
-    if (sending) return
-    sending = true
-    const [error] = await httpPost(url, body, options)
-    if (error !== null) {
-      sending = false
-      toast.value?.error(error)
-      return
-    }
-    toast.value?.success(t('global.messages.success.operation'))
-    timers.back(500)
+  return async function submitOnce(url: string, body: unknown, options?: Parameters<typeof httpPost>[2]): Promise<void> {
+    await once.run(async () => {
+      const [error] = await httpPost(url, body, options)
+      if (error !== null) {
+        toast.value?.error(error)
+        return
+      }
+      once.hold()
+      toast.value?.success(t('global.messages.success.operation'))
+      timers.back(500)
+    })
   }
 }

@@ -15,6 +15,7 @@ import { useI18n } from 'vue-i18n'
 import { text } from '@common/values'
 import { COLUMN_OPEN_LIST_URL, POST_SAVE_URL, type Id } from './api'
 import { blocksOf, langOriginal, postBody } from './post'
+import { useExclusive } from '@/hooks/useExclusive'
 
 // ---- columns ------------------------------------------------------------------------
 
@@ -89,7 +90,7 @@ export interface PublishOptions {
  * keeps it for another try.
  */
 export function usePostPublish({ modal, successIcon = 'success', reset }: PublishOptions) {
-  const submitting = ref(false)
+  const submitting = useExclusive()
   const timers = usePageTimers()
   const { checkAuth } = useAuthCheck()
   const { t, locale } = useI18n()
@@ -97,13 +98,12 @@ export function usePostPublish({ modal, successIcon = 'success', reset }: Publis
   const body = (fields: SaveFields) => saveBody(fields, String(locale.value))
 
   async function publish(draft: () => Draft | Promise<Draft>): Promise<void> {
-    if (submitting.value) return
+    if (submitting.busy.value) return
     if (!checkAuth()) {
       askForVerification(modal.value)
       return
     }
-    submitting.value = true
-    try {
+    await submitting.run(async () => {
       let read: Draft
       try {
         read = await draft()
@@ -124,12 +124,10 @@ export function usePostPublish({ modal, successIcon = 'success', reset }: Publis
       showToast({ title: msg || t('global.messages.success.publish'), icon: successIcon })
       reset()
       timers.back(500)
-    } finally {
-      submitting.value = false
-    }
+    })
   }
 
-  return { submitting, publish, body, t }
+  return { submitting: submitting.busy, publish, body, t }
 }
 
 // ---- picking and uploading ----------------------------------------------------------

@@ -2,9 +2,9 @@
  * The square's dynamic feed: short posts, long posts and videos, sorted hot,
  * recommended or all, ten a page, with the feed's advertisements.
  */
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { showToast } from '@/platform'
-import { httpGet, useLatest } from '@/request'
+import { httpGet, useLatest, usePagination, type ResultPair } from '@/request'
 import { readArticlePage } from '@/features/feed/feed'
 import { POST_HOT_PAGE_URL, POST_PAGE_URL, POST_RECOMMEND_PAGE_URL, type PostRecord } from './api'
 import { readBlockLists } from './post'
@@ -25,50 +25,35 @@ export const sortUrl = (sort: number) => SORT_URLS[sort] ?? SORT_URLS[0]
  * again by the next reach of the bottom.
  */
 export function useDynamicFeed({ noMore }: { noMore: () => string }) {
-  const posts = shallowRef<PostRecord[]>([])
-  const total = ref(0)
   const sort = ref(0)
-  const loading = ref(false)
-  let page = 1
   const latest = useLatest()
   const ads = useFeedAds()
+  const pager = usePagination<PostRecord>(() => sortUrl(sort.value), { size: PAGE_SIZE, postTypes: DYNAMIC_POST_TYPES }, httpGet, {
+    autoRequest: false,
+    cache: false,
+    pageIn: (reply) => {
+      const { articles, total } = readArticlePage(reply)
+      return { records: readBlockLists(articles as PostRecord[]), total }
+    },
+    keepUntilReply: true,
+  })
+  const posts = pager.data
 
   const rows = computed(() => ads.rows(posts.value))
   /** Everything the server has is shown (also before the first answer, as the end line says). */
-  const ended = computed(() => posts.value.length >= total.value)
+  const ended = pager.complete
 
-  async function load(append: boolean): Promise<void> {
-    if (append && loading.value) return
+  /** A page, then the advertisements for the rows it brought while no newer load began. */
+  async function load(page: () => Promise<ResultPair | undefined>): Promise<void> {
     const current = latest.begin()
-    loading.value = true
-    let brought = false
-    try {
-      const [error, reply] = await httpGet(sortUrl(sort.value), { currentPage: page, size: PAGE_SIZE, postTypes: DYNAMIC_POST_TYPES })
-      if (!current()) return
-      if (error !== null) {
-        if (append) page -= 1
-        return
-      }
-      const { articles, total: count } = readArticlePage(reply)
-      const records = readBlockLists(articles as PostRecord[])
-      posts.value = append ? [...posts.value, ...records] : records
-      total.value = count
-      brought = true
-    } catch (e) {
-      console.error('获取数据失败:', e)
-      if (current() && append) page -= 1
-    } finally {
-      if (current()) loading.value = false
-    }
-    if (brought && current() && posts.value.length > 0) await ads.fill(posts.value.length)
+    const pair = await page()
+    if (pair && pair[0] === null && current() && posts.value.length > 0) await ads.fill(posts.value.length)
   }
 
   /** Starts again from the first page (the advertisements too); the posts shown stay until the reply. */
   function reload(): Promise<void> {
     ads.reset()
-    page = 1
-    total.value = 0
-    return load(false)
+    return load(pager.refresh)
   }
 
   function chooseSort(next: number): Promise<void> {
@@ -82,10 +67,9 @@ export function useDynamicFeed({ noMore }: { noMore: () => string }) {
       showToast({ title: noMore(), icon: 'none' })
       return
     }
-    if (loading.value) return
-    page += 1
-    return load(true)
+    if (pager.loading.value) return
+    return load(pager.loadNextPage)
   }
 
-  return { posts, rows, total, sort, loading, ended, reload, chooseSort, reachBottom }
+  return { posts, rows, total: pager.total, sort, loading: pager.loading, ended, reload, chooseSort, reachBottom }
 }

@@ -3,6 +3,7 @@ import { useUserInfoStore } from '@/store/useUserInfo'
 import { text } from '@common/values'
 import type { PostRecord } from './api'
 import { followAuthor, toggleLike } from './post'
+import { useExclusive } from '@/hooks/useExclusive'
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
 
@@ -14,14 +15,13 @@ const toast = (title: string) => showToast({ title, icon: 'none' })
  */
 export function usePostActions(post: () => PostRecord) {
   const user = useUserInfoStore()
-  let liking = false
+  const liking = useExclusive()
 
   async function like(): Promise<void> {
     const memberId = user.userInfo?.id
-    if (liking || memberId === undefined || text(memberId) === '') return
+    if (memberId === undefined || text(memberId) === '') return
     const p = post()
-    liking = true
-    try {
+    await liking.run(async () => {
       const [error] = await toggleLike(p.id!, memberId)
       if (error !== null) {
         toast(error || '操作失败')
@@ -30,9 +30,7 @@ export function usePostActions(post: () => PostRecord) {
       const liked = Number(p.isLiked) !== 1
       p.isLiked = liked ? 1 : 0
       p.likeCount = Math.max(0, (Number(p.likeCount) || 0) + (liked ? 1 : -1))
-    } finally {
-      liking = false
-    }
+    })
   }
 
   async function follow(): Promise<void> {

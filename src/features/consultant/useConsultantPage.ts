@@ -18,6 +18,7 @@ import {
   type ServiceEvaluation,
 } from './api'
 import { wholeCount } from '@common/values'
+import { useExclusive } from '@/hooks/useExclusive'
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
 
@@ -39,7 +40,7 @@ export function useConsultantPage() {
   const followCount = ref(0)
   const fansCount = ref(0)
   const followed = ref(false)
-  const busy = ref(false)
+  const busy = useExclusive()
   /** the member is no consultant the page can show: no such member, none, or the profile could not be had */
   const missing = ref(false)
   const latest = useLatest()
@@ -89,9 +90,8 @@ export function useConsultantPage() {
   /** Follows or unfollows the consultant: one request at a time, behind the loading mask. */
   async function toggleFollow(): Promise<void> {
     const id = memberId
-    if (!id || busy.value) return
-    busy.value = true
-    try {
+    if (!id) return
+    await busy.run(async () => {
       if (followed.value) {
         const [error] = await httpPost(UNFOLLOW_URL, { focusMemberId: id }, { loading: true })
         if (error !== null) return toast(error || '取消关注失败')
@@ -106,10 +106,8 @@ export function useConsultantPage() {
         toast('已关注')
         await loadRelation(id, () => true)
       }
-    } finally {
-      busy.value = false
-    }
+    })
   }
 
-  return { profile, services, evaluations, posts, followCount, fansCount, followed, busy, missing, load, toggleFollow }
+  return { profile, services, evaluations, posts, followCount, fansCount, followed, busy: busy.busy, missing, load, toggleFollow }
 }

@@ -5,6 +5,7 @@ import { useUserInfoStore } from '@/store/useUserInfo'
 import { hasId } from '@common/values'
 import { LIKE_TOGGLE_URL, NEXT_AD_URL, NEXT_GOODS_URL, type Advertisement, type Article, type FeedItem, type GoodsRecord, type Id } from './api'
 import { adEntry, goodsEntry, hasMore, mixArticles, readArticlePage, toggleLike, type MixSources } from './feed'
+import { useExclusive } from '@/hooks/useExclusive'
 
 const SOURCE = '[features/feed]'
 
@@ -93,14 +94,13 @@ export function useMixedFeed(query: () => ArticleQuery, pageSize = PAGE_SIZE) {
  */
 export function useFeedLike(whenSignedOut: 'ignore' | 'send') {
   const user = useUserInfoStore()
-  let liking = false
+  const liking = useExclusive()
 
   async function like(article: Article): Promise<void> {
-    if (liking) return
+    if (liking.busy.value) return
     const signedIn = user.isLogin
     if (!signedIn && whenSignedOut === 'ignore') return
-    liking = true
-    try {
+    await liking.run(async () => {
       const body = signedIn ? { articleId: article.id, memberId: user.userInfo?.id } : { articleId: article.id }
       const [error] = await httpPost(LIKE_TOGGLE_URL, body)
       if (error !== null) {
@@ -108,9 +108,7 @@ export function useFeedLike(whenSignedOut: 'ignore' | 'send') {
         return
       }
       toggleLike(article)
-    } finally {
-      liking = false
-    }
+    })
   }
 
   return { like }

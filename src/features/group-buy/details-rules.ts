@@ -139,8 +139,6 @@ export function groupAvatars(group: GroupInstance, fallback = 'icon-wechat.png')
 /** The shop's logo: its `logoUrl`, else the fixed `icon-alipay.png`. */
 export const shopLogo = (shop: { logoUrl?: unknown } | null | undefined): string => picturePath(shop?.logoUrl, 'icon-alipay.png')
 
-/** The pages of open groups a total makes: ceil(total / 10), at least 1. */
-export const instancePageCount = (total: unknown): number => Math.max(1, Math.ceil((numberOf(total) ?? 0) / INSTANCE_PAGE_SIZE))
 
 /** The confirm page of the SKU drawer's choice, its fields in this order. */
 export function confirmUrl(id: unknown, mode: BuyMode, quantity: unknown, skuId: unknown): string {

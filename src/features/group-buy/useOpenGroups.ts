@@ -1,11 +1,12 @@
 /**
  * The open groups of a group-buy goods item: the first page on the details
- * card, and the "more" popup's own list that pages on to ceil(total / 10).
+ * card, and the "more" popup's own list that pages on to ceil(total / 10),
+ * one page at a time.
  */
 import { ref, shallowRef } from 'vue'
-import { httpGet, useLatest } from '@/request'
+import { httpGet, useLatest, usePagination } from '@/request'
 import { ACTIVE_INSTANCES_URL, type GroupInstance, type InstancePage } from './api'
-import { INSTANCE_PAGE_SIZE, instancePageCount } from './details-rules'
+import { INSTANCE_PAGE_SIZE } from './details-rules'
 import { numberOf } from '@common/values'
 
 export interface InstancePaging {
@@ -21,10 +22,15 @@ export function useOpenGroups() {
   const goodsId = ref('')
   const list = shallowRef<GroupInstance[]>([])
   const paging = ref<InstancePaging>({ currentPage: 1, size: INSTANCE_PAGE_SIZE, total: 0 })
-  const more = shallowRef<GroupInstance[]>([])
-  const morePage = ref(1)
   const latest = useLatest()
-  const moreLatest = useLatest()
+  /** The popup's own list: its first page replaces it (an error keeps it), further pages append up to the last of the total. */
+  const popup = usePagination<GroupInstance>(ACTIVE_INSTANCES_URL, () => ({ goodsId: goodsId.value, size: INSTANCE_PAGE_SIZE }), httpGet, {
+    autoRequest: false,
+    cache: false,
+    pageIn: 'payload',
+    end: 'pages',
+    keepUntilReply: true,
+  })
 
   /** A page of open groups replaces the card's list; an error keeps it. */
   async function load(id: string, currentPage = 1): Promise<void> {
@@ -41,23 +47,11 @@ export function useOpenGroups() {
     }
   }
 
-  /** The popup's first page (its rows replace the popup's list); resolves once it is there. */
-  async function openMore(): Promise<void> {
-    morePage.value = 1
-    const cur = moreLatest.begin()
-    const [error, page] = await ask(goodsId.value, 1)
-    if (cur() && error === null) more.value = rowsOf(page)
-  }
+  /** The popup's first page; resolves once it is there. */
+  const openMore = () => popup.refresh().then(() => undefined)
 
-  /** The end of the popup's list: the next page, appended, while pages remain (the counter goes up before the ask, so two quick ends ask two pages). */
-  async function loadMore(): Promise<void> {
-    if (morePage.value >= instancePageCount(paging.value.total)) return
-    const page = ++morePage.value
-    const [error, reply] = await ask(goodsId.value, page)
-    if (error === null) more.value = [...more.value, ...rowsOf(reply)]
-    // a failed page is asked again at the next end of the list instead of being skipped
-    else if (morePage.value === page) morePage.value = page - 1
-  }
+  /** The end of the popup's list: the next page, appended, while pages remain; a failed page is asked again at the next end. */
+  const loadMore = () => popup.loadNextPage().then(() => undefined)
 
-  return { goodsId, list, paging, more, morePage, load, openMore, loadMore }
+  return { goodsId, list, paging, more: popup.data, morePage: popup.currentPage, load, openMore, loadMore }
 }

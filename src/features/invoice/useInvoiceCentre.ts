@@ -1,6 +1,6 @@
-import { ref, type Ref } from 'vue'
+import { ref } from 'vue'
 import { showToast, stopPullDownRefresh } from '@/platform'
-import { httpGet, useLatest } from '@/request'
+import { httpGet, useLatest, usePagination } from '@/request'
 import { INVOICE_PAGE_URL, UN_INVOICED_PAGE_URL } from './api'
 
 /** The centre's tabs: label, the invoice status asked for (none: the un-invoiced orders), the empty text. */
@@ -19,59 +19,44 @@ export const rowsOf = <T>(reply: PageReply<T>): T[] => (Array.isArray(reply?.rec
 
 /**
  * The list of the invoice centre: one load function for the first load, the
- * pull-down, a tab change and the scroll. One load runs at a time per tab;
- * a load carries its tab, so a reply that comes back after the tab changed is
- * dropped and the new tab asks for its first page at once.
+ * pull-down, a tab change and the scroll. One load runs at a time; a start-over
+ * (a tab change) supersedes a load still running, whose reply is then dropped.
+ * A page shorter than the size ends the list; a failed page is asked again.
  */
 export function useInvoiceCentre<T = Record<string, unknown>>(initialTab = 0) {
   const tab = ref(initialTab)
-  const rows = ref([]) as Ref<T[]>
-  const page = ref(1)
-  const loading = ref(false)
   const refreshing = ref(false)
-  const finished = ref(false)
   const latest = useLatest()
-  let loadingTab: number | null = null
+
+  const tabOf = () => {
+    const def = INVOICE_TABS[tab.value]
+    if (!def) throw new Error(`no tab ${tab.value}`)
+    return def
+  }
+  const pager = usePagination<T>(
+    () => (INVOICE_TABS[tab.value]?.status === null ? UN_INVOICED_PAGE_URL : INVOICE_PAGE_URL),
+    () => {
+      const status = INVOICE_TABS[tab.value]?.status
+      return status === null || status === undefined ? { size: PAGE_SIZE } : { size: PAGE_SIZE, status }
+    },
+    httpGet,
+    { autoRequest: false, cache: false, pageIn: 'payload', end: 'short', onError: () => showToast({ title: '加载失败，请重试', icon: 'none' }) },
+  )
 
   async function load(startOver = false) {
-    if (startOver) {
-      page.value = 1
-      finished.value = false
-      rows.value = []
-    }
-    const forTab = tab.value
-    if ((loading.value && loadingTab === forTab) || finished.value) return
-    // a running load of another tab is superseded: its reply is dropped
+    if (!startOver && (pager.loading.value || pager.complete.value)) return
     const current = latest.begin()
-    loading.value = true
-    loadingTab = forTab
     if (startOver) refreshing.value = true
-    const done = () => {
-      if (!current()) return
-      loading.value = false
-      refreshing.value = false
-      loadingTab = null
-      stopPullDownRefresh()
-    }
     try {
-      const def = INVOICE_TABS[forTab]
-      if (!def) throw new Error(`no tab ${forTab}`)
-      const asked = page.value
-      const params = def.status === null ? { currentPage: asked, size: PAGE_SIZE } : { currentPage: asked, size: PAGE_SIZE, status: def.status }
-      const [error, reply] = await httpGet<PageReply<T>>(def.status === null ? UN_INVOICED_PAGE_URL : INVOICE_PAGE_URL, params)
-      if (!current() || tab.value !== forTab) return
-      if (error !== null) {
-        showToast({ title: '加载失败，请重试', icon: 'none' })
-        return
-      }
-      const got = rowsOf(reply)
-      if (got.length < PAGE_SIZE) finished.value = true
-      rows.value = startOver ? got : [...rows.value, ...got]
-      if (got.length > 0) page.value = asked + 1
+      tabOf()
+      await (startOver ? pager.refresh() : pager.loadNextPage())
     } catch {
       if (current()) showToast({ title: '加载失败', icon: 'none' })
     } finally {
-      done()
+      if (current()) {
+        refreshing.value = false
+        stopPullDownRefresh()
+      }
     }
   }
 
@@ -84,5 +69,5 @@ export function useInvoiceCentre<T = Record<string, unknown>>(initialTab = 0) {
 
   const emptyText = () => INVOICE_TABS[tab.value]?.empty ?? '暂无数据'
 
-  return { tab, rows, page, loading, refreshing, finished, load, chooseTab, emptyText }
+  return { tab, rows: pager.data, page: pager.nextPage, loading: pager.loading, refreshing, finished: pager.complete, load, chooseTab, emptyText }
 }

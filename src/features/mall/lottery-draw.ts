@@ -11,6 +11,7 @@ import { text, numberOf } from '@common/values'
 import { LOTTERY_CONFIG_URL, type Id, type LotteryConfig } from './api'
 import { lotteryCheck } from './lottery'
 import { picturePath } from './pictures'
+import { useExclusive } from '@/hooks/useExclusive'
 
 /** The goods on the lottery grid (`status` 1). */
 export const LOTTERY_GOODS_URL = '/api/goodslottery/goods/list'
@@ -146,8 +147,8 @@ export interface LotteryDrawOptions {
 }
 
 /**
- * The page's state and steps. The drawing flag alone keeps draws apart: it is
- * set before the draw is asked and cleared once the result is shown or the
+ * The page's state and steps. One draw at a time (`useExclusive`): the lock is
+ * taken before the draw is asked and let go once the result is shown or the
  * request has failed. Nothing of a draw shows after the page has unloaded.
  */
 export function useLotteryDraw(options: LotteryDrawOptions = {}) {
@@ -159,7 +160,7 @@ export function useLotteryDraw(options: LotteryDrawOptions = {}) {
   const goods = shallowRef<LotteryGoods[]>([])
   const remaining = reactive<Remaining>({ free: 0, remaining: 0 })
   const lit = ref(-1)
-  const drawing = ref(false)
+  const drawing = useExclusive()
   const result = shallowRef<DrawResult>({})
   const tab = ref(1)
   const records = usePagination<PrizeRecord, { prizeType: number }>(PRIZE_PAGE_URL, { prizeType: 1 }, httpGet)
@@ -208,28 +209,25 @@ export function useLotteryDraw(options: LotteryDrawOptions = {}) {
   async function draw() {
     const refusal = lotteryCheck(config.value, now())
     if (refusal) return showToast({ title: refusal, icon: 'none' })
-    if (drawing.value) return
-    drawing.value = true
-    const [error, reply] = await httpPost<DrawResult>(LOTTERY_DRAW_URL, {})
-    if (gone) return
-    if (error !== null) {
-      drawing.value = false
-      return showToast({ title: error || '抽奖失败', icon: 'none' })
-    }
-    showToast({ title: '抽奖成功', icon: 'success' })
-    const won: DrawResult = reply && typeof reply === 'object' ? reply : {}
-    result.value = won
-    light?.cancel()
-    light = runLight(stopPosition(won, goods.value, random), stepCount(random), (cell) => (lit.value = cell), timers)
-    const finished = await light.done
-    light = null
-    if (!finished || gone) return
-    if (Number(won.prizeType) === 4) showToast({ title: text(won.prizeName) || '谢谢参与', icon: 'none' })
-    else options.onWin?.(won)
-    drawing.value = false
-    void loadRemaining()
-    void records.refresh()
+    await drawing.run(async () => {
+      const [error, reply] = await httpPost<DrawResult>(LOTTERY_DRAW_URL, {})
+      // after the page has gone nothing is drawn again
+      if (gone) return drawing.hold()
+      if (error !== null) return showToast({ title: error || '抽奖失败', icon: 'none' })
+      showToast({ title: '抽奖成功', icon: 'success' })
+      const won: DrawResult = reply && typeof reply === 'object' ? reply : {}
+      result.value = won
+      light?.cancel()
+      light = runLight(stopPosition(won, goods.value, random), stepCount(random), (cell) => (lit.value = cell), timers)
+      const finished = await light.done
+      light = null
+      if (!finished || gone) return drawing.hold()
+      if (Number(won.prizeType) === 4) showToast({ title: text(won.prizeName) || '谢谢参与', icon: 'none' })
+      else options.onWin?.(won)
+      void loadRemaining()
+      void records.refresh()
+    })
   }
 
-  return { config, goods, remaining, lit, drawing, result, tab, records, mount, draw, chooseTab, loadRemaining }
+  return { config, goods, remaining, lit, drawing: drawing.busy, result, tab, records, mount, draw, chooseTab, loadRemaining }
 }

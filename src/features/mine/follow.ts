@@ -12,6 +12,7 @@ import { PAGES, pageUrl } from '@/routes'
 import { useUserInfoStore } from '@/store/useUserInfo'
 import { text, numberOr0 } from '@common/values'
 import { FOCUS_COUNTS_URL, FOCUS_RELATION_URL, FOLLOW_URL, MY_FANS_URL, MY_FOLLOWING_URL, UNFOLLOW_URL, type FocusCounts, type Id, type RelationRow } from './api'
+import { useExclusive } from '@/hooks/useExclusive'
 
 /** Every toast of the follow actions is plain. */
 const say = (title: string) => showToast({ title, icon: 'none' })
@@ -48,7 +49,7 @@ export function openMemberPage(memberId: unknown): void {
  */
 export function useFollowButton(memberId: Ref<string>, fansCount: Ref<number>) {
   const followed = ref(false)
-  const busy = ref(false)
+  const busy = useExclusive()
   const latest = useLatest()
 
   async function loadRelation(): Promise<void> {
@@ -58,9 +59,8 @@ export function useFollowButton(memberId: Ref<string>, fansCount: Ref<number>) {
   }
 
   async function toggle(): Promise<void> {
-    if (busy.value || !memberId.value) return
-    busy.value = true
-    try {
+    if (!memberId.value) return
+    await busy.run(async () => {
       const focusMemberId = memberId.value
       if (followed.value) {
         const [error] = await httpPost(UNFOLLOW_URL, { focusMemberId }, { loading: true })
@@ -76,12 +76,10 @@ export function useFollowButton(memberId: Ref<string>, fansCount: Ref<number>) {
         say('已关注')
         await loadRelation()
       }
-    } finally {
-      busy.value = false
-    }
+    })
   }
 
-  return { followed, busy, loadRelation, toggle }
+  return { followed, busy: busy.busy, loadRelation, toggle }
 }
 
 export type RelationKind = 'fans' | 'follows'
@@ -112,7 +110,7 @@ export function useRelationList(kind: RelationKind, modal: Ref<VModalExpose | un
   const { t } = useI18n()
   const config = RELATION_PAGES[kind]
   const list = usePagination<RelationRow>(config.url, {}, httpGet, { autoRequest: false })
-  const busy = ref(false)
+  const busy = useExclusive()
 
   function moveTotal(by: number) {
     if (config.movesTotal) list.total.value = Math.max(0, list.total.value + by)
@@ -120,8 +118,7 @@ export function useRelationList(kind: RelationKind, modal: Ref<VModalExpose | un
 
   async function unfollow(row: RelationRow, focusMemberId: string, finish: [() => void, () => void]) {
     const [done, keepOpen] = finish
-    busy.value = true
-    try {
+    await busy.run(async () => {
       const [error] = await httpPost(UNFOLLOW_URL, { focusMemberId }, { loading: true })
       if (error !== null) {
         say(error || t('global.messages.error.unfollow'))
@@ -132,28 +129,23 @@ export function useRelationList(kind: RelationKind, modal: Ref<VModalExpose | un
       moveTotal(-1)
       say(t('global.messages.success.unfollow'))
       done()
-    } finally {
-      busy.value = false
-    }
+    })
   }
 
   async function follow(row: RelationRow, focusMemberId: string) {
-    busy.value = true
-    try {
+    await busy.run(async () => {
       const [error] = await httpPost(FOLLOW_URL, { focusMemberId }, { loading: true })
       if (error !== null) return say(error || '关注失败')
       setRelation(kind, row, true)
       moveTotal(1)
       say(t('global.messages.success.follow'))
-    } finally {
-      busy.value = false
-    }
+    })
   }
 
   /** The relation button of a row. */
   async function tapButton(row: RelationRow): Promise<void> {
     const focusMemberId = text(row.memberId).trim()
-    if (busy.value || !focusMemberId) return
+    if (busy.busy.value || !focusMemberId) return
     if (!relationHolds(kind, row)) return follow(row, focusMemberId)
     await modal.value
       ?.show({
@@ -168,7 +160,7 @@ export function useRelationList(kind: RelationKind, modal: Ref<VModalExpose | un
   return {
     rows: list.data,
     total: list.total,
-    busy,
+    busy: busy.busy,
     config,
     buttonText: (row: RelationRow) => t(relationHolds(kind, row) ? config.holding : 'global.common.follow'),
     holds: (row: RelationRow) => relationHolds(kind, row),

@@ -1,7 +1,6 @@
-import { computed, shallowRef } from 'vue'
+import { computed } from 'vue'
 import { showToast } from '@/platform'
-import { httpGet, useLatest } from '@/request'
-import type { PromotionPage } from './api'
+import { httpGet, usePagination } from '@/request'
 
 export const PROMOTION_PAGE_SIZE = 20
 
@@ -13,44 +12,26 @@ export const PROMOTION_PAGE_SIZE = 20
  * the moment; `failure` is what the console says of a failed load.
  */
 export function usePromotionList<R>(url: string, params: () => Record<string, unknown>, failure: string) {
-  const rows = shallowRef<R[]>([])
-  const total = shallowRef(0)
-  const loading = shallowRef(false)
-  const allLoaded = shallowRef(false)
-  const latest = useLatest()
-  let lastPage = 1
-
-  async function load(fresh: boolean): Promise<void> {
-    if (!fresh && (loading.value || allLoaded.value)) return
-    const current = latest.begin()
-    const page = fresh ? 1 : lastPage + 1
-    loading.value = true
-    const [error, reply] = await httpGet<PromotionPage<R>>(url, { currentPage: page, size: PROMOTION_PAGE_SIZE, ...params() })
-    if (!current()) return
-    loading.value = false
-    if (error !== null || !reply || typeof reply !== 'object') {
-      console.error(failure, error)
-      if (!fresh) showToast({ title: '加载失败，请重试', icon: 'none' })
-      return
-    }
-    const got = Array.isArray(reply.records) ? reply.records : Array.isArray(reply.list) ? reply.list : []
-    if (fresh) {
-      rows.value = got
-      lastPage = 1
-    } else {
-      rows.value = [...rows.value, ...got]
-      if (got.length > 0) lastPage = page
-    }
-    total.value = Number(reply.total) || 0
-    allLoaded.value = rows.value.length >= total.value
-  }
+  const pager = usePagination<R>(url, () => ({ size: PROMOTION_PAGE_SIZE, ...params() }), httpGet, {
+    autoRequest: false,
+    cache: false,
+    pageIn: 'payload',
+    keepUntilReply: true,
+    onError: (error) => console.error(failure, error),
+  })
+  const { loading, total } = pager
 
   /** The line under the list. */
   const footer = computed<'loading' | 'end' | 'empty' | ''>(() => {
     if (loading.value) return 'loading'
-    if (rows.value.length === 0) return 'empty'
-    return allLoaded.value ? 'end' : ''
+    if (pager.data.value.length === 0) return 'empty'
+    return pager.complete.value ? 'end' : ''
   })
 
-  return { rows, total, loading, allLoaded, footer, refresh: () => load(true), more: () => load(false) }
+  async function more(): Promise<void> {
+    const pair = await pager.loadNextPage()
+    if (pair && pair[0] !== null && pair[0] !== undefined) showToast({ title: '加载失败，请重试', icon: 'none' })
+  }
+
+  return { rows: pager.data, total, loading, allLoaded: pager.complete, footer, refresh: () => pager.refresh().then(() => undefined), more }
 }

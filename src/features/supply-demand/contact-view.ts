@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { hideLoading, navigateTo, showLoading, showToast } from '@/platform'
 import { httpGet, httpPost, useLatest } from '@/request'
 import { PAGES, pageUrl } from '@/routes'
+import { useExclusive } from '@/hooks/useExclusive'
 import { cashierParamsText, cashierPayType, type CashierSaveReply, type PayWay } from '@/features/pay/api'
 import { useHandOver, type HandOverOptions } from '@/features/pay/hand-over'
 import { PAY_LOADING } from '@/features/pay/useCashierSave'
@@ -33,7 +34,7 @@ export function useContactView() {
   const payWay = ref<PayWay>('alipay')
   const latest = useLatest()
   const handOver = useHandOver()
-  let paying = false
+  const paying = useExclusive()
 
   async function load() {
     if (!id.value) {
@@ -56,16 +57,18 @@ export function useContactView() {
 
   const openPaidViews = () => void navigateTo(pageUrl(PAGES.mySupplyDemandOrder))
 
-  async function pay(goOn: (way: PayWay) => GoOn) {
-    if (!id.value || missing.value || paying) return
-    paying = true
+  async function pay(goOn: (way: PayWay) => GoOn): Promise<void> {
+    if (!id.value || missing.value) return
+    await paying.run(() => payNow(goOn))
+  }
+
+  async function payNow(goOn: (way: PayWay) => GoOn) {
     const way = payWay.value
     showLoading({ title: PAY_LOADING, mask: false })
     const body: Record<string, unknown> = { infoId: id.value, payType: cashierPayType(way) }
     if (price.value !== undefined && price.value !== null) body.orderAmount = price.value
     const [error, reply] = await httpPost<CashierSaveReply>(SD_CONTACT_ORDER_URL, body)
     const fail = (title: string) => {
-      paying = false
       hideLoading()
       showToast({ title, icon: 'none' })
     }
@@ -73,11 +76,7 @@ export function useContactView() {
     const paramsText = cashierParamsText(reply)
     if (!paramsText) return fail(PAY_FAILED)
     const steps = goOn(way)
-    try {
-      await handOver(way, way === 'alipay' ? paramsText : reply?.appletPayParams, steps.next, { launched: steps.launched })
-    } finally {
-      paying = false
-    }
+    await handOver(way, way === 'alipay' ? paramsText : reply?.appletPayParams, steps.next, { launched: steps.launched })
   }
 
   return { id, item, missing, price, payWay, load, pay, openPaidViews }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { events, navigateBack, navigateTo, setPageLoader, topPage } from '@/platform'
-import { doubles, flushPromises, mountPage, useServer } from '@/testing'
+import { doubles, mountPage, useServer, settle } from '@/testing'
 import { PAGES, pageUrl } from '@/routes'
 import { DEMO_DEFAULT_ADDRESS_ID, DEMO_SHOUGUANG_ADDRESS_ID } from '../../../../server/fixtures/addresses'
 import Book from './index.vue'
@@ -9,10 +9,6 @@ import Picker from './select.vue'
 
 const OPENER = 'shop/pages/comfirm/index'
 const Opener = defineComponent({ name: 'OpenerStub', render: () => h('div', 'opener') })
-
-async function settle() {
-  for (let i = 0; i < 4; i++) await flushPromises()
-}
 
 /** A page opened over an opener that listens to `selectAddress`, as the checkouts do. */
 async function openOver(page: object, route: string, query: Record<string, string>, server = useServer('member')) {

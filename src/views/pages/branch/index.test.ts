@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { events, navigateBack, navigateTo, pressBack } from '@/platform'
 import { clearRequestCache } from '@/request'
 import KitScrollView from '@/platform/kit/KitScrollView.vue'
-import { activePinia, appGlobal, doubles, flushPromises, mountPage, serverClient, useServer, type Member, type TestServer } from '@/testing'
+import { activePinia, appGlobal, doubles, flushPromises, mountPage, serverClient, useServer, type Member, type TestServer, settle } from '@/testing'
 import { holdAnswers, type HeldAnswers } from '@/testing/hold'
 import { useBranchStore } from '@/store/useBranch'
 import { CUSTOMER_SERVICE_URL, FEED_AD_URL, HOT_CIRCLES_URL, POST_HOT_PAGE_URL, POST_PAGE_URL, POST_RECOMMEND_PAGE_URL } from '@/features/circle/api'
@@ -14,13 +14,6 @@ import BranchPage from './index.vue'
 const SEARCH = '/api/hzh/station/hzhServiceStation/search'
 
 /** Lets lazily loaded sections arrive and every request they start (and the advertisements after them) answer. */
-async function settle() {
-  for (let i = 0; i < 8; i++) {
-    await vi.dynamicImportSettled()
-    await flushPromises()
-  }
-}
-
 async function openTab(activeTab?: string, { who = 'member', prepare = () => {} }: { who?: Member | null; prepare?: (server: TestServer, held: HeldAnswers) => void } = {}) {
   clearRequestCache()
   const server = useServer(who)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { reLaunch, type HttpResult } from '@/platform'
-import { answer, doubles, flushPromises, mountPage, replyWith, type Member } from '@/testing'
+import { answer, doubles, flushPromises, mountPage, replyWith, type Member, settle } from '@/testing'
 import { formatDate } from '@/utils/formatDate'
 import { LIVE_IDS } from '../../../../server/fixtures/live'
 import { useUserInfoStore } from '@/store/useUserInfo'
@@ -16,8 +16,7 @@ async function open(who?: Member | null) {
   const texts = (name: string) => page.wrapper.findAll(`[data-test="${name}"]`).map((e) => e.text())
   const bottom = async () => {
     page.entry.hooks.reachBottom.forEach((f) => f())
-    await flushPromises()
-    await flushPromises()
+    await settle()
   }
   return { ...page, texts, bottom }
 }

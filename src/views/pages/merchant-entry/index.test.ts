@@ -1,16 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { events } from '@/platform'
 import KitPicker from '@/platform/kit/KitPicker.vue'
-import { doubles, flushPromises, mountPage, useServer, type TOKENS } from '@/testing'
+import { doubles, mountPage, useServer, type TOKENS, settle } from '@/testing'
 import { BANK_PAGE_URL, MERCHANT_AUDIT_URL, MERCHANT_SAVE_URL } from '@/features/merchant/api'
 import { BANK_IDS, MERCHANT_HOTLINE } from '../../../../server/fixtures/merchant'
 import EntryPage from './index.vue'
 
 const ROUTE = 'pages/merchant-entry/index'
-
-async function settle() {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
 
 async function open(who: keyof typeof TOKENS = 'member', change?: (server: ReturnType<typeof useServer>) => void) {
   const server = useServer(who)

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo } from '@/platform'
-import { activePinia, doubles, flushPromises, mountPage, type Member } from '@/testing'
+import { activePinia, doubles, flushPromises, mountPage, type Member, settle } from '@/testing'
 import { useImStore } from '@/store/useIm'
 import MessagePage from './index.vue'
 
@@ -27,8 +27,7 @@ async function open({ who = 'member', imLogin = true, held = [conversation(1)] }
   const texts = (name: string) => page.wrapper.findAll(`[data-test="${name}"]`).map((e) => e.text())
   const run = async (hook: 'show' | 'reachBottom') => {
     page.entry.hooks[hook].forEach((f) => f())
-    await flushPromises()
-    await flushPromises()
+    await settle()
   }
   return { ...page, im, texts, run, requests: () => page.server?.paths() ?? [] }
 }

@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { doubles, flushPromises, mountPage, pictureFile, useServer, type Member, type TestServer } from '@/testing'
+import { doubles, mountPage, pictureFile, useServer, type Member, type TestServer, settle } from '@/testing'
 import MinePage from './index.vue'
 
 const GOODS = '/api/goods/goods/page'
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await flushPromises()
-}
 
 /** Opens the tab against the stand-in signed in as `who`, after `prepare` has set the stand-in up. */
 async function open(who: Member | null = 'member', prepare?: (server: TestServer) => void) {

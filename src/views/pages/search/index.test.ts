@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo } from '@/platform'
-import { doubles, flushPromises, mountPage, useServer } from '@/testing'
+import { doubles, flushPromises, mountPage, useServer, settle } from '@/testing'
 import { holdAnswers } from '@/testing/hold'
 import { GOODS_PAGE_URL, HOT_ARTICLES_URL } from '@/features/search/api'
 import SearchPage from './index.vue'
@@ -102,8 +102,7 @@ describe('the search page', () => {
     await flushPromises()
     expect(server.paths()).toEqual([HOT_ARTICLES_URL])
     held.release(HOT_ARTICLES_URL)
-    await flushPromises()
-    await flushPromises()
+    await settle()
     expect(server.paths()).toEqual([HOT_ARTICLES_URL, GOODS_PAGE_URL])
     expect(server.sent[1].data).toEqual({ currentPage: 1, size: 12, status: 1, isHot: 1, queryType: 2 })
     const goods = page.wrapper.findAll('[data-test="hot-goods-row"]')
@@ -122,8 +121,7 @@ describe('the search page', () => {
     page.server.override(GOODS_PAGE_URL, { envelope: { code: 500, msg: '系统繁忙', data: null } })
     await navigateTo('/pages/search/result/index?keyword=x')
     await navigateBack()
-    await flushPromises()
-    await flushPromises()
+    await settle()
     expect(page.wrapper.findAll('[data-test="hot-post"]')).toHaveLength(12)
     expect(page.wrapper.findAll('[data-test="hot-goods-row"]')).toHaveLength(12)
     expect(doubles().toasts).toEqual([])

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { clearRequestCache } from '@/request'
-import { doubles, flushPromises, mountPage, type Member } from '@/testing'
+import { doubles, mountPage, type Member, settle } from '@/testing'
 import ShopTab from './index.vue'
 
 beforeEach(() => clearRequestCache())
@@ -8,10 +8,6 @@ beforeEach(() => clearRequestCache())
 const ROUTE = 'pages/shop/index'
 const GOODS = '/api/goods/goods/page'
 const LOTTERY = '/api/hzh/lottery/hzhLotteryConfig/current'
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await flushPromises()
-}
 
 async function open(who: Member | null = 'member', before?: (s: NonNullable<Awaited<ReturnType<typeof mountPage>>['server']>) => void) {
   const page = await mountPage(ShopTab, { route: ROUTE, server: who })

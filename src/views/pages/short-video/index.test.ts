@@ -37,7 +37,6 @@ async function open(who: Member | null = 'member', videos?: Rec[], prepare?: (se
   return { ...page, server, ...gestures(page) }
 }
 
-
 function gestures(page: MountedPage) {
   const feed = () => page.el('feed')
   const touch = async (type: string, y: number) => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { events, reLaunch, setStorage, topPage } from '@/platform'
 import { createClient, type NIM } from '@/platform/im'
-import { activePinia, doubles, flushPromises, installImDouble, mountPage, pictureFile, useServer, type TestServer } from '@/testing'
+import { activePinia, doubles, installImDouble, mountPage, pictureFile, useServer, type TestServer, settle } from '@/testing'
 import { members } from '../../../../../server/fixtures/members'
 import { useImStore } from '@/store/useIm'
 import { CHAT_EVENTS, SELECT_ORDER_EVENT } from '@/features/chat/api'
@@ -42,10 +42,6 @@ async function peerOnline(who = PEER): Promise<NIM> {
   await c.V2NIMLoginService.login(who.accountId, who.token, { forceMode: true })
   peers.push(c)
   return c
-}
-
-async function settle() {
-  for (let i = 0; i < 6; i++) await flushPromises()
 }
 
 async function openChat(query: Record<string, string> = { id: PEER.accountId, userId: '10002' }) {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { events } from '@/platform'
 import { clearRequestCache } from '@/request'
-import { activePinia, appGlobal, doubles, flushPromises, useServer } from '@/testing'
+import { activePinia, appGlobal, doubles, useServer, settle } from '@/testing'
 import { holdAnswers } from '@/testing/hold'
 import { useUserInfoStore } from '@/store/useUserInfo'
 import { REACH_BOTTOM_EVENT, REFRESH_EVENT } from '@/features/circle/sections'
@@ -11,13 +11,6 @@ import RegionSelect from './regionSelect/index.vue'
 import JobsSection from './jobs-section.vue'
 import PostingCard from '../pages/position/components/posting-card.vue'
 import ResumeCard from '../pages/position/components/resume-card.vue'
-
-async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await vi.dynamicImportSettled()
-    await flushPromises()
-  }
-}
 
 const SHOUGUANG = { province: { id: 370000, name: '山东省' }, city: { id: 370700, name: '潍坊市' }, area: { id: 370783, name: '寿光市' }, label: '山东省 潍坊市 寿光市' }
 const CLEARED = { province: null, city: null, area: null, label: '' }

@@ -2,20 +2,13 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { events } from '@/platform'
 import { clearRequestCache } from '@/request'
-import { activePinia, appGlobal, doubles, flushPromises, useServer } from '@/testing'
+import { activePinia, appGlobal, doubles, useServer, settle } from '@/testing'
 import { useUserInfoStore } from '@/store/useUserInfo'
 import { REACH_BOTTOM_EVENT, REFRESH_EVENT } from '@/features/circle/sections'
 import { SD_PAGE_URL } from '@/features/supply-demand/api'
 import SupplyDemandSection from './supply-demand-section.vue'
 import SdItemCard from '../pages/supply-demand/item/index.vue'
 import CircleSearch from './circle-search.vue'
-
-async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await vi.dynamicImportSettled()
-    await flushPromises()
-  }
-}
 
 async function openSection() {
   clearRequestCache()

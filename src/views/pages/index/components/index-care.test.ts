@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { pressBack, startPullDownRefresh } from '@/platform'
-import { doubles, flushPromises, mountPage, useServer, type TestServer } from '@/testing'
+import { doubles, mountPage, useServer, type TestServer, settle } from '@/testing'
 import { holdAnswers } from '@/testing/hold'
 import { clearRequestCache } from '@/request/cache'
 import { useBranchStore } from '@/store/useBranch'
@@ -25,10 +25,6 @@ async function openCare(prepare: (server: TestServer) => void = () => {}) {
     await settle()
   }
   return { ...page, server, ...held, sent, tile, bottom }
-}
-
-async function settle() {
-  for (let i = 0; i < 5; i++) await flushPromises()
 }
 
 describe('the care home', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { events, navigateBack, navigateTo, setPageLoader, topPage } from '@/platform'
 import KitScrollView from '@/platform/kit/KitScrollView.vue'
-import { flushPromises, mountPage } from '@/testing'
+import { mountPage, settle } from '@/testing'
 import { PAGES, pageUrl } from '@/routes'
 import { BANK_PAGE_URL } from '@/features/merchant/api'
 import { BANK_IDS } from '../../../../../server/fixtures/merchant'
@@ -11,10 +11,6 @@ import BankSelect from './index.vue'
 const OPENER = 'pages/merchant-entry/index'
 const Opener = defineComponent({ name: 'OpenerStub', render: () => h('div', 'form') })
 const DONGGUAN = { provinceId: String(BANK_IDS.guangdong), cityId: String(BANK_IDS.dongguan) }
-
-async function settle() {
-  for (let i = 0; i < 4; i++) await flushPromises()
-}
 
 async function openPicker(query: Record<string, string>) {
   const page = await mountPage(Opener, { route: OPENER, server: 'member' })

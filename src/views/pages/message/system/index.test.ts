@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { clearRequestCache } from '@/request'
-import { answer, doubles, flushPromises, mountPage, replyWith } from '@/testing'
+import { answer, doubles, flushPromises, mountPage, replyWith, settle } from '@/testing'
 import SystemMessages from './index.vue'
 import NoticeDetails from './details/index.vue'
 
@@ -12,8 +12,7 @@ async function openList() {
   const page = await mountPage(SystemMessages, { route: 'pages/message/system/index', server: 'member' })
   const run = async (hook: 'show' | 'reachBottom') => {
     page.entry.hooks[hook].forEach((f) => f())
-    await flushPromises()
-    await flushPromises()
+    await settle()
   }
   const dots = () => page.wrapper.findAll('[data-test="notice"]').map((n) => n.find('[data-test="unread-dot"]').exists())
   return { ...page, run, dots, titles: () => texts(page.wrapper, 'title') }

@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { doubles, flushPromises, mountPage } from '@/testing'
+import { doubles, mountPage, settle } from '@/testing'
 import CollectPage from './index.vue'
 
 const ROUTE = 'pages/mine/collect/index'
 
 async function open() {
   const page = await mountPage(CollectPage, { route: ROUTE, server: 'member' })
-  const settle = async () => {
-    for (let i = 0; i < 4; i++) await flushPromises()
-  }
   await settle()
   const asked = (end: string) => page.server!.sent.filter((r) => r.path.endsWith(end))
   return { ...page, settle, asked }
@@ -43,9 +40,9 @@ describe('my collections', () => {
 
   it('shows the goods empty text to a member who collected no goods', async () => {
     const page = await mountPage(CollectPage, { route: ROUTE, server: 'newcomer' })
-    for (let i = 0; i < 4; i++) await flushPromises()
+    await settle()
     await page.tap('tab-1')
-    for (let i = 0; i < 4; i++) await flushPromises()
+    await settle()
     expect(page.wrapper.text()).toContain('暂无收藏商品')
   })
 })

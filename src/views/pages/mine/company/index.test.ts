@@ -1,15 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setHttpTransport } from '@/platform/http'
-import { doubles, flushPromises, inProcessTransport, mountPage, pictureFile, useServer, type TOKENS } from '@/testing'
+import { doubles, inProcessTransport, mountPage, pictureFile, useServer, type TOKENS, settle } from '@/testing'
 import { COMPANY_EDIT_URL, COMPANY_INFO_URL } from '@/features/merchant/api'
 import { DEMO_COMPANY_ID } from '../../../../../server/fixtures/merchant'
 import CompanyPage from './index.vue'
 
 const ROUTE = 'pages/mine/company/index'
-
-async function settle() {
-  for (let i = 0; i < 8; i++) await flushPromises()
-}
 
 async function open(who: keyof typeof TOKENS = 'member', imageUrls?: string) {
   const server = useServer(who)

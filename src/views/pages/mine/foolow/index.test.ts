@@ -12,9 +12,6 @@ async function open(kind: 'fans' | 'follows', who: Member = 'member') {
   const rows = () => page.wrapper.findAll('[data-test="row"]')
   const row = (name: string) => rows().find((r) => r.find('[data-test="name"]').text() === name)!
   const button = (name: string) => row(name).find('[data-test="relation"]')
-  const settle = async () => {
-    for (let i = 0; i < 4; i++) await flushPromises()
-  }
   /** The text of the dialog while it shows. */
   const dialog = () => {
     const popup = document.querySelector<HTMLElement>('.van-popup')

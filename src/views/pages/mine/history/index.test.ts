@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { doubles, flushPromises, mountPage } from '@/testing'
+import { doubles, mountPage, settle } from '@/testing'
 import HistoryPage from './index.vue'
 import LikeCommentPage from '../like-comment/index.vue'
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await flushPromises()
-}
 const dialog = () => {
   const popup = document.querySelector<HTMLElement>('.van-popup')
   return popup && popup.style.display !== 'none' ? popup.querySelector('.v-modal__content')!.textContent : null

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { navigateTo, setPageLoader, topPage } from '@/platform'
-import { doubles, flushPromises, mountPage } from '@/testing'
+import { doubles, flushPromises, mountPage, settle } from '@/testing'
 import { PAGES, pageUrl } from '@/routes'
 import Centre from './index.vue'
 import Detail from './detail.vue'
@@ -8,10 +8,6 @@ import Preview from './preview.vue'
 
 const PAGE = 'GET /api/hzh/invoice/hzhInvoice/page'
 const UNINVOICED = 'GET /api/orders/hzhOrder/unInvoicedPage'
-
-async function settle() {
-  for (let i = 0; i < 4; i++) await flushPromises()
-}
 
 const invoices = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, status: 1, titleType: 1, type: 1, title: `抬头${from + i}`, invoiceAmount: '1.00', createTime: '', orderList: [] }))
 const reply = (data: unknown, delayMs = 0) => ({ envelope: { code: 0, msg: '', data }, delayMs })

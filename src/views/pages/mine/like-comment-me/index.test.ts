@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { doubles, flushPromises, mountPage } from '@/testing'
+import { doubles, mountPage, settle } from '@/testing'
 import Page from './index.vue'
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await flushPromises()
-}
 
 describe('likes and comments of me', () => {
   it('lists the likes first, ignores a tap on the current tab, loads comments by type and opens the post details', async () => {

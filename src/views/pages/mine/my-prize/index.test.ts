@@ -2,17 +2,13 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { events } from '@/platform'
-import { doubles, flushPromises, mountPage } from '@/testing'
+import { doubles, mountPage, settle } from '@/testing'
 import { NAME_ONLY_PRIZE_ID, SHIPPED_PRIZE_ID } from '../../../../../server/fixtures/logistics'
 import MyPrize from './index.vue'
 
 const ROUTE = 'pages/mine/my-prize/index'
 const PAGE = '/api/hzh/lottery/hzhLotteryRecord/page'
 const EDIT = '/api/hzh/lottery/hzhLotteryRecord/edit'
-
-async function settle() {
-  for (let i = 0; i < 4; i++) await flushPromises()
-}
 
 async function open(server: 'member' | 'newcomer' = 'member') {
   const page = await mountPage(MyPrize, { route: ROUTE, server })

@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { doubles, flushPromises, mountPage } from '@/testing'
+import { doubles, mountPage, settle } from '@/testing'
 import { createAppI18n } from '@/locale'
 import Page from './index.vue'
 
 const ROUTE = 'pages/mine/my-publish/index'
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await flushPromises()
-}
 const press = async (which: 'confirm' | 'cancel') => {
   document.querySelector<HTMLElement>(`.v-modal__${which}`)!.click()
   await settle()

@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { doubles, flushPromises, mountPage } from '@/testing'
+import { doubles, mountPage, settle } from '@/testing'
 import { boughtListingUrl, paidAmountText } from '@/features/mine/bought-listings'
 import ListingPage from './index.vue'
 import OrderPage from './order.vue'
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await flushPromises()
-}
 
 describe('my supply-demand', () => {
   it('opens supply details for type 1 only, and reads a missing amount as 0', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import KitScrollView from '@/platform/kit/KitScrollView.vue'
 import { useUserInfoStore } from '@/store/useUserInfo'
-import { activePinia, doubles, flushPromises, mountPage, type Member } from '@/testing'
+import { activePinia, doubles, mountPage, type Member, settle } from '@/testing'
 import CentrePage from './index.vue'
 import HomePage from './other.vue'
 
@@ -10,10 +10,6 @@ const POSTS = '/api/hzh/information/informationArticle/page'
 const OWN_POSTS = '/api/hzh/information/informationArticle/currentPage'
 const OWN_RESUMES = '/api/hzh/job/jobResume/currentPage'
 const POSTINGS = '/api/hzh/job/jobPosting/page'
-
-const settle = async () => {
-  for (let i = 0; i < 4; i++) await flushPromises()
-}
 
 async function open(page: 'centre' | 'home', { who = 'member', id }: { who?: Member | null; id?: string } = {}) {
   const pinia = activePinia()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { setHttpTransport } from '@/platform'
-import { doubles, flushPromises, inProcessTransport, mountPage, useServer } from '@/testing'
+import { doubles, inProcessTransport, mountPage, useServer, settle } from '@/testing'
 import { ARTICLE_PAGE_URL, GOODS_PAGE_URL } from '@/features/search/api'
 import GoodsTile from '@/features/search/components/goods-tile.vue'
 import ResultPage from './index.vue'
@@ -23,10 +23,6 @@ async function openResults(query: Record<string, string> | undefined, prepare: (
   const cards = () => page.wrapper.findAll('[data-test="news"]')
   const tiles = () => page.wrapper.findAll('[data-test="goods-tile"]')
   return { ...page, server, sent, box, type, bottom, cards, tiles }
-}
-
-async function settle() {
-  for (let i = 0; i < 4; i++) await flushPromises()
 }
 
 /** Keeps the answers to one keyword back until `release()`; the others answer at once. */

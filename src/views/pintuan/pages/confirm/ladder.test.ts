@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { setHttpTransport } from '@/platform'
-import { answer, doubles, flushPromises, inProcessTransport, mountPage, type TestServer } from '@/testing'
+import { answer, doubles, inProcessTransport, mountPage, type TestServer, settle } from '@/testing'
 import { LADDER_GOODS_IDS, LADDER_PERIOD_IDS } from '../../../../../server/fixtures/groupBuy'
 import Confirm from './ladder.vue'
 
@@ -8,10 +8,6 @@ const ROUTE = 'pintuan/pages/confirm/ladder'
 const PRICE = '/api/goods/goodsPlatgroup/ladderPrice'
 const SAVE = '/api/orders/hzhOrder/saveOrder'
 const FREIGHT = '/api/orders/hzhOrder/calcFreight'
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await flushPromises()
-}
 
 const query = (extra: Record<string, string> = {}) => ({
   id: String(LADDER_GOODS_IDS.main),

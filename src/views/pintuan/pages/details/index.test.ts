@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearRequestCache } from '@/request'
-import { doubles, flushPromises, mountPage, useServer } from '@/testing'
+import { doubles, mountPage, useServer, settle } from '@/testing'
 import { CORRUGATED_OPTION_IDS as OPT, GROUP_GOODS_IDS as G } from '../../../../../server/fixtures/groupBuyGroups'
 import DetailsPage from './index.vue'
 
@@ -8,10 +8,6 @@ const ROUTE = 'pintuan/pages/details/index'
 const INSTANCES = '/api/goods/goodsPlatgroup/activeInstances'
 
 beforeEach(() => clearRequestCache())
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await flushPromises()
-}
 
 async function open(query: Record<string, string>, srv = useServer('member'), overlays?: 'real') {
   const page = await mountPage(DetailsPage, { route: ROUTE, query, overlays })

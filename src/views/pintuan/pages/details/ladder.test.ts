@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { setHttpTransport } from '@/platform'
-import { doubles, flushPromises, inProcessTransport, mountPage, type TestServer } from '@/testing'
+import { doubles, inProcessTransport, mountPage, type TestServer, settle } from '@/testing'
 import { LADDER_GOODS_IDS, LADDER_PERIOD_IDS } from '../../../../../server/fixtures/groupBuy'
 import Ladder from './ladder.vue'
 
 const ROUTE = 'pintuan/pages/details/ladder'
 const PRICE = '/api/goods/goodsPlatgroup/ladderPrice'
-
-async function settle() {
-  for (let i = 0; i < 8; i++) await flushPromises()
-}
 
 async function open(id: number | string, query: Record<string, string> = { id: String(id) }) {
   const page = await mountPage(Ladder, { route: ROUTE, query, server: 'member' })

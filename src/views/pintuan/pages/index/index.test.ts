@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { topPage } from '@/platform'
-import { answer, doubles, flushPromises, mountPage, replyWith } from '@/testing'
+import { answer, doubles, mountPage, replyWith, settle } from '@/testing'
 import { LADDER_GOODS_IDS } from '../../../../../server/fixtures/groupBuy'
 import Home from './index.vue'
 
 const ROUTE = 'pintuan/pages/index/index'
 const PAGE_URL = '/api/goods/goodsPlatgroup/page'
-
-async function settle() {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
 
 async function reachBottom() {
   for (const fn of topPage()!.hooks.reachBottom) fn()

@@ -1,16 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { imageUrl } from '@/config'
 import { topPage } from '@/platform'
-import { answer, doubles, flushPromises, mountPage, replyWith } from '@/testing'
+import { answer, doubles, mountPage, replyWith, settle } from '@/testing'
 import Auction from './index.vue'
 import AuctionDetails from './details/index.vue'
 
 const LIST = 'shop/pages/auction/index'
 const DETAILS = 'shop/pages/auction/details/index'
-
-async function settle() {
-  for (let i = 0; i < 4; i++) await flushPromises()
-}
 
 /** A list page or a goods record answered from the given rows. */
 function reply(rows: Array<Record<string, unknown>>) {

@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { answer, flushPromises, mountPage, replyWith } from '@/testing'
+import { answer, mountPage, replyWith, settle } from '@/testing'
 import Category from './index.vue'
-
-async function settle() {
-  for (let i = 0; i < 4; i++) await flushPromises()
-}
 
 describe('category page', () => {
   it('falls back to nine tabs without ids and searches the trimmed word', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { events, navigateBack } from '@/platform'
 import { alipayCashierLink } from '@/features/pay/hand-over'
-import { doubles, flushPromises, inProcessTransport, mountPage, replyWith, useServer } from '@/testing'
+import { doubles, flushPromises, inProcessTransport, mountPage, replyWith, useServer, settle } from '@/testing'
 import { CHECKOUT_IDS as C } from '../../../../../server/fixtures/checkout'
 import { DEMO_COUPON_200_ID } from '../../../../../server/fixtures/coupons'
 import CheckoutPage from './index.vue'
@@ -64,8 +64,7 @@ describe('mall checkout', () => {
     const page = await open({ id: String(C.copyPaper), type: '' })
     expect(srv.paths()).not.toContain(FREIGHT)
     release()
-    await flushPromises()
-    await flushPromises()
+    await settle()
     expect(srv.sent.filter((r) => r.path === FREIGHT).map((r) => (r.data as { provinceCode: string }).provinceCode)).toEqual(['440000'])
     expect(page.el('freight').text()).toBe('¥ 12.50')
   })
@@ -99,8 +98,7 @@ describe('mall checkout', () => {
     await page.tap('submit')
     expect(saves(srv)).toHaveLength(0)
     held[2]()
-    await flushPromises()
-    await flushPromises()
+    await settle()
     expect(saves(srv)).toHaveLength(1)
     expect(saves(srv)[0]).toMatchObject({ goodsCount: 4, dispatchPrice: '24.50', payAmount: '780.50' })
     expect(srv.store.table('hzhOrder').at(-1)).toMatchObject({ goodsCount: 4, dispatchPrice: 24.5, payAmount: 780.5, status: 1 })

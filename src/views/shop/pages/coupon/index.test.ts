@@ -8,7 +8,6 @@ import Centre from './center.vue'
 
 const PAGE = '/api/orders/saleCouponData/page'
 
-
 async function openMine() {
   const p = await mountPage(MyCoupons, { route: PAGES.coupons, server: 'member' })
   await settle()

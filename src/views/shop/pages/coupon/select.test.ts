@@ -1,16 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { events, navigateTo, setPageLoader, topPage } from '@/platform'
-import { flushPromises, mountPage, useServer, type TestServer } from '@/testing'
+import { mountPage, useServer, type TestServer, settle } from '@/testing'
 import { PAGES, pageUrl } from '@/routes'
 import Picker from './select.vue'
 
 const OPENER = 'shop/pages/comfirm/index'
 const Opener = defineComponent({ name: 'CheckoutStub', render: () => h('div', 'checkout') })
-
-async function settle() {
-  for (let i = 0; i < 4; i++) await flushPromises()
-}
 
 /** The picker opened from a checkout that listens to `selectCoupon`. */
 async function open(query: Record<string, string> = { goodsId: '1024', goodsCount: '1', goodsSpecId: '' }, server: TestServer = useServer('member')) {

@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { topPage } from '@/platform'
-import { answer, doubles, flushPromises, mountPage, replyWith } from '@/testing'
+import { answer, doubles, mountPage, replyWith, settle } from '@/testing'
 import Hot from './index.vue'
 import Crowdfunding from '../crowdfunding/index.vue'
 
-async function settle() {
-  for (let i = 0; i < 4; i++) await flushPromises()
-}
 const reachBottom = async () => {
   for (const fn of topPage()!.hooks.reachBottom) fn()
   await settle()

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { imageUrl } from '@/config'
 import { reLaunch } from '@/platform'
-import { doubles, flushPromises, mountPage, useServer, type Member } from '@/testing'
+import { doubles, mountPage, useServer, type Member, settle } from '@/testing'
 import { holdAnswers } from '@/testing/hold'
 import Lottery from './index.vue'
 
@@ -11,10 +11,6 @@ const REMAINING = '/api/hzh/lottery/hzhLotteryPrize/member/remaining'
 const RECORDS = '/api/hzh/lottery/hzhLotteryRecord/page'
 const CUP = { id: 1, goodsId: 36305, prizeType: 3, prizeName: '定制保温杯', prizeValue: 1, weight: 1 }
 const THANKS = { id: 2, goodsId: '', prizeType: 4, prizeName: '', prizeValue: 0, weight: 1 }
-
-async function settle() {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
 
 /** The page against a stand-in whose prize table holds only `prize`, with the lottery window laid over when asked. */
 async function open(prize: Record<string, unknown> = CUP, config?: Record<string, unknown>, who: Member = 'member') {

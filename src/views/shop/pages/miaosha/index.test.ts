@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { topPage } from '@/platform/router'
 import { clearRequestCache } from '@/request'
 import { formatLocal } from '@/components/countdown/countdown'
-import { doubles, flushPromises, mountPage, useServer, type TestServer } from '@/testing'
+import { doubles, mountPage, useServer, type TestServer, settle } from '@/testing'
 import { holdAnswers } from '@/testing/hold'
 import Page from './index.vue'
 
@@ -10,10 +10,6 @@ beforeEach(() => clearRequestCache())
 
 const PAGE = '/api/goods/goodsSeckillActivity/page'
 const TABLE = 'goodsSeckillActivity'
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await flushPromises()
-}
 
 const inMinutes = (m: number) => formatLocal(Date.now() + m * 60_000)
 const row = (id: number, over: Record<string, unknown> = {}) => ({ id, goodsName: `秒杀${id}`, goodsThumb: '', startTime: inMinutes(-60), endTime: inMinutes(60), totalStock: 100, remainStock: 40, minSeckillPrice: 9.9, maxSeckillPrice: 12.5, status: 1, ...over })

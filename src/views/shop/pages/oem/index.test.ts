@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { topPage } from '@/platform'
-import { doubles, flushPromises, mountPage, useServer } from '@/testing'
+import { doubles, mountPage, useServer, settle } from '@/testing'
 import { holdAnswers } from '@/testing/hold'
 import Oem from './index.vue'
 import OemDetails from './details/index.vue'
@@ -11,10 +11,6 @@ const PAGE = '/api/mall/shopOem/page'
 const INFO = '/api/mall/shopOem/info'
 const HONGDA = 36201
 const BARE = 36209
-
-async function settle() {
-  for (let i = 0; i < 4; i++) await flushPromises()
-}
 
 async function openList() {
   const page = await mountPage(Oem, { route: LIST, server: 'member' })

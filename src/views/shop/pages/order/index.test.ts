@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { doubles, flushPromises, mountPage } from '@/testing'
+import { doubles, mountPage, settle } from '@/testing'
 import Orders from './index.vue'
 
 const ROUTE = 'shop/pages/order/index'
 const PAGE = '/api/orders/hzhOrder/page'
 const COUNTS = '/api/orders/hzhOrder/tabCounts'
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await flushPromises()
-}
 
 async function open() {
   const page = await mountPage(Orders, { route: ROUTE, server: 'member' })

@@ -1,17 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { startPullDownRefresh } from '@/platform'
 import { clearRequestCache } from '@/request'
-import { doubles, flushPromises, mountPage, useServer, type TestServer } from '@/testing'
+import { doubles, mountPage, useServer, type TestServer, settle } from '@/testing'
 import Page from './index.vue'
 
 beforeEach(() => clearRequestCache())
 
 const ACTIVITY = '/api/goods/goodsBrandDiscountActivity/enabled'
 const LIST = '/api/goods/goodsBrandDiscount/page'
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await flushPromises()
-}
 
 async function open(prepare: (server: TestServer) => void = () => undefined) {
   const server = useServer('member')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { topPage } from '@/platform'
 import type { HttpResult } from '@/platform/http'
-import { answer, doubles, flushPromises, mountPage, replyWith } from '@/testing'
+import { answer, doubles, mountPage, replyWith, settle } from '@/testing'
 import { CHENGUANG_SHOP_ID, HUACAI_SHOP_ID, RECOMMENDED_SHOP_IDS } from '../../../../../server/fixtures/shops'
 import Brand from './index.vue'
 import BrandList from './list/index.vue'
@@ -9,9 +9,6 @@ import BrandList from './list/index.vue'
 const GOODS = '/api/goods/goods/page'
 const SHOPS = '/api/mall/shop/list'
 
-async function settle() {
-  for (let i = 0; i < 4; i++) await flushPromises()
-}
 const reachBottom = async () => {
   for (const fn of topPage()!.hooks.reachBottom) fn()
   await settle()

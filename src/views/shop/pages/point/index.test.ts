@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { doubles, flushPromises, mountPage, useServer, type TestServer } from '@/testing'
+import { doubles, mountPage, useServer, type TestServer, settle } from '@/testing'
 import { PAGES } from '@/routes'
 import Points from './index.vue'
 
 const GOODS = '/api/goods/goodsPointsMall/page'
 const envelope = (data: unknown, code = 0, msg = '') => ({ envelope: { code, msg, data } })
-
-async function settle() {
-  for (let i = 0; i < 5; i++) await flushPromises()
-}
 
 async function open(prepare?: (app: TestServer['app']) => void) {
   const server = useServer('member')

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { clearRequestCache } from '@/request'
-import { answer, doubles, flushPromises, mountPage, replyWith, useServer, type Member } from '@/testing'
+import { answer, doubles, mountPage, replyWith, useServer, type Member, settle } from '@/testing'
 import Storefront from './index.vue'
 
 beforeEach(() => clearRequestCache())
@@ -8,10 +8,6 @@ beforeEach(() => clearRequestCache())
 const ROUTE = 'shop/pages/store/index'
 const GOODS = '/api/goods/goods/page'
 const ADD = '/api/member/wishlist/add'
-
-async function settle() {
-  for (let i = 0; i < 8; i++) await flushPromises()
-}
 
 async function open(query: Record<string, string> = { id: '32001' }, who: Member | null = 'member') {
   const page = await mountPage(Storefront, { route: ROUTE, query, server: who })

@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { answer, flushPromises, mountPage, replyWith } from '@/testing'
+import { answer, mountPage, replyWith, settle } from '@/testing'
 import { teaserRows } from '@/features/mall/zone-list'
 import Selected from './index.vue'
 
 const ROUTE = 'shop/pages/ziying/index'
-async function settle() {
-  for (let i = 0; i < 8; i++) await flushPromises()
-}
-
 describe('selected mall', () => {
   it('teaser: running rows by sort descending in server order, ended and empty times dropped, four at most', () => {
     const now = new Date(2026, 5, 1, 12).getTime()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { navigateTo, setPageLoader, topPage } from '@/platform'
-import { flushPromises, mountPage, useServer } from '@/testing'
+import { mountPage, useServer, settle } from '@/testing'
 import { PAGES, pageUrl } from '@/routes'
 import { SELECT_ORDER_EVENT } from '@/features/chat/api'
 import type { OrderCardRecord } from '@/features/chat/payload'
@@ -9,10 +9,6 @@ import Picker from './index.vue'
 
 const CHAT = 'im/chat/chat/index'
 const Chat = defineComponent({ name: 'ChatStub', render: () => h('div', 'chat') })
-
-async function settle() {
-  for (let i = 0; i < 4; i++) await flushPromises()
-}
 
 /** The picker opened from a chat that listens for its choice. */
 async function openPicker(server = useServer('member')) {

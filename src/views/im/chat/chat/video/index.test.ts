@@ -4,7 +4,7 @@ import { config } from '@/config'
 import { SI_START_PATH, SI_STOP_PATH, TOKEN_PATH, UID_LIMIT } from '@/features/call/api'
 import { events, navigateTo, pressBack, setPageLoader, setStorage, stack } from '@/platform'
 import { PAGES, pageUrl } from '@/routes'
-import { answer, doubles, flushPromises, mountPage, replyWith, rtcDouble, setSystemInfo } from '@/testing'
+import { answer, doubles, mountPage, replyWith, rtcDouble, setSystemInfo, settle } from '@/testing'
 import VideoPage from './index.vue'
 
 const TOKEN = 'eyJjIjoiQWJDZEVmR2gifQ.c2VjcmV0LXNpZ25hdHVyZQ'
@@ -56,10 +56,6 @@ async function openCall(query: Record<string, string> = {}) {
       await settle()
     },
   }
-}
-
-async function settle() {
-  for (let i = 0; i < 4; i++) await flushPromises()
 }
 
 /** The engine reports the own join (and, optionally, the other side's). */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { events, getStorage, navigateBack, navigateTo, setPageLoader, topPage } from '@/platform'
-import { doubles, flushPromises, mountPage, useServer } from '@/testing'
+import { doubles, mountPage, useServer, settle } from '@/testing'
 import { PAGES, pageUrl } from '@/routes'
 import Apply from './index.vue'
 import Edit from './edit.vue'
@@ -10,10 +10,6 @@ import Confirm from './confirm.vue'
 const ELIGIBLE = 'GET /api/orders/hzhOrder/eligibleByOrder'
 const Opener = defineComponent({ name: 'OrdersStub', render: () => h('div', 'orders') })
 const OPENER = 'shop/pages/order/index'
-
-async function settle() {
-  for (let i = 0; i < 4; i++) await flushPromises()
-}
 
 const stored = () => getStorage<{ invoice: Record<string, unknown>; orderList: unknown[] }>('invoiceParams')
 

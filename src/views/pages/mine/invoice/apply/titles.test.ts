@@ -1,17 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { events, navigateTo, setPageLoader, topPage } from '@/platform'
-import { doubles, flushPromises, mountPage } from '@/testing'
+import { doubles, mountPage, settle } from '@/testing'
 import { PAGES, pageUrl } from '@/routes'
 import TitleSelect from './titleSelect.vue'
 import TitleAdd from './titleAdd.vue'
 
 const OPENER = 'pages/mine/invoice/apply/index'
 const Opener = defineComponent({ name: 'FormStub', render: () => h('div', 'form') })
-
-async function settle() {
-  for (let i = 0; i < 4; i++) await flushPromises()
-}
 
 async function openPicker(query: Record<string, string>) {
   const page = await mountPage(Opener, { route: OPENER, server: 'member' })

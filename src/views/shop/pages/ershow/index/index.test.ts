@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises, mountPage, replyWith, answer } from '@/testing'
+import { mountPage, replyWith, answer, settle } from '@/testing'
 import { secondHandPicture } from '@/features/mall/zone-list'
 import { SECOND_HAND_CATEGORY } from '../../../../../../server/fixtures/zones'
 import SecondHand from './index.vue'
 
 const ROUTE = 'shop/pages/ershow/index/index'
 const PAGE_URL = '/api/goods/goodsSecondHand/page'
-
-async function settle() {
-  for (let i = 0; i < 4; i++) await flushPromises()
-}
 
 describe('second-hand list', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { clearRequestCache } from '@/request'
-import { answer, flushPromises, mountPage, replyWith } from '@/testing'
+import { answer, mountPage, replyWith, settle } from '@/testing'
 import GoodsReviews from './index.vue'
 
 beforeEach(() => clearRequestCache())
@@ -13,8 +13,7 @@ async function open(id?: string, server?: 'member') {
   const count = (name: string) => page.wrapper.findAll(`[data-test="${name}"]`).length
   const bottom = async () => {
     page.entry.hooks.reachBottom.forEach((f) => f())
-    await flushPromises()
-    await flushPromises()
+    await settle()
   }
   return { ...page, count, bottom }
 }

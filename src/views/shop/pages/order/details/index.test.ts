@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { alipayCashierLink } from '@/features/pay/hand-over'
 import { config } from '@/config'
-import { answer, doubles, flushPromises, mountPage, replyWith } from '@/testing'
+import { answer, doubles, mountPage, replyWith, settle } from '@/testing'
 import Details from './index.vue'
 
 const ROUTE = 'shop/pages/order/details/index'
@@ -12,10 +12,6 @@ const UNPAID = '16001'
 const SHIPPED = '16003'
 const CLOSED = '16008'
 const GROUP_UNFORMED = '16009'
-
-async function settle() {
-  for (let i = 0; i < 8; i++) await flushPromises()
-}
 
 async function open(id: string | undefined, query: Record<string, string> = {}) {
   const page = await mountPage(Details, { route: ROUTE, query: id === undefined ? query : { id, ...query }, server: 'member' })

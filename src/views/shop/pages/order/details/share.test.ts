@@ -1,13 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { doubles, flushPromises, mountPage, useServer } from '@/testing'
+import { doubles, mountPage, useServer, settle } from '@/testing'
 import { WAITING_GROUP_ID, WAITING_ORDER_ID } from '../../../../../../server/fixtures/groupBuyGroups'
 import SharePage from './share.vue'
 
 const ROUTE = 'shop/pages/order/details/share'
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await flushPromises()
-}
 
 /** The seeded waiting order and its group of five, handed to the demo member. */
 function server() {

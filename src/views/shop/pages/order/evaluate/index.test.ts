@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { uploadDouble } from '@/features/order/upload-double'
-import { answer, doubles, flushPromises, mountPage, replyWith } from '@/testing'
+import { answer, doubles, mountPage, replyWith, settle } from '@/testing'
 import { holdAnswers } from '@/testing/hold'
 import PaySuccess from '../details/pay-success.vue'
 import Evaluate from './index.vue'
@@ -9,10 +9,6 @@ const ROUTE = 'shop/pages/order/evaluate/index'
 const SAVE = '/api/orders/hzhOrderComment/save'
 // the demo member's seeded order awaiting review
 const TO_REVIEW = '16004'
-
-async function settle() {
-  for (let i = 0; i < 4; i++) await flushPromises()
-}
 
 const stars = (page: { wrapper: { findAll(s: string): Array<{ attributes(n: string): string | undefined }> } }) =>
   page.wrapper.findAll('[data-test="star"]').filter((s) => s.attributes('data-on') === 'true').length

@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reLaunch, type HttpResult } from '@/platform'
 import { traceTime } from '@/features/order/logistics'
-import { answer, doubles, flushPromises, mountPage, replyWith } from '@/testing'
+import { answer, doubles, mountPage, replyWith, settle } from '@/testing'
 import { SHIPPED_ORDER_IDS, SHIPPED_PRIZE_ID } from '../../../../../../server/fixtures/logistics'
 import { POINTS_ORDER_SHIPPED_ID } from '../../../../../../server/fixtures/points'
 import Logistics from './index.vue'
 
 const ROUTE = 'shop/pages/order/logistics/index'
 const TRACE = '/api/orders/hzhOrder/logistics'
-
-async function settle() {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
 
 async function open(query: Record<string, string>, server: 'member' | null = 'member') {
   const page = await mountPage(Logistics, { route: ROUTE, query, server })

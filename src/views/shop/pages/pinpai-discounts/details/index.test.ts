@@ -1,15 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { clearRequestCache } from '@/request'
-import { doubles, flushPromises, mountPage } from '@/testing'
+import { doubles, mountPage, settle } from '@/testing'
 import Page from './index.vue'
 
 beforeEach(() => clearRequestCache())
 
 const ROUTE = 'shop/pages/pinpai-discounts/details/index'
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await flushPromises()
-}
 
 async function open(query: Record<string, string>) {
   const page = await mountPage(Page, { route: ROUTE, query, server: 'member' })

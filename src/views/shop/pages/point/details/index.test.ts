@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { doubles, flushPromises, mountPage, useServer } from '@/testing'
+import { doubles, mountPage, useServer, settle } from '@/testing'
 import { PAGES } from '@/routes'
 import Details from './index.vue'
 import Confirm from '../confirm/index.vue'
-
-async function settle() {
-  for (let i = 0; i < 5; i++) await flushPromises()
-}
 
 async function details(id: string) {
   const p = await mountPage(Details, { route: PAGES.pointDetails, query: { ID: id }, server: 'member' })

@@ -1,16 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { startPullDownRefresh } from '@/platform'
-import { doubles, flushPromises, mountPage, useServer, VModalStub } from '@/testing'
+import { doubles, mountPage, useServer, VModalStub, settle } from '@/testing'
 import { PAGES } from '@/routes'
 import Orders from './index.vue'
 import Details from './details/index.vue'
 import History from '../history/index.vue'
 
 const PAGE = '/api/orders/hzhOrderPoints/page'
-
-async function settle() {
-  for (let i = 0; i < 5; i++) await flushPromises()
-}
 
 describe('points order list', () => {
   it('filters by tab and trimmed search, and keeps both at the next show', async () => {

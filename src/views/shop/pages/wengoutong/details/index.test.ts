@@ -1,16 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { clearRequestCache } from '@/request'
-import { doubles, flushPromises, mountPage, type Member } from '@/testing'
+import { doubles, mountPage, type Member, settle } from '@/testing'
 import GoodsDetails from './index.vue'
 import SecondHandDetails from '../../ershow/details/index.vue'
 
 beforeEach(() => clearRequestCache())
 
 const COLLECT = '/api/member/memberGoodsCollect/collection'
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await flushPromises()
-}
 
 async function open(query: Record<string, string>, page = GoodsDetails, route = 'shop/pages/wengoutong/details/index', who: Member | null = 'member') {
   const opened = await mountPage(page, { route, query, server: who })

@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { topPage } from '@/platform'
-import { answer, flushPromises, mountPage, replyWith } from '@/testing'
+import { answer, mountPage, replyWith, settle } from '@/testing'
 import { ZONE_CATEGORY } from '../../../../../../server/fixtures/zones'
 import Carefree from './index.vue'
 import Recommended from '../../pinpai/adv/index.vue'
 
 const PAGE_URL = '/api/goods/goods/page'
-
-async function settle() {
-  for (let i = 0; i < 4; i++) await flushPromises()
-}
 
 async function open(Page: typeof Carefree, route: string, query: Record<string, string> = {}) {
   const page = await mountPage(Page, { route, query, server: 'member' })

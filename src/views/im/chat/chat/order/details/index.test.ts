@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { topPage } from '@/platform'
-import { answer, doubles, flushPromises, mountPage, replyWith, useServer } from '@/testing'
+import { answer, doubles, flushPromises, mountPage, replyWith, useServer, settle } from '@/testing'
 import Details from './index.vue'
 
 const ROUTE = 'im/chat/chat/order/details/index'
@@ -10,8 +10,7 @@ async function open(query: Record<string, string>) {
   await flushPromises()
   const show = async () => {
     for (const fn of topPage()!.hooks.show) fn()
-    await flushPromises()
-    await flushPromises()
+    await settle()
   }
   return { ...page, show, text: (name: string) => page.el(name).text() }
 }

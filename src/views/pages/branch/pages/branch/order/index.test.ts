@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { answer, doubles, flushPromises, mountPage } from '@/testing'
+import { answer, doubles, mountPage, settle } from '@/testing'
 import { SERVICE_ORDER_IDS } from '../../../../../../../server/fixtures/service-orders'
 import Orders from './index.vue'
 
@@ -12,10 +12,6 @@ const badges = (page: Page) => Object.fromEntries(page.wrapper.findAll('[data-te
 const asked = (page: Page) => page.server!.sent.filter((r) => r.path === LIST).map((r) => r.data as Record<string, unknown>)
 const listAsks = (page: Page) => asked(page).filter((d) => d.size !== 1)
 const countAsks = (page: Page) => asked(page).filter((d) => d.size === 1)
-const settle = async () => {
-  for (let i = 0; i < 4; i++) await flushPromises()
-}
-
 describe('service order list', () => {
   afterEach(() => void vi.useRealTimers())
 

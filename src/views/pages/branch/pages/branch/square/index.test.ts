@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo } from '@/platform'
-import { answer, doubles, flushPromises, mountPage, replyWith, useServer } from '@/testing'
+import { answer, doubles, flushPromises, mountPage, replyWith, useServer, settle } from '@/testing'
 import SquarePage from './index.vue'
 
 const ROUTE = 'pages/branch/pages/branch/square/index'
@@ -162,8 +162,7 @@ describe('consultant square', () => {
     await page.search('周明')
     expect(asked).toHaveLength(1)
     held[0]()
-    await flushPromises()
-    await flushPromises()
+    await settle()
     expect(asked.map((p) => p.memberRealName)).toEqual(['', '周明'])
     expect(page.names()).toEqual(['周明远'])
   })

@@ -1,17 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { clearRequestCache } from '@/request'
-import { flushPromises, mountPage } from '@/testing'
+import { mountPage, settle } from '@/testing'
 import { JOB_POSTING_PAGE_URL, JOB_RESUME_PAGE_URL } from '@/features/job/api'
 import RegionSelect from '../../../components/regionSelect/index.vue'
 import PartTimeZone from '../recruitment/part-time-job/index.vue'
 import UrgentJobsZone from '../job/urgent/index.vue'
 
-const settle = async () => {
-  for (let i = 0; i < 6; i++) {
-    await vi.dynamicImportSettled()
-    await flushPromises()
-  }
-}
 const CHOICE = { province: { id: 370000, name: '山东省' }, city: { id: 370700, name: '潍坊市' }, area: { id: 370783, name: '寿光市' }, label: '山东省 潍坊市 寿光市' }
 
 async function openZone(Page: typeof PartTimeZone, route: string, url: string, fresh = true) {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { uploadDouble } from '@/features/order/upload-double'
-import { doubles, flushPromises, mountPage } from '@/testing'
+import { doubles, flushPromises, mountPage, settle } from '@/testing'
 import { holdAnswers } from '@/testing/hold'
 import Refund from './index.vue'
 
@@ -12,7 +12,7 @@ const PAID = '16002'
 async function open(query: Record<string, string> = { id: PAID }) {
   const upload = uploadDouble()
   const page = await mountPage(Refund, { route: ROUTE, query, server: 'member', stubs: upload.stubs })
-  for (let i = 0; i < 4; i++) await flushPromises()
+  await settle()
   const applied = () => page.server!.sent.filter((r) => r.path === APPLY).map((r) => r.data as Record<string, unknown>)
   return { ...page, picker: upload.picker, applied }
 }
@@ -68,7 +68,7 @@ describe('refund form', () => {
       await page.el('submit').trigger('click')
       await page.el('submit').trigger('click')
       held.release(APPLY)
-      for (let i = 0; i < 4; i++) await flushPromises()
+      await settle()
       expect(said()).toBe('提交成功')
       await page.el('submit').trigger('click')
       await flushPromises()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { doubles, flushPromises, mountPage, useServer } from '@/testing'
+import { doubles, flushPromises, mountPage, useServer, settle } from '@/testing'
 import { useBranchStore } from '@/store/useBranch'
 import Page from './index.vue'
 
@@ -31,8 +31,7 @@ describe('the circle details page', () => {
     const feeds = () => page.server!.sent.filter((r) => r.path === '/api/hzh/information/informationArticle/page').map((r) => r.data)
     expect(feeds()).toEqual([{ currentPage: 1, size: 10, groupId: '26001', postTypes: '1,2,3' }])
     page.wrapper.findComponent({ name: 'square-content-tabs' }).vm.$emit('update:modelValue', 1)
-    await flushPromises()
-    await flushPromises()
+    await settle()
     expect(feeds().slice(1)).toEqual([{ currentPage: 1, size: 10, useHotPage: true, postType: 4, groupId: '26001' }])
   })
 

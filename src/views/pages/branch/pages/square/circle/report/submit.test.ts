@@ -1,15 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { doubles, flushPromises, mountPage, pictureFile, useServer } from '@/testing'
+import { doubles, mountPage, pictureFile, useServer, settle } from '@/testing'
 import { DETAIL_POST_IDS } from '../../../../../../../../server/fixtures/posts'
 import { REPORT_CATEGORY_IDS } from '../../../../../../../../server/fixtures/reports'
 import Page from './submit.vue'
 
 const ROUTE = 'pages/branch/pages/square/circle/report/submit'
 const SAVE = '/api/member/hzhReportRecords/save'
-
-async function settle() {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
 
 async function open(prepare?: (s: ReturnType<typeof useServer>) => void) {
   const server = useServer('member')

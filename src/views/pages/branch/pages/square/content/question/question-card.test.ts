@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { events } from '@/platform'
-import { appGlobal, doubles, flushPromises, useServer, type Member } from '@/testing'
+import { appGlobal, doubles, useServer, type Member, settle } from '@/testing'
 import { holdAnswers } from '@/testing/hold'
 import { LIKE_TOGGLE_URL, POST_PAGE_URL, type PostRecord } from '@/features/circle/api'
 import QuestionCard from './question-card.vue'
@@ -15,7 +15,7 @@ function mountCard(item: PostRecord, who: Member | null = 'member') {
   const w = mount(QuestionCard, { props: { item, index: 0 }, global: appGlobal() })
   const tap = async (name: string, at = 0) => {
     await w.findAll(`[data-test="${name}"]`)[at].trigger('click')
-    for (let i = 0; i < 4; i++) await flushPromises()
+    await settle()
   }
   return { w, server, held, tap, item }
 }
@@ -81,7 +81,7 @@ describe('the question card', () => {
     await card.tap('question-like')
     await card.tap('question-like')
     card.held.release(LIKE_TOGGLE_URL)
-    for (let i = 0; i < 4; i++) await flushPromises()
+    await settle()
     expect(card.server.sent.filter((r) => r.path === LIKE_TOGGLE_URL).map((r) => r.data)).toEqual([{ articleId: 26315, memberId: 10001 }])
     expect(card.item).toMatchObject({ isLiked: 1, likeCount: 4 })
     expect(card.w.find('[data-test="question-like-count"]').text()).toBe('4')
@@ -101,9 +101,6 @@ describe('the question feed', () => {
   it('reloads at the tab’s pull-down and ends it, and says "没有更多了" at the end without asking', async () => {
     const server = useServer('member')
     const w = mount(QuestionFeed, { global: appGlobal() })
-    const settle = async () => {
-      for (let i = 0; i < 8; i++) await flushPromises()
-    }
     await settle()
     expect(w.findAll('[data-test="question-card"]')).toHaveLength(10)
     events.$emit('onReachBottom')

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { doubles, flushPromises, mountPage, useServer, type Member } from '@/testing'
+import { doubles, mountPage, useServer, type Member, settle } from '@/testing'
 import { createAppI18n } from '@/locale'
 import { DETAIL_COMMENT_IDS } from '../../../../../../../../../../server/fixtures/comments'
 import { DETAIL_POST_IDS } from '../../../../../../../../../../server/fixtures/posts'
@@ -9,10 +9,6 @@ const ROUTE = 'pages/branch/pages/square/circle/details/qaa/article/index'
 const COMMENTS = '/api/hzh/information/informationArticleComments'
 const LIKE = '/api/hzh/information/informationArticleLike/toggle'
 const COLLECT = '/api/hzh/information/informationArticleCollect/toggle'
-
-async function settle() {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
 
 async function open(id: number | undefined, who: Member | null = 'member', prepare?: (s: ReturnType<typeof useServer>) => void) {
   const server = useServer(who)
@@ -46,7 +42,7 @@ describe('loading', () => {
     expect(el('comments-title').text()).toBe('全部评论 · 5')
     // the member's own comment alone shows "删除"
     expect(exists('delete')).toBe(true)
-    expect(server.store.table('informationArticleComments').find((c) => c.id === DETAIL_COMMENT_IDS.ownThread)).toBeTruthy()
+    expect(server.store.table('informationArticleComments').filter((c) => c.id === DETAIL_COMMENT_IDS.ownThread)).toHaveLength(1)
   })
 
   it('a kind-1 post without pictures shows the placeholder and no counter', async () => {
