@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardPriceText, fenOf, moneyText, orderMoneyText, sumFen, timesFen, yuanText } from './money'
+import { cardPriceText, decimalText, fenOf, moneyText, orderMoneyText, sumFen, timesFen, yuanText } from './money'
 
 describe('money in fen', () => {
   it('adds and multiplies whole fen, whatever the amounts arrive as', () => {
@@ -47,5 +47,24 @@ describe('money in fen', () => {
     [-3.4, '-3.40', '-3.40', '-3.4'],
   ])('%j shows %j, %j on the details, %j on a card', (v, plain, details, card) => {
     expect([moneyText(v), orderMoneyText(v), cardPriceText(v)]).toEqual([plain, details, card])
+  })
+})
+
+describe('decimalText', () => {
+  // the goods pages' rule rounds as the number holds its decimals, where the fen money rounds as they are written
+  it.each([
+    [12.5, '12.50', '12.50'],
+    ['8', '8.00', '8.00'],
+    [' 3.456 ', '3.46', '3.46'],
+    [1.005, '1.00', '1.01'],
+    [-2, '-2.00', '-2.00'],
+    ['', null, '0.00'],
+    ['  ', null, '0.00'],
+    ['abc', null, '0.00'],
+    [true, null, '0.00'],
+    [null, null, '0.00'],
+    [Infinity, null, '0.00'],
+  ])('%j reads %j (money text %j)', (value, decimals, money) => {
+    expect([decimalText(value), moneyText(value)]).toEqual([decimals, money])
   })
 })

@@ -43,6 +43,17 @@ export function yuanText(fen: number): string {
   return `${f < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
 
+/**
+ * A price as the goods pages write it: the number a value gives (`numberOf`)
+ * with two decimals as the number holds them (`toFixed`), null when it gives
+ * none. The goods, group-buy, points and feed price texts are this with their
+ * own word for a missing value.
+ */
+export function decimalText(v: unknown): string | null {
+  const n = numberOf(v)
+  return n === null ? null : n.toFixed(2)
+}
+
 /** The sum of amounts in fen; a value that is no number counts 0. */
 export function sumFen(...values: unknown[]): number {
   return values.reduce<number>((sum, v) => sum + (fenOf(v) ?? 0), 0)

@@ -97,7 +97,7 @@ export const cases: E2ECase[] = [
       await waitForTop(page, GOODS)
       const goods = pageHost(page, GOODS)
       await goods.locator('[data-test="goods"]', { hasText: title }).waitFor()
-      await goods.locator('.status-tabs__tab--active', { hasText: '审核中' }).waitFor()
+      await goods.locator('.v-tabs__tab--on', { hasText: '审核中' }).waitFor()
       await screenshot(page, 'service-published-under-review')
       const saved = ctx.server.app.store.table('hzhEngineerService').find((g) => g.name === title)
       assert(saved, 'the service is stored')

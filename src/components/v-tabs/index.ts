@@ -4,13 +4,13 @@ import { defineShared } from '../define'
 export interface VTabsProps {
   /** the chosen tab's index */
   modelValue?: number
-  labels?: string[]
+  labels?: readonly string[]
   /** a badge per tab; an empty text, 0 or nothing draws none */
   badges?: Array<string | number | null | undefined>
   /** `data-test` of tab i is `${test}-${i}` */
   test?: string
   /** `data-test` of each tab, where the page names them itself */
-  tests?: string[]
+  tests?: readonly string[]
   /** tabs keep their width and the row scrolls sideways, instead of sharing the row */
   scroll?: boolean
 }

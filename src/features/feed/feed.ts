@@ -6,6 +6,7 @@
  */
 import { blocksOf } from '@/features/circle/components/post-card/post'
 import { pictureList } from '@/utils/pictures'
+import { decimalText } from '@common/money'
 import { hasId, text } from '@common/values'
 import type { AdEntry, Advertisement, Article, Column, CustomerService, FeedItem, GoodsEntry, GoodsRecord, Id } from './api'
 
@@ -156,9 +157,7 @@ export function goodsDescription(goods: GoodsRecord): string {
 
 /** "￥" and the price with two decimals; a value that is no number as it is; nothing for a missing one. */
 export function goodsPrice(goods: GoodsRecord): string {
-  const v = goods.marketPrice
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return '￥' + (Number.isFinite(n) ? n.toFixed(2) : text(v))
+  return '￥' + (decimalText(goods.marketPrice) ?? text(goods.marketPrice))
 }
 
 // ---- the home tab -----------------------------------------------------------------

@@ -56,8 +56,8 @@ export function singlePrice(record: GroupGoodsRecord | null | undefined): number
   return prices.length ? Math.max(...prices) : numberOf(record?.productPrice)
 }
 
-/** A price with two decimals; "0.00" when it is no number. */
-export const priceText = (v: unknown): string => (numberOf(v) ?? 0).toFixed(2)
+/** A price with two decimals; "0.00" when it is no number (the mall's amount text). */
+export { amountText as priceText } from '@/features/mall/price'
 
 /** The names of an option's spec items (`specs` "12,15") among all spec groups, ids without a name dropped. */
 function specNames(record: GroupGoodsRecord, specs: unknown): string[] {

@@ -3,6 +3,7 @@
  * needs, its places with the initiator first, the countdown to its closing
  * and the share code that another member's app reads from the clipboard.
  */
+import { decimalText } from '@common/money'
 import { text } from '@common/values'
 import type { GroupInstance, GroupParticipant } from './api'
 
@@ -80,6 +81,5 @@ export function shareCode(goodsId: unknown, instanceId: unknown, goodsName: unkn
 
 /** A goods price with two decimals; "" when missing or no number. */
 export function priceOrEmpty(v: unknown): string {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n.toFixed(2) : ''
+  return decimalText(v) ?? ''
 }

@@ -1,4 +1,3 @@
-import { onScopeDispose, ref, type Ref } from 'vue'
 import { imageUrl } from '@/config'
 import { showModal } from '@/platform'
 import { pictureAddress } from '@/utils/pictures'
@@ -62,17 +61,6 @@ export function liveAuthor(rec: LiveStream): { avatar: string; name: string } {
 
 /** Only a member whose stored `merchantStatus` is the number 1 may announce a broadcast. */
 export const isMerchant = (member: { merchantStatus?: unknown } | null | undefined) => member?.merchantStatus === 1
-
-/**
- * The current time, refreshed every `ms` while the calling scope lives (the
- * page: its timer stops when the page is unloaded).
- */
-export function useNow(ms = 1000): Ref<number> {
-  const now = ref(Date.now())
-  const timer = setInterval(() => (now.value = Date.now()), ms)
-  onScopeDispose(() => clearInterval(timer))
-  return now
-}
 
 /**
  * "查看直播": no link, a toast; otherwise the link opens outside the app, or,

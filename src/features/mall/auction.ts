@@ -1,5 +1,6 @@
 /** The auction zone: goods offered at auction with their starting price; the details are the goods record. */
-import { text, numberOf, recordId } from '@common/values'
+import { decimalText } from '@common/money'
+import { text, recordId } from '@common/values'
 import type { GoodsRecord } from './api'
 import { picturePath } from './pictures'
 
@@ -10,8 +11,7 @@ export const AUCTION_PAGE_SIZE = 9
 /** The starting price of the details: two decimals; "0.00" when there is none, "--" for a value that is no number. */
 export function startingPrice(value: unknown): string {
   if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) return '0.00'
-  const n = numberOf(value)
-  return n === null ? '--' : n.toFixed(2)
+  return decimalText(value) ?? '--'
 }
 
 /** The goods id of the details query: `id`, else `ID`; "" when neither is given. */

@@ -3,6 +3,7 @@
  * freight rules card, the carousel's pictures and the checkout links.
  */
 import { PAGES, pageUrl } from '@/routes'
+import { decimalText } from '@common/money'
 import { text, numberOf } from '@common/values'
 import type { FreightArea, FreightConfig, GoodsOption, GoodsRecord, Id, SecondHandRecord, SpecGroup } from './api'
 import { picturePath } from './pictures'
@@ -65,8 +66,7 @@ export function areaLabel(area: FreightArea, nationwide = true): string {
 /** A fee with two decimals: "0.00" when missing, "--" when it is no number. */
 export function feeText(v: unknown): string {
   if (v === undefined || v === null || v === '') return '0.00'
-  const n = numberOf(v)
-  return n === null ? '--' : n.toFixed(2)
+  return decimalText(v) ?? '--'
 }
 
 const COST_TYPE_NAMES: Record<number, string> = { 1: '按重量', 2: '按件数' }

@@ -1,16 +1,16 @@
 /** Prices and amounts as the mall shows them. */
+import { decimalText } from '@common/money'
 import { numberOf } from '@common/values'
 
 /** Two decimals; a missing value or one that is no number counts as 0. */
 export function amountText(value: unknown): string {
-  return (numberOf(value) ?? 0).toFixed(2)
+  return decimalText(value) ?? '0.00'
 }
 
 /** Two decimals; "--" for a missing (or empty) value; a value that is no number as it comes. */
 export function priceText(value: unknown): string {
   if (value === undefined || value === null || value === '') return '--'
-  const n = numberOf(value)
-  return n === null ? String(value) : n.toFixed(2)
+  return decimalText(value) ?? String(value)
 }
 
 /** A price as it comes; "--" when it is missing, empty or 0. */
@@ -22,6 +22,5 @@ export function plainPrice(value: unknown): string {
 /** Two decimals; "" for a missing value; a value that is no number as it comes. */
 export function decimalPrice(value: unknown): string {
   if (value === undefined || value === null) return ''
-  const n = numberOf(value)
-  return n === null ? String(value) : n.toFixed(2)
+  return decimalText(value) ?? String(value)
 }

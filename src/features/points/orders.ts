@@ -1,5 +1,6 @@
 /** How points orders and the points ledger read. */
 import { PAGES, pageUrl } from '@/routes'
+import { amountText } from '@/features/mall/price'
 import { text, numberOf } from '@common/values'
 import type { EnumEntry, PointsOrder, PointsSerial } from './api'
 
@@ -27,7 +28,7 @@ export const listPoints = (o: PointsOrder) => numberOf(present(o.orderPoints) ? 
 export const piecePointsOf = (o: PointsOrder) => numberOf(nonZero(o.goodsPoints) ? o.goodsPoints : nonZero(o.orderPoints) ? o.orderPoints : 0) ?? 0
 /** The quantity; 0 or missing reads 1. */
 export const quantityOf = (o: PointsOrder) => numberOf(o.goodsCount) || 1
-const yuan = (v: unknown) => `￥${(numberOf(v) ?? 0).toFixed(2)}`
+const yuan = (v: unknown) => `￥${amountText(v)}`
 /** "包邮" without freight, else "￥8.00". */
 export const freightText = (o: PointsOrder) => (numberOf(o.dispatchPrice) ? yuan(o.dispatchPrice) : '包邮')
 export const payText = (o: PointsOrder) => yuan(o.payAmount)

@@ -288,7 +288,7 @@ describe('the dynamic feed', () => {
     // the old sort's page placed no advertisement
     expect(tab.sent(FEED_AD_URL)).toHaveLength(1)
     expect(tab.rows()).toEqual(FIRST_PAGE)
-    expect(tab.el('sort-1').classes()).toContain('dynamic-sort-tabs__tab--active')
+    expect(tab.el('sort-1').classes()).toContain('v-tabs__tab--on')
   })
 
   it('draws a post that arrives twice twice, and turns long posts into their blocks', async () => {

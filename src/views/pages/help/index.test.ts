@@ -20,7 +20,7 @@ async function mountHelp() {
     wrapper,
     search,
     tabs: () => texts(wrapper, '[data-test="tab"]'),
-    active: () => wrapper.find('.tabs__item--active').text(),
+    active: () => wrapper.find('.v-tabs__tab--on').text(),
     questions: () => texts(wrapper, '[data-test="question"]'),
     empty: () => wrapper.find('[data-test="empty"]').exists(),
   }

@@ -37,7 +37,7 @@ describe('live square', () => {
     await p.tap('tab-2')
     expect(p.texts('card-status').some((t) => t === '直播中')).toBe(false)
     expect(asked().slice(1).map((d) => [d.currentPage, d.status])).toEqual([[1, 2], [1, 3]])
-    expect(p.el('tab-2').classes()).toContain('live-square__tab--on')
+    expect(p.el('tab-2').classes()).toContain('v-tabs__tab--on')
 
     // a later show does not load again
     p.entry.hooks.show.forEach((f) => f())

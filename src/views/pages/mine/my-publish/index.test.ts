@@ -33,10 +33,10 @@ describe('my publications', () => {
   it('tab=2 loads resumes with type 1 and size 20; tab=9 loads nothing', async () => {
     const page = await open('2')
     expect(page.lists().map((r) => [r.path, r.data])).toEqual([['/api/hzh/job/jobResume/currentPage', { currentPage: 1, size: 20, type: 1 }]])
-    expect(page.wrapper.find('.publish__tab--on').text()).toBe('求职')
+    expect(page.wrapper.find('.v-tabs__tab--on').text()).toBe('求职')
     const other = await open('9')
     expect(other.lists()).toHaveLength(0)
-    expect(other.wrapper.find('.publish__tab--on').exists()).toBe(false)
+    expect(other.wrapper.find('.v-tabs__tab--on').exists()).toBe(false)
   })
 
   it('deletes a refused post from its card with {id: [id]}, and the selection with the bare list', async () => {

@@ -57,7 +57,7 @@ describe('member centre', () => {
     page.user.userInfo = { ...page.user.userInfo, enterpriseStatus: 2 }
     await settle()
     expect(page.texts('profile-tab')).toEqual(['文章', '求职'])
-    expect(page.wrapper.find('.profile-card__tab--active').text()).toBe('文章')
+    expect(page.wrapper.find('.v-tabs__tab--on').text()).toBe('文章')
     expect(page.exists('post-row')).toBe(true)
   })
 

@@ -54,7 +54,7 @@ describe('the distribution orders', () => {
     expect(server.sent.filter((r) => r.path === PAGE).map((r) => (r.data as { distributionStatus?: number }).distributionStatus)).toEqual([undefined, 4])
     expect(rows(page).length).toBeGreaterThan(0)
     expect(rows(page).every((r) => r.find('[data-test="commission"]').text() === '已取消')).toBe(true)
-    expect(page.wrapper.findAll('[data-test="tab"]')[3].classes()).toContain('order-list__tab--on')
+    expect(page.wrapper.findAll('[data-test="tab"]')[3].classes()).toContain('v-tabs__tab--on')
   })
 
   it('shows 暂无订单 for a member without agent orders', async () => {

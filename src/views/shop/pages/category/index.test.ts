@@ -29,6 +29,6 @@ describe('category page', () => {
     const page = await mountPage(Category, { route: 'shop/pages/category/index', query: { ID: '33002' }, server: 'member' })
     await settle()
     expect(page.server!.sent.find((s) => s.path === '/api/goods/goods/page')!.data).toMatchObject({ pCategoryId: '33002' })
-    expect(page.wrapper.find('.shop-category__tab.is-on').text()).toBe('纸品区')
+    expect(page.wrapper.find('.v-tabs__tab--on').text()).toBe('纸品区')
   })
 })
