@@ -36,7 +36,7 @@ function servicesReady(): Promise<void> {
   return services
 }
 
-installPageLoader({ ready: servicesReady, entryPage: appConfig.entryPage })
+installPageLoader({ ready: servicesReady, entryPage: appConfig.entryPage, prefetchTabs: true })
 app.mount('#app')
 startBrowserRouter()
 afterLaunchScreen(() => afterNextPaint(() => void servicesReady()))

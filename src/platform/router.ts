@@ -36,8 +36,8 @@ export interface OpenOptions {
   events?: Record<string, (...args: any[]) => void>
 }
 
-/** Gives a route's page, or null when the route has no page yet. */
-export type PageLoader = (route: string) => Promise<Component | null>
+/** Gives a route's page, or null when the route has no page yet; the query is the page's own. */
+export type PageLoader = (route: string, query: Query) => Promise<Component | null>
 
 let loader: PageLoader = async () => {
   throw new Error('no page loader')
@@ -127,7 +127,7 @@ function createEntry(url: string, events?: OpenOptions['events']): { entry: Page
 async function resolveComponent(entry: PageEntry) {
   let page: Component | null = null
   try {
-    page = await loader(entry.route)
+    page = await loader(entry.route, entry.query)
   } catch (e) {
     // a page that exists but could not be loaded is a fault; a route without a page is not
     console.error('[platform/router] page failed to load', entry.route, e)
