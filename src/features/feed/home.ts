@@ -4,7 +4,7 @@
  * of a section supersedes an older one), and the chat with customer service.
  */
 import { ref } from 'vue'
-import { navigateTo, onBackPress } from '@/platform'
+import { navigateTo, onBackPress, whenPageShown } from '@/platform'
 import { prefetchTabsAfter } from '@/platform/pages'
 import { httpGet, takePrefetched, useLatest, type Requester } from '@/request'
 import { PAGES, pageUrl } from '@/routes'
@@ -24,11 +24,12 @@ export function firstScreenGet<T = any>(request: FirstRequest, first: boolean) {
 }
 
 /**
- * The home has settled once its first screen's loads have answered: then, at idle,
- * the other tabs' code is fetched, so their first visit only mounts.
+ * The home has settled once it is shown and its first screen's loads have answered
+ * (it may have been built beneath the splash before): then, at idle, the other tabs'
+ * code is fetched, so their first visit only mounts. Call it in the view's setup.
  */
 export function homeSettled(firstLoads: Array<Promise<unknown>>): void {
-  prefetchTabsAfter(Promise.allSettled(firstLoads), PAGES.home)
+  prefetchTabsAfter(Promise.all([whenPageShown(), Promise.allSettled(firstLoads)]), PAGES.home)
 }
 
 export function useHomeSections() {
