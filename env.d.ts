@@ -18,7 +18,8 @@ declare module 'virtual:route-pages' {
   export interface RoutePage {
     page: () => Promise<{ default: import('vue').Component }>
     parts?: Array<() => Promise<unknown>>
-    prefetch?: (query: Record<string, string>) => void
+    /** Sends the page's first requests ahead; answers a promise that settles once they have answered. */
+    prefetch?: (query: Record<string, string>) => Promise<unknown> | undefined
   }
   const pages: Record<string, RoutePage>
   export default pages

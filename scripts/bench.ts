@@ -67,8 +67,11 @@ const HOME = PAGES.home
 const OTHER_TAB = PAGES.mine
 /** The page opened and closed for the heap reading: a page with lists, requests and shared components. */
 const HEAP_PAGE = PAGES.help
-/** A goods details page opened by its address (seeded goods). */
-const GOODS_DETAILS = `${PAGES.wengoutongDetails}?id=33106`
+/**
+ * A goods details page opened by its address: seeded goods with an ordinary description (the
+ * seeds also hold hostile markup, which the page's policy blocks, and reports, as it should).
+ */
+const GOODS_DETAILS = `${PAGES.wengoutongDetails}?id=33103`
 /** The start picture's file in the fixed-picture folder (index.html and the splash page show it). */
 const START_PICTURE = `${FIXED_PICTURES}qidong.png`
 
@@ -624,9 +627,9 @@ interface LighthouseFigures {
 }
 
 /** Chromium with a debugging port for Lighthouse, in a profile of its own. */
-async function chromiumForLighthouse(): Promise<{ port: number; close: () => void }> {
+async function chromiumForLighthouse(): Promise<{ port: number; close: () => Promise<void> }> {
   const profile = mkdtempSync(join(tmpdir(), 'bench-lh-'))
-  const child = spawn(findChromium(), [...CHROMIUM_ARGS, '--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'], { stdio: ['ignore', 'ignore', 'pipe'] })
+  const child = spawn(findChromium(), [...CHROMIUM_ARGS, '--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'], { stdio: ['ignore', 'ignore', 'pipe'] })
   const port = await new Promise<number>((done, fail) => {
     let text = ''
     const timer = setTimeout(() => fail(new Error('Chromium gave no debugging port')), 20000)
@@ -642,9 +645,11 @@ async function chromiumForLighthouse(): Promise<{ port: number; close: () => voi
   })
   return {
     port,
-    close: () => {
+    close: async () => {
+      const ended = new Promise((done) => child.once('exit', done))
       child.kill()
-      rmSync(profile, { recursive: true, force: true })
+      await ended
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5 })
     },
   }
 }
@@ -664,6 +669,12 @@ async function lighthouseAudit(appUrl: string) {
         .flatMap((c) => lhr.categories[c]?.auditRefs ?? [])
         .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id]?.score ?? 1) < 1)
         .map((ref) => ref.id)
+      if (process.env.BENCH_DEBUG) {
+        for (const id of [...failing, 'layout-shifts', 'largest-contentful-paint-element', 'bootup-time']) {
+          const items = ((lhr.audits[id]?.details as { items?: unknown[] } | undefined)?.items ?? []).slice(0, 6)
+          console.log(`    ${route} ${id}: ${JSON.stringify(items).slice(0, 1500)}`)
+        }
+      }
       results.push([
         route,
         {
@@ -678,7 +689,7 @@ async function lighthouseAudit(appUrl: string) {
       ])
     }
   } finally {
-    chrome.close()
+    await chrome.close()
   }
   const b = BUDGET.lighthouse
   console.log('\nLighthouse 12, mobile defaults (simulated slow 4G, 4× CPU), each page opened by its address')

@@ -27,13 +27,27 @@ function fetchPage(pages: PageTable, route: string): Promise<Component | null> {
   return page
 }
 
-/** Sends a page's first requests ahead (`<route>.prefetch.ts`); its own first load takes them. */
-function sendAhead(pages: PageTable, route: string, query: Query) {
+/**
+ * How long a page waits for its first answers before it is drawn without them: drawn with
+ * them, its first screen stands at once and nothing moves when they come.
+ */
+export const FIRST_ANSWERS_WAIT = 1500
+
+/**
+ * Sends a page's first requests ahead (`<route>.prefetch.ts`); its own first load takes them.
+ * Settles once they have answered, or after `FIRST_ANSWERS_WAIT` ms at the latest.
+ */
+function sendAhead(pages: PageTable, route: string, query: Query): Promise<unknown> {
+  let answers: Promise<unknown> | undefined
   try {
-    pages[route]?.prefetch?.(query)
+    answers = pages[route]?.prefetch?.(query)
   } catch (e) {
     console.error('[platform/pages] requests sent ahead failed', route, e)
   }
+  if (!answers) return Promise.resolve()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise((done) => (timer = setTimeout(done, FIRST_ANSWERS_WAIT)))
+  return Promise.race([answers.catch(() => undefined), late]).finally(() => clearTimeout(timer))
 }
 
 export interface PreloadOptions {
@@ -44,14 +58,13 @@ export interface PreloadOptions {
 /**
  * Fetches a page's chunk and the components it draws, and sends its first requests
  * ahead through the response cache, so that opening it later only mounts it. Resolves
- * once the code is there; never rejects.
+ * once the code and the first answers are there; never rejects.
  */
 export async function preloadPage(url: string, { requests = true }: PreloadOptions = {}): Promise<void> {
   try {
     const { route, query } = parseUrl(url.replace(/^\//, ''))
     const pages = await pageTable()
-    if (requests) sendAhead(pages, route, query)
-    await fetchPage(pages, route)
+    await Promise.all([requests ? sendAhead(pages, route, query) : undefined, fetchPage(pages, route)])
   } catch (e) {
     console.error('[platform/pages] preload failed', url, e)
   }
@@ -84,7 +97,8 @@ export interface PageLoaderOptions {
 /**
  * Binds every route to its lazily loaded page; a route without a page opens the "not built"
  * screen. A page's chunk, its components and its first requests start at once, beside the
- * app's services, and the page is drawn once all of them are there.
+ * app's services, and the page is drawn once all of them are there (the answers waited
+ * for `FIRST_ANSWERS_WAIT` ms at most).
  */
 export function installPageLoader({ ready, entryPage, prefetchTabs = false }: PageLoaderOptions = {}) {
   tabsPrefetch = prefetchTabs
@@ -95,9 +109,9 @@ export function installPageLoader({ ready, entryPage, prefetchTabs = false }: Pa
   })
   setPageLoader(async (route, query = {}): Promise<Component | null> => {
     if (route === entryPage && entry.route === route && entry.component) return entry.component
-    const page = pageTable().then((pages) => {
-      sendAhead(pages, route, query)
-      return fetchPage(pages, route)
+    const page = pageTable().then(async (pages) => {
+      const [component] = await Promise.all([fetchPage(pages, route), sendAhead(pages, route, query)])
+      return component
     })
     const [component] = await Promise.all([page, route === entryPage ? undefined : ready?.()])
     return component

@@ -82,15 +82,20 @@ export const PREFETCH_WAIT = 60 * 1000
  * or an answer sent ahead is still waiting; a `useRequest` of the same key joins it, and
  * so does the page's first load through `takePrefetched`.
  */
-export function prefetchRequest(url: string, params: Record<string, unknown>, requester: Requester, options: CallOptions & { cacheTime?: number } = {}): void {
+export function prefetchRequest(url: string, params: Record<string, unknown>, requester: Requester, options: CallOptions & { cacheTime?: number } = {}): Promise<unknown> {
   const { cacheTime = DEFAULT_CACHE_TIME, ...callOptions } = options
   const key = buildCacheKey(url, params)
   const entry = requestCache.peek(key)
   // a request under way is joined; an answer sent ahead that its page has not taken yet serves
   // (any other cached answer does not: a page opened again loads afresh, as it always did)
   const waiting = (prefetched.get(key) ?? 0) >= Date.now() && entry !== undefined && !isEmpty(entry.data)
-  if (!entry?.promise && !waiting) void startRequest(key, () => requester(url, { ...params }, { ...callOptions }), cacheTime).catch(() => undefined)
+  const answer = entry?.promise ?? (waiting ? Promise.resolve() : startRequest(key, () => requester(url, { ...params }, { ...callOptions }), cacheTime))
   prefetched.set(key, Date.now() + PREFETCH_WAIT)
+  // settles with the answer, whatever it is
+  return answer.then(
+    () => undefined,
+    () => undefined,
+  )
 }
 
 /**

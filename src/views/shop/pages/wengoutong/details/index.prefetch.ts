@@ -3,9 +3,9 @@ import type { Query } from '@/platform/lifecycle'
 import { goodsIdOf, goodsInfoRequest } from '@/features/mall/first-screen'
 
 /** The goods record, sent ahead: the name and price are the first screen. */
-export default function prefetchGoods(query: Query): void {
+export default function prefetchGoods(query: Query): Promise<unknown> | undefined {
   const id = goodsIdOf(query)
-  if (!id) return
+  if (!id) return undefined
   const { url, params } = goodsInfoRequest(id)
-  prefetchRequest(url, params, httpGet)
+  return prefetchRequest(url, params, httpGet)
 }
