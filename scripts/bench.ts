@@ -601,7 +601,7 @@ async function startAppWithPhoto(photo: Buffer) {
   const handle = app.handle.bind(app)
   const pictureAlone = readFileSync(join(DIST, 'index.html'), 'utf8')
     .replace(/<script[\s\S]*?<\/script>/g, '')
-    .replace(/<link rel="(stylesheet|modulepreload)"[^>]*>/g, '')
+    .replace(/<link rel="(stylesheet|modulepreload|preload)"[^>]*>/g, '')
   const claims = app.claims.bind(app)
   app.claims = (path) => path === PICTURE_ALONE || claims(path)
   app.handle = async (req): Promise<AppResponse> => {
