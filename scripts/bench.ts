@@ -386,8 +386,13 @@ const WATCH_DRAWN = ({ route, from, targets, tap = '', quiet = 600 }: DrawnWatch
     if (${JSON.stringify(!!process.env.BENCH_DEBUG)}) console.log('last drawn', shown.filter((el) => timeOf(el) === last).map((el) => el.tagName + ' ' + (el.src || el.textContent).slice(-40)).join(' | ') || 'the frame that showed the page')
     return last - startAt
   }
+  let polls = 0
   const poll = () => {
     const ms = check()
+    if (${JSON.stringify(!!process.env.BENCH_DEBUG)} && ++polls % 100 === 0) {
+      const h = host()
+      console.log('last drawn? waiting: ' + JSON.stringify({ startAt, revealAt, host: !!h, hidden: h?.getAttribute('aria-hidden'), quietFor: performance.now() - lastChange, loading: h ? [...h.querySelectorAll('img')].filter((el) => onScreen(el) && !el.complete).map((el) => el.src.slice(-30)) : [] }))
+    }
     if (ms === null) return setTimeout(poll, 50)
     ${REPORT('ms')}
   }
@@ -428,7 +433,7 @@ async function splashToHome(browser: Browser, appUrl: string) {
       await coldRun(browser, appUrl + '/', watch, async (page) => {
         const skip = page.locator(`.page-host[data-route="${SPLASH}"]`).getByText(/^跳过/)
         await skip.waitFor()
-        // the member taps once the splash has readied the home (built beneath it), before its countdown ends
+        // the member taps once the splash has readied the home (built beneath it)
         await page.locator(`.page-host[data-route="${HOME}"] ${FEED_TITLE}`).first().waitFor({ state: 'attached', timeout: 10000 })
         await Promise.race([settle(page), page.waitForTimeout(800)])
         late.push(Date.now() - started)
@@ -598,6 +603,8 @@ const PICTURE_ALONE = '/bench-start-picture.html'
 /** The stand-in, with the start picture answered by a photo-sized JPEG, and the picture's page of its own. */
 async function startAppWithPhoto(photo: Buffer) {
   const app = createApp()
+  // a long advertisement: the splash stays until the bench taps "跳过", however loaded the machine is
+  for (const ad of app.store.table('hzhAd')) ad.duration = 60
   const handle = app.handle.bind(app)
   const pictureAlone = readFileSync(join(DIST, 'index.html'), 'utf8')
     .replace(/<script[\s\S]*?<\/script>/g, '')
