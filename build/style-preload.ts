@@ -12,7 +12,9 @@ export function preloadEntryStyles(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => html.replace(/<link rel="stylesheet"( crossorigin)? href="([^"]+\.css)">/g, '<link rel="preload" as="style"$1 href="$2">'),
+      // the app's own page only: other pages built with this configuration (test scenes) apply no preloads
+      handler: (html, ctx) =>
+        ctx.path === '/index.html' ? html.replace(/<link rel="stylesheet"( crossorigin)? href="([^"]+\.css)">/g, '<link rel="preload" as="style"$1 href="$2">') : html,
     },
   }
 }
