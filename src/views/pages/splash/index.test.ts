@@ -161,10 +161,14 @@ describe('splash page', () => {
     const homeAsked = () => asked.filter((path) => path !== '/api/hzh/other/hzhAd/active')
 
     it('starts only once the first frame is painted, and builds the home beneath the splash at idle', async () => {
+      // the first frame is held until the case paints it
+      const frames: FrameRequestCallback[] = []
+      const held = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
       await mountSplash({ paint: false })
       await flushPromises()
       expect([asked, prepared.entry]).toEqual([[], null])
-      await painted()
+      held.mockRestore()
+      for (const frame of frames.splice(0)) frame(performance.now())
       // the home's first requests go out, and the home is built (loaded, not shown) while the splash stays on top
       await until(() => prepared.entry?.route === 'pages/index/index')
       expect(homeAsked()).toContain('/api/system/vortenBanner/list')
