@@ -14,7 +14,14 @@ interface ImportMetaEnv {
   readonly VITE_CASHIER_MINI_PROGRAM_ID?: string
 }
 declare module 'virtual:route-pages' {
-  const pages: Record<string, () => Promise<{ default: import('vue').Component }>>
+  /** A route's page: its chunk, the lazily registered components it draws, the requests it sends ahead. */
+  export interface RoutePage {
+    page: () => Promise<{ default: import('vue').Component }>
+    parts?: Array<() => Promise<unknown>>
+    /** Sends the page's first requests ahead; answers a promise that settles once they have answered. */
+    prefetch?: (query: Record<string, string>) => Promise<unknown> | undefined
+  }
+  const pages: Record<string, RoutePage>
   export default pages
 }
 declare module 'virtual:entry-page' {

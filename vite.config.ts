@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { eagerEntryCompile } from './build/compile-hints'
 import { routePages } from './build/route-pages'
+import { preloadEntryStyles } from './build/style-preload'
 import { rpxToVar } from './build/rpx'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
@@ -10,7 +11,7 @@ const common = fileURLToPath(new URL('./common', import.meta.url))
 const apiTarget = process.env.STANDIN_URL || 'http://127.0.0.1:3000'
 
 export default defineConfig({
-  plugins: [vue(), routePages(src), eagerEntryCompile()],
+  plugins: [vue(), routePages(src), eagerEntryCompile(), preloadEntryStyles()],
   resolve: {
     alias: {
       '@': src,

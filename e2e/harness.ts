@@ -218,8 +218,9 @@ export function topRoute(page: Page): Promise<string | null> {
 
 /** Routes of every mounted page, in document order. */
 export function mountedRoutes(page: Page): Promise<string[]> {
+  // a page built ahead of its relaunch (the home beneath the splash) is on no stack yet
   return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('.page-host[data-route]')].map((el) => el.dataset.route!),
+    [...document.querySelectorAll<HTMLElement>('.page-host[data-route]:not([data-prepared])')].map((el) => el.dataset.route!),
   )
 }
 

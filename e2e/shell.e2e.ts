@@ -75,11 +75,12 @@ export const cases: E2ECase[] = [
       assertEqual(await page.title(), '禾筑汇', 'document title')
 
       // the splash covers the whole screen: nothing (no title bar) is drawn above or beside it
+      // (the home it readies lies beneath it, hidden)
       const host = pageHost(page, SPLASH)
       const box = await host.locator(':scope > *').first().boundingBox()
       assert(box, 'the splash page draws nothing')
       assertEqual([box.x, box.y, box.width, box.height], [0, 0, 375, 812], 'splash frame')
-      assertEqual(await page.locator('.v-header, header, [role="banner"]').count(), 0, 'title bars on screen')
+      assertEqual(await page.locator('.page-host:not([aria-hidden]) :is(.v-header, header, [role="banner"])').count(), 0, 'title bars on screen')
 
       // the launch picture comes from the stand-in
       await page.waitForFunction(

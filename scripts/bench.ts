@@ -11,12 +11,25 @@
  *    each as a ratio to the empty page's first contentful paint. The start
  *    picture is served as a photo-sized JPEG, as the object store serves it;
  *    beside them, for reference, a page holding nothing but that picture;
+ *    The launch screen is also held against the start picture alone;
+ *  - splash to home: from the tap on "跳过" until the home's feed titles and
+ *    first-screen pictures are drawn (element timing), median of cold loads,
+ *    the tap coming once the splash has readied the home;
+ *  - the first visit of each other tab from a settled home, tap to the tab's
+ *    first screen drawn (the last of its text and pictures on screen to be
+ *    painted, once nothing has changed for a while), median of cold loads;
+ *  - pages opened by their address: the home's first feed title, a goods
+ *    details page's name and price, as ratios to the empty page's first
+ *    contentful paint, medians of cold loads alternating with the empty page's;
  *  - switching tabs at 4× CPU: from the tap on the tab bar to the other tab's
  *    first frame, p75 of 20 taps, each from a settled page;
  *  - the JS heap after 50 open/back cycles of a page, against the heap after
  *    the first cycle (garbage collected before each reading; live objects,
- *    without the engine's compiled code).
+ *    without the engine's compiled code);
+ *  - `BENCH_ONLY=lighthouse` (not run by default): Lighthouse 12's mobile audit
+ *    of the five tabs and a goods details page as the stand-in serves the build.
  */
+import { spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -27,7 +40,7 @@ import { createApp, type AppResponse } from '../server/app'
 import { FIXED_PICTURES } from '../server/core/assets'
 import { startServer } from '../server/http'
 import { PAGES, routes } from '../src/routes'
-import { DIST, launchChromium, PHONE, ROOT, waitForTop } from '../e2e/harness'
+import { CHROMIUM_ARGS, DIST, findChromium, launchChromium, PHONE, ROOT, waitForTop } from '../e2e/harness'
 
 const RUNS = 7
 const CPU_SLOWDOWN = 4
@@ -37,16 +50,28 @@ const BUDGET = {
   entryKb: 90,
   routeKb: 50,
   launchRatio: 1.5,
-  splashRatio: 2.5,
+  launchVsPicture: 1.05,
+  splashRatio: 2.0,
+  splashToHomeMs: 150,
+  firstVisitMs: 250,
+  addressRatio: 4,
   tabSwitchMs: 50,
   heapGrowth: 0.1,
+  lighthouse: { performance: 0.9, tbtMs: 150, cls: 0.05, accessibility: 0.95, bestPractices: 1 },
 }
+/** Cold loads per figure of the splash-to-home, first-visit and by-address groups. */
+const LOAD_RUNS = 5
 const SPLASH = PAGES.splash
 const HOME = PAGES.home
 /** The tab switched to from the home tab and back. */
 const OTHER_TAB = PAGES.mine
 /** The page opened and closed for the heap reading: a page with lists, requests and shared components. */
 const HEAP_PAGE = PAGES.help
+/**
+ * A goods details page opened by its address: seeded goods with an ordinary description (the
+ * seeds also hold hostile markup, which the page's policy blocks, and reports, as it should).
+ */
+const GOODS_DETAILS = `${PAGES.wengoutongDetails}?id=33103`
 /** The start picture's file in the fixed-picture folder (index.html and the splash page show it). */
 const START_PICTURE = `${FIXED_PICTURES}qidong.png`
 
@@ -272,6 +297,203 @@ async function startup(browser: Browser, appUrl: string, emptyUrl: string) {
   line('launch screen / empty', `${(l / e).toFixed(2)}×`, `≤ ${BUDGET.launchRatio}×`, l / e <= BUDGET.launchRatio)
   line('splash drawn / empty', `${(s / e).toFixed(2)}×`, `≤ ${BUDGET.splashRatio}×`, s / e <= BUDGET.splashRatio)
   console.log(`  start picture alone    ${(a / e).toFixed(2)}×   (${a.toFixed(0)} ms [${fmtList(alone)}]: the launch screen's picture on a page of its own, what the launch screen cannot go below)`)
+  line('launch / picture alone', `${(l / a).toFixed(2)}×`, `≤ ${BUDGET.launchVsPicture}×`, l / a <= BUDGET.launchVsPicture)
+}
+
+/**
+ * Installed before the app's scripts run: the time the first screen of the page at
+ * `route` is drawn. Every picture and every element holding text of that page is marked
+ * for element timing as soon as it is in the document, so the browser reports the frame
+ * that painted it.
+ *  - `from: 'tap'`: counted from the tap on an element matching `tap` (a click's time
+ *    stamp); the figure is the paint of the last of the page's elements on screen, once
+ *    the page has been shown, holds `targets`, its pictures on screen have loaded and
+ *    nothing in it has changed for `quiet` ms;
+ *  - `from: 'navigation'`: counted from the navigation's start; the figure is the first
+ *    paint of each of `targets`, the latest of them (a name and a price: both drawn).
+ */
+interface DrawnWatch {
+  route: string
+  from: 'tap' | 'navigation'
+  targets: string[]
+  tap?: string
+  quiet?: number
+}
+const WATCH_DRAWN = ({ route, from, targets, tap = '', quiet = 600 }: DrawnWatch) => `(() => {
+  const route = ${JSON.stringify(route)}, targets = ${JSON.stringify(targets)}, tapSel = ${JSON.stringify(tap)}
+  const fromTap = ${JSON.stringify(from === 'tap')}
+  let startAt = fromTap ? null : 0
+  let seq = 0, lastChange = performance.now()
+  const painted = new Map()
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.identifier.startsWith('w')) painted.set(e.identifier, e.renderTime || e.loadTime)
+  }).observe({ type: 'element', buffered: true })
+  const host = () => document.querySelector('.page-host[data-route="' + route + '"]')
+  const ownText = (el) => [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim())
+  const mark = (el) => {
+    if (el.nodeType !== 1) return
+    for (const n of [el, ...el.querySelectorAll('*')]) {
+      if (!n.hasAttribute('elementtiming') && (n.tagName === 'IMG' || ownText(n))) n.setAttribute('elementtiming', 'w' + seq++)
+    }
+  }
+  // what was drawn before the tap (a page built beneath another) is seen from the frame that shows the page
+  let revealAt = null, revealing = false
+  const maybeReveal = () => {
+    const h = host()
+    if (revealing || startAt === null || !h || h.hasAttribute('aria-hidden')) return
+    revealing = true
+    requestAnimationFrame(() => requestAnimationFrame((t) => (revealAt = t)))
+  }
+  const mo = new MutationObserver((records) => {
+    const h = host()
+    if (!h) return
+    if (fromTap) maybeReveal()
+    for (const r of records) {
+      if (!h.contains(r.target) && r.target !== h && !r.target.contains?.(h)) continue
+      lastChange = performance.now()
+      if (r.type === 'childList') r.addedNodes.forEach((n) => (n.nodeType === 3 ? r.target.nodeType === 1 && mark(r.target) : mark(n)))
+      else if (r.type === 'characterData' && r.target.parentElement) mark(r.target.parentElement)
+    }
+  })
+  addEventListener('DOMContentLoaded', () => mo.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['aria-hidden', 'src'] }))
+  if (fromTap) document.addEventListener('click', (e) => { if (startAt === null && e.target.closest(tapSel)) { startAt = e.timeStamp; lastChange = performance.now() } }, { capture: true })
+  const onScreen = (el) => {
+    const r = el.getBoundingClientRect()
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth
+  }
+  const timeOf = (el) => painted.get(el.getAttribute('elementtiming'))
+  const check = () => {
+    const h = host()
+    if (startAt === null || !h || h.hasAttribute('aria-hidden')) return null
+    if (fromTap && revealAt === null) {
+      maybeReveal()
+      return null
+    }
+    if (!fromTap) {
+      const firsts = targets.map((sel) => {
+        const times = [...h.querySelectorAll(sel)].map((el) => { mark(el); return timeOf(el) }).filter((t) => t !== undefined)
+        return times.length ? Math.min(...times) : undefined
+      })
+      return firsts.every((t) => t !== undefined) ? Math.max(...firsts) - startAt : null
+    }
+    if (!targets.every((sel) => h.querySelector(sel))) return null
+    if (performance.now() - lastChange < ${quiet}) return null
+    const shown = [...h.querySelectorAll('[elementtiming]')].filter(onScreen)
+    if (shown.some((el) => el.tagName === 'IMG' && !el.complete)) return null
+    const times = shown.map(timeOf).filter((t) => t !== undefined)
+    if (!times.length) return null
+    const last = Math.max(revealAt, ...times.filter((t) => t >= startAt))
+    if (${JSON.stringify(!!process.env.BENCH_DEBUG)}) console.log('last drawn', shown.filter((el) => timeOf(el) === last).map((el) => el.tagName + ' ' + (el.src || el.textContent).slice(-40)).join(' | ') || 'the frame that showed the page')
+    return last - startAt
+  }
+  let polls = 0
+  const poll = () => {
+    const ms = check()
+    if (${JSON.stringify(!!process.env.BENCH_DEBUG)} && ++polls % 100 === 0) {
+      const h = host()
+      console.log('last drawn? waiting: ' + JSON.stringify({ startAt, revealAt, host: !!h, hidden: h?.getAttribute('aria-hidden'), quietFor: performance.now() - lastChange, loading: h ? [...h.querySelectorAll('img')].filter((el) => onScreen(el) && !el.complete).map((el) => el.src.slice(-30)) : [] }))
+    }
+    if (ms === null) return setTimeout(poll, 50)
+    ${REPORT('ms')}
+  }
+  poll()
+})()`
+
+/** Waits until the page's network has been quiet and its main thread idle: what the app does ahead is done. */
+async function settle(page: Page) {
+  await page.waitForLoadState('networkidle', { timeout: 15000 }).catch(() => undefined)
+  await page.evaluate(SETTLED)
+}
+
+/** One cold load in a fresh profile, with a watcher installed and `act` run on the page; answers the watcher's figure. */
+async function coldRun(browser: Browser, url: string, watch: string, act: (page: Page) => Promise<void> = async () => {}): Promise<number> {
+  const context = await browser.newContext(PHONE)
+  try {
+    await context.addInitScript(watch)
+    const page = await throttled(context)
+    const report = reportOf<number>(page, 30000, url)
+    if (process.env.BENCH_DEBUG) page.on('console', (m) => m.text().startsWith('last drawn') && console.log('   ', m.text()))
+    await page.goto(url, { waitUntil: 'commit' })
+    await act(page)
+    return await report
+  } finally {
+    await context.close()
+  }
+}
+
+const FEED_TITLE = '[data-test="feed"] [data-test="title"]'
+
+async function splashToHome(browser: Browser, appUrl: string) {
+  const times: number[] = []
+  const late: number[] = []
+  for (let i = 0; i < LOAD_RUNS; i++) {
+    const watch = WATCH_DRAWN({ route: HOME, from: 'tap', tap: '.page-host[data-route="' + SPLASH + '"]', targets: [FEED_TITLE] })
+    const started = Date.now()
+    times.push(
+      await coldRun(browser, appUrl + '/', watch, async (page) => {
+        const skip = page.locator(`.page-host[data-route="${SPLASH}"]`).getByText(/^跳过/)
+        await skip.waitFor()
+        // the member taps once the splash has readied the home (built beneath it)
+        await page.locator(`.page-host[data-route="${HOME}"] ${FEED_TITLE}`).first().waitFor({ state: 'attached', timeout: 10000 })
+        await Promise.race([settle(page), page.waitForTimeout(800)])
+        late.push(Date.now() - started)
+        await skip.click()
+      }),
+    )
+  }
+  const m = median(times)
+  console.log(`\nsplash to home at ${CPU_SLOWDOWN}× CPU slowdown (tap on "跳过" to the home's first screen drawn, median of ${LOAD_RUNS} cold loads)`)
+  console.log(`  runs                   [${fmtList(times)}] ms   (tapped ${fmtList(late)} ms after the load began)`)
+  line('splash to home', `${m.toFixed(0)} ms`, `≤ ${BUDGET.splashToHomeMs} ms`, m <= BUDGET.splashToHomeMs)
+}
+
+async function firstVisits(browser: Browser, appUrl: string) {
+  console.log(`\nfirst visit of each tab at ${CPU_SLOWDOWN}× CPU slowdown (tap to its first screen drawn, from a settled home, median of ${LOAD_RUNS} cold loads)`)
+  const others = routes.filter((r) => r.tabIndex !== undefined && r.path !== HOME).sort((a, b) => a.tabIndex! - b.tabIndex!)
+  const all = new Map<string, number[]>(others.map((r) => [r.path, []]))
+  // tabs alternate within each round, so that all see the same machine
+  for (let i = 0; i < LOAD_RUNS; i++) {
+    for (const tab of others) {
+      const watch = WATCH_DRAWN({ route: tab.path, from: 'tap', tap: '.v-tabbar__item', targets: ['*'] })
+      all.get(tab.path)!.push(
+        await coldRun(browser, `${appUrl}/#/${HOME}`, watch, async (page) => {
+          await waitForTop(page, HOME, 30000)
+          await page.locator(FEED_TITLE).first().waitFor({ timeout: 30000 })
+          // the home has settled and the other tabs' code came at idle
+          await settle(page)
+          await page.waitForTimeout(500)
+          await settle(page)
+          await page.locator('.page-host:not([aria-hidden]) .v-tabbar__item').nth(tab.tabIndex!).click()
+        }),
+      )
+    }
+  }
+  for (const tab of others) {
+    const list = all.get(tab.path)!
+    const m = median(list)
+    line(`first visit ${tab.title}`, `${m.toFixed(0)} ms`, `≤ ${BUDGET.firstVisitMs} ms`, m <= BUDGET.firstVisitMs, `[${fmtList(list)}]`)
+  }
+}
+
+async function byAddress(browser: Browser, appUrl: string, emptyUrl: string) {
+  const empty: number[] = []
+  const home: number[] = []
+  const goods: number[] = []
+  for (let i = 0; i < LOAD_RUNS; i++) {
+    empty.push(await coldLoad<number>(browser, emptyUrl, WATCH_FCP))
+    home.push(await coldRun(browser, `${appUrl}/#/${HOME}`, WATCH_DRAWN({ route: HOME, from: 'navigation', targets: [FEED_TITLE] })))
+    const details = GOODS_DETAILS.split('?')[0]
+    goods.push(await coldRun(browser, `${appUrl}/#/${GOODS_DETAILS}`, WATCH_DRAWN({ route: details, from: 'navigation', targets: ['[data-test="title"]', '[data-test="price"]'] })))
+  }
+  const e = median(empty)
+  const h = median(home)
+  const g = median(goods)
+  console.log(`\npages opened by their address at ${CPU_SLOWDOWN}× CPU slowdown (median of ${LOAD_RUNS} cold loads alternating with the empty page's)`)
+  console.log(`  empty page FCP         ${e.toFixed(0)} ms   [${fmtList(empty)}]`)
+  console.log(`  home, first feed title ${h.toFixed(0)} ms   [${fmtList(home)}]`)
+  console.log(`  goods name and price   ${g.toFixed(0)} ms   [${fmtList(goods)}]`)
+  line('home title / empty', `${(h / e).toFixed(2)}×`, `≤ ${BUDGET.addressRatio}×`, h / e <= BUDGET.addressRatio)
+  line('goods details / empty', `${(g / e).toFixed(2)}×`, `≤ ${BUDGET.addressRatio}×`, g / e <= BUDGET.addressRatio)
 }
 
 async function tabSwitches(browser: Browser, appUrl: string) {
@@ -381,10 +603,12 @@ const PICTURE_ALONE = '/bench-start-picture.html'
 /** The stand-in, with the start picture answered by a photo-sized JPEG, and the picture's page of its own. */
 async function startAppWithPhoto(photo: Buffer) {
   const app = createApp()
+  // a long advertisement: the splash stays until the bench taps "跳过", however loaded the machine is
+  for (const ad of app.store.table('hzhAd')) ad.duration = 60
   const handle = app.handle.bind(app)
   const pictureAlone = readFileSync(join(DIST, 'index.html'), 'utf8')
     .replace(/<script[\s\S]*?<\/script>/g, '')
-    .replace(/<link rel="(stylesheet|modulepreload)"[^>]*>/g, '')
+    .replace(/<link rel="(stylesheet|modulepreload|preload)"[^>]*>/g, '')
   const claims = app.claims.bind(app)
   app.claims = (path) => path === PICTURE_ALONE || claims(path)
   app.handle = async (req): Promise<AppResponse> => {
@@ -394,6 +618,96 @@ async function startAppWithPhoto(photo: Buffer) {
     return handle(req)
   }
   return startServer({ port: 0, staticDir: DIST, app })
+}
+
+/** The pages Lighthouse audits: the five tabs and a goods details page, each opened by its address. */
+const AUDITED = [...routes.filter((r) => r.tabIndex !== undefined).sort((a, b) => a.tabIndex! - b.tabIndex!).map((r) => r.path), GOODS_DETAILS]
+
+interface LighthouseFigures {
+  performance: number
+  accessibility: number
+  bestPractices: number
+  tbt: number
+  cls: number
+  lcp: number
+  failing: string[]
+}
+
+/** Chromium with a debugging port for Lighthouse, in a profile of its own. */
+async function chromiumForLighthouse(): Promise<{ port: number; close: () => Promise<void> }> {
+  const profile = mkdtempSync(join(tmpdir(), 'bench-lh-'))
+  const child = spawn(findChromium(), [...CHROMIUM_ARGS, '--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'], { stdio: ['ignore', 'ignore', 'pipe'] })
+  const port = await new Promise<number>((done, fail) => {
+    let text = ''
+    const timer = setTimeout(() => fail(new Error('Chromium gave no debugging port')), 20000)
+    child.stderr!.on('data', (c: Buffer) => {
+      text += c.toString()
+      const m = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(text)
+      if (m) {
+        clearTimeout(timer)
+        done(Number(m[1]))
+      }
+    })
+    child.once('exit', () => fail(new Error('Chromium ended: ' + text)))
+  })
+  return {
+    port,
+    close: async () => {
+      const ended = new Promise((done) => child.once('exit', done))
+      child.kill()
+      await ended
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5 })
+    },
+  }
+}
+
+async function lighthouseAudit(appUrl: string) {
+  const { default: lighthouse } = await import('lighthouse')
+  const chrome = await chromiumForLighthouse()
+  const results: Array<[string, LighthouseFigures]> = []
+  try {
+    for (const route of AUDITED) {
+      const run = await lighthouse(`${appUrl}/#/${route}`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'] })
+      const lhr = run?.lhr
+      if (!lhr) throw new Error(`Lighthouse gave no result for ${route}`)
+      const score = (id: string) => lhr.categories[id]?.score ?? 0
+      const numeric = (id: string) => lhr.audits[id]?.numericValue ?? NaN
+      const failing = ['accessibility', 'best-practices']
+        .flatMap((c) => lhr.categories[c]?.auditRefs ?? [])
+        .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id]?.score ?? 1) < 1)
+        .map((ref) => ref.id)
+      if (process.env.BENCH_DEBUG) {
+        for (const id of [...failing, 'layout-shifts', 'largest-contentful-paint-element', 'bootup-time']) {
+          const items = ((lhr.audits[id]?.details as { items?: unknown[] } | undefined)?.items ?? []).slice(0, 6)
+          console.log(`    ${route} ${id}: ${JSON.stringify(items).slice(0, 1500)}`)
+        }
+      }
+      results.push([
+        route,
+        {
+          performance: score('performance'),
+          accessibility: score('accessibility'),
+          bestPractices: score('best-practices'),
+          tbt: numeric('total-blocking-time'),
+          cls: numeric('cumulative-layout-shift'),
+          lcp: numeric('largest-contentful-paint'),
+          failing,
+        },
+      ])
+    }
+  } finally {
+    await chrome.close()
+  }
+  const b = BUDGET.lighthouse
+  console.log('\nLighthouse 12, mobile defaults (simulated slow 4G, 4× CPU), each page opened by its address')
+  for (const [route, f] of results) {
+    console.log(`  ${route}   (LCP ${(f.lcp / 1000).toFixed(1)} s)${f.failing.length ? '   failing: ' + f.failing.join(', ') : ''}`)
+    line('  performance', f.performance.toFixed(2), `≥ ${b.performance}`, f.performance >= b.performance)
+    line('  total blocking time', `${f.tbt.toFixed(0)} ms`, `≤ ${b.tbtMs} ms`, f.tbt <= b.tbtMs)
+    line('  layout shift', f.cls.toFixed(3), `≤ ${b.cls}`, f.cls <= b.cls)
+    line('  accessibility', f.accessibility.toFixed(2), `≥ ${b.accessibility}`, f.accessibility >= b.accessibility)
+    line('  best practices', f.bestPractices.toFixed(2), `≥ ${b.bestPractices}`, f.bestPractices >= b.bestPractices)
+  }
 }
 
 async function main() {
@@ -418,6 +732,17 @@ async function main() {
     console.log('  largest route chunk    no route chunks yet')
   }
 
+  if (runs('lighthouse')) {
+    // the build as a static host serves it, with the stand-in's own pictures
+    const served = await startServer({ port: 0, staticDir: DIST })
+    try {
+      await lighthouseAudit(served.url)
+    } finally {
+      await served.close()
+    }
+  }
+  if (!['startup', 'splash', 'visits', 'address', 'tabs', 'heap'].some(runs)) return
+
   const emptyDir = mkdtempSync(join(tmpdir(), 'bench-empty-'))
   writeFileSync(join(emptyDir, 'index.html'), EMPTY_PAGE)
   const empty = await startServer({ port: 0, staticDir: emptyDir })
@@ -430,6 +755,9 @@ async function main() {
     const app = await startAppWithPhoto(photo)
     try {
       if (runs('startup')) await startup(browser, app.url + '/', empty.url + '/')
+      if (runs('splash')) await splashToHome(browser, app.url)
+      if (runs('visits')) await firstVisits(browser, app.url)
+      if (runs('address')) await byAddress(browser, app.url, empty.url + '/')
       if (runs('tabs')) await tabSwitches(browser, app.url)
       if (runs('heap')) await heapCycles(browser, app.url)
     } finally {
@@ -442,10 +770,15 @@ async function main() {
   }
 }
 
-/** `BENCH_ONLY=tabs npm run bench` measures one group (startup, tabs or heap) besides the sizes. */
+/**
+ * `BENCH_ONLY=tabs npm run bench` measures one group (startup, splash, visits, address, tabs,
+ * heap or lighthouse; comma-separated for several) besides the sizes. Lighthouse runs only
+ * when asked for: it takes minutes.
+ */
 function runs(group: string) {
   const only = process.env.BENCH_ONLY
-  return !only || only.split(',').includes(group)
+  if (!only) return group !== 'lighthouse'
+  return only.split(',').includes(group)
 }
 
 main().catch((e) => {

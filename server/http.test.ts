@@ -3,21 +3,26 @@ import { mkdir, mkdtemp, writeFile } from 'node:fs/promises'
 import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { TOKENS } from './fixtures'
 import { startServer, type RunningServer } from './http'
 
 let server: RunningServer
 const DEV_SERVER = 'http://127.0.0.1:5173'
+/** A built script large enough to be worth compressing. */
+const SCRIPT = 'export const pages = ' + JSON.stringify(Array.from({ length: 200 }, (_, i) => `pages/zone/${i}/index`)) + '\n'
 
 /** A raw HTTP request, so that the request line and the Host header are ours to choose. */
-function raw(path: string, headers: Record<string, string>): Promise<{ status: number; body: string }> {
+function raw(path: string, headers: Record<string, string>): Promise<{ status: number; body: string; bytes: Buffer; headers: Record<string, unknown> }> {
   return new Promise((resolve, reject) => {
     const req = request({ host: '127.0.0.1', port: server.port, path, headers }, (res) => {
-      let body = ''
-      res.setEncoding('utf8')
-      res.on('data', (c: string) => (body += c))
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }))
+      const chunks: Buffer[] = []
+      res.on('data', (c: Buffer) => chunks.push(c))
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks)
+        resolve({ status: res.statusCode ?? 0, body: bytes.toString('utf8'), bytes, headers: res.headers })
+      })
     })
     req.on('error', reject)
     req.end()
@@ -29,6 +34,8 @@ beforeAll(async () => {
   await mkdir(join(dir, 'assets'))
   await writeFile(join(dir, 'index.html'), '<!doctype html><title>禾筑汇</title>')
   await writeFile(join(dir, 'assets', 'app.js'), 'console.log(1)')
+  await writeFile(join(dir, 'assets', 'index-B2xk9QaZ.js'), SCRIPT)
+  await writeFile(join(dir, 'assets', 'hero-Dq81mZpL.png'), Buffer.alloc(4000, 7))
   server = await startServer({ port: 0, staticDir: dir, origins: [DEV_SERVER] })
 })
 afterAll(() => server.close())
@@ -113,5 +120,47 @@ describe('startServer', () => {
     const { WebSocket } = await import('ws')
     const ws = new WebSocket(server.url.replace('http', 'ws') + '/nowhere')
     await expect(new Promise((_, reject) => ws.on('error', reject))).rejects.toThrow()
+  })
+
+  describe('as a static host serves the built app', () => {
+    it.each([
+      ['a hashed script, brotli', '/assets/index-B2xk9QaZ.js', 'gzip, deflate, br', 'br', 'public, max-age=31536000, immutable'],
+      ['a hashed script, gzip only', '/assets/index-B2xk9QaZ.js', 'gzip', 'gzip', 'public, max-age=31536000, immutable'],
+      ['a hashed script, brotli refused', '/assets/index-B2xk9QaZ.js', 'br;q=0, gzip', 'gzip', 'public, max-age=31536000, immutable'],
+      ['a hashed script, no encoding asked', '/assets/index-B2xk9QaZ.js', '', undefined, 'public, max-age=31536000, immutable'],
+      ['a hashed picture (never compressed)', '/assets/hero-Dq81mZpL.png', 'gzip, br', undefined, 'public, max-age=31536000, immutable'],
+      ['a file without a hash in its name', '/assets/app.js', 'gzip, br', undefined, 'no-cache'],
+      ['index.html for an app route', '/some/app/route', 'gzip, br', undefined, 'no-cache'],
+    ])('%s', async (_, path, accept, encoding, cacheControl) => {
+      const res = await raw(path, { 'accept-encoding': accept })
+      expect(res.status).toBe(200)
+      expect([res.headers['content-encoding'], res.headers['cache-control']]).toEqual([encoding, cacheControl])
+      const body = encoding === 'br' ? brotliDecompressSync(res.bytes) : encoding === 'gzip' ? gunzipSync(res.bytes) : res.bytes
+      if (path.endsWith('.js') && encoding) {
+        expect(body.toString('utf8')).toBe(SCRIPT)
+        expect(res.bytes.length).toBeLessThan(SCRIPT.length / 2)
+        expect(String(res.headers.vary)).toContain('Accept-Encoding')
+      }
+      expect(Number(res.headers['content-length'])).toBe(res.bytes.length)
+    })
+
+    it('revalidates index.html: an unchanged page is answered 304 without a body', async () => {
+      const first = await raw('/', { 'accept-encoding': 'gzip' })
+      expect(first.headers['cache-control']).toBe('no-cache')
+      const etag = String(first.headers.etag)
+      expect(etag).toMatch(/^W\/".+"$/)
+      const again = await raw('/', { 'if-none-match': etag })
+      expect([again.status, again.bytes.length, again.headers['cache-control']]).toEqual([304, 0, 'no-cache'])
+      expect((await raw('/', { 'if-none-match': 'W/"other"' })).status).toBe(200)
+    })
+
+    it('compresses the stand-in\'s own JSON replies', async () => {
+      const res = await raw('/api/system/sysRegion/tree', { 'accept-encoding': 'gzip' })
+      expect(res.headers['content-encoding']).toBe('gzip')
+      expect(JSON.parse(gunzipSync(res.bytes).toString('utf8')).code).toBe(0)
+      const plain = await raw('/api/system/sysRegion/tree', {})
+      expect(plain.headers['content-encoding']).toBeUndefined()
+      expect(JSON.parse(plain.body).code).toBe(0)
+    })
   })
 })

@@ -4,7 +4,7 @@ import PageStack from './platform/host/PageStack.vue'
 import { installPageLoader } from './platform/pages'
 import { setErrorReporter, startBrowserRouter } from './platform/router'
 import { emitAppError } from './platform/app-lifecycle'
-import { afterLaunchScreen, afterNextPaint } from './platform/launch-screen'
+import { afterLaunchScreen, afterNextPaint, applyPreloadedStyles } from './platform/launch-screen'
 import { appConfig } from './app.config'
 
 /*
@@ -36,7 +36,10 @@ function servicesReady(): Promise<void> {
   return services
 }
 
-installPageLoader({ ready: servicesReady, entryPage: appConfig.entryPage })
-app.mount('#app')
-startBrowserRouter()
-afterLaunchScreen(() => afterNextPaint(() => void servicesReady()))
+installPageLoader({ ready: servicesReady, entryPage: appConfig.entryPage, prefetchTabs: true })
+// the first page draws with the entry's styles, which index.html fetches without holding the launch screen
+void applyPreloadedStyles().then(() => {
+  app.mount('#app')
+  startBrowserRouter()
+  afterLaunchScreen(() => afterNextPaint(() => void servicesReady()))
+})

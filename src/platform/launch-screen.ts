@@ -9,6 +9,27 @@ export function closeLaunchScreen() {
   for (const fn of waiting.splice(0)) fn()
 }
 
+/**
+ * Applies the style sheets that index.html only preloads (so that the launch screen paints
+ * without waiting for them), and resolves once they are in force: the first page draws with
+ * its styles. A sheet that fails to load does not hold start-up.
+ */
+export function applyPreloadedStyles(): Promise<void> {
+  const doc = globalThis.document
+  if (!doc) return Promise.resolve()
+  const links = [...doc.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="style"]')]
+  return Promise.all(
+    links.map(
+      (link) =>
+        new Promise<void>((done) => {
+          link.addEventListener('load', () => done(), { once: true })
+          link.addEventListener('error', () => done(), { once: true })
+          link.rel = 'stylesheet'
+        }),
+    ),
+  ).then(() => undefined)
+}
+
 /** Runs `fn` once the first page has rendered (at once when it has). */
 export function afterLaunchScreen(fn: () => void) {
   if (closed) fn()

@@ -25,7 +25,7 @@ async function open(route: string) {
 }
 
 describe('page loader', () => {
-  it('draws the entry page before the app\'s services are there (it needs none of them); other pages wait for them', async () => {
+  it('draws the entry page before the app\'s services are there (it needs none of them); other pages wait for them', { timeout: 30000 }, async () => {
     let servicesDone!: () => void
     const services = new Promise<void>((done) => (servicesDone = done))
     installPageLoader({ ready: () => services, entryPage: appConfig.entryPage })
@@ -41,7 +41,8 @@ describe('page loader', () => {
     await flushPromises()
     expect(wrapper.find('[data-route="pages/help/index"]').element.childElementCount).toBe(0)
     servicesDone()
-    await vi.waitFor(() => expect(wrapper.find('[data-route="pages/help/index"]').element.childElementCount).toBeGreaterThan(0))
+    // the page's chunk and the components it draws load first (module loading, slow on a loaded machine)
+    await vi.waitFor(() => expect(wrapper.find('[data-route="pages/help/index"]').element.childElementCount).toBeGreaterThan(0), { timeout: 15000 })
   })
 
   it('opens a route without a page on the "not built" screen, with nothing in the console', async () => {

@@ -1,30 +1,119 @@
 import { defineComponent, h, type Component } from 'vue'
 import entry from 'virtual:entry-page'
-import { setMissingPage, setPageLoader } from './router'
+import type { RoutePage } from 'virtual:route-pages'
+import { tabRoutes } from '@/routes'
+import { parseUrl, setMissingPage, setPageLoader } from './router'
+import type { Query } from './lifecycle'
+import { prefetchWhenSettled } from './prefetch'
 
-type PageTable = Record<string, () => Promise<{ default: Component }>>
+type PageTable = Record<string, RoutePage>
 let table: Promise<PageTable> | undefined
 /** Every route's page loader: a chunk of its own, which the first screen does not wait for. */
 const pageTable = () => (table ??= import('virtual:route-pages').then((m) => m.default))
+
+/** Each route's chunk with the components it draws, fetched once (a failed fetch is tried again next time). */
+const fetched = new Map<string, Promise<Component | null>>()
+
+function fetchPage(pages: PageTable, route: string): Promise<Component | null> {
+  const known = fetched.get(route)
+  if (known) return known
+  const record = pages[route]
+  if (!record) return Promise.resolve(null)
+  // the page's components come beside its chunk; one that fails loads again when it is drawn
+  const parts = (record.parts ?? []).map((part) => part().catch((e) => console.error('[platform/pages] component failed to load', route, e)))
+  const page = Promise.all([record.page(), ...parts]).then(([m]) => m.default)
+  fetched.set(route, page)
+  page.catch(() => fetched.delete(route))
+  return page
+}
+
+/**
+ * How long a page waits for its first answers before it is drawn without them: drawn with
+ * them, its first screen stands at once and nothing moves when they come.
+ */
+export const FIRST_ANSWERS_WAIT = 1500
+
+/**
+ * Sends a page's first requests ahead (`<route>.prefetch.ts`); its own first load takes them.
+ * Settles once they have answered, or after `FIRST_ANSWERS_WAIT` ms at the latest.
+ */
+function sendAhead(pages: PageTable, route: string, query: Query): Promise<unknown> {
+  let answers: Promise<unknown> | undefined
+  try {
+    answers = pages[route]?.prefetch?.(query)
+  } catch (e) {
+    console.error('[platform/pages] requests sent ahead failed', route, e)
+  }
+  if (!answers) return Promise.resolve()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise((done) => (timer = setTimeout(done, FIRST_ANSWERS_WAIT)))
+  return Promise.race([answers.catch(() => undefined), late]).finally(() => clearTimeout(timer))
+}
+
+export interface PreloadOptions {
+  /** Also send the page's first requests (default true); false fetches its code only. */
+  requests?: boolean
+}
+
+/**
+ * Fetches a page's chunk and the components it draws, and sends its first requests
+ * ahead through the response cache, so that opening it later only mounts it. Resolves
+ * once the code and the first answers are there; never rejects.
+ */
+export async function preloadPage(url: string, { requests = true }: PreloadOptions = {}): Promise<void> {
+  try {
+    const { route, query } = parseUrl(url.replace(/^\//, ''))
+    const pages = await pageTable()
+    await Promise.all([requests ? sendAhead(pages, route, query) : undefined, fetchPage(pages, route)])
+  } catch (e) {
+    console.error('[platform/pages] preload failed', url, e)
+  }
+}
+
+/** Set by start-up (`installPageLoader({ prefetchTabs: true })`): tests fetch no pages of their own accord. */
+let tabsPrefetch = false
+let tabsFetched = false
+
+/**
+ * Once a tab's first screen has settled (`settled`), the other tabs' code (chunks and
+ * components, no requests) is fetched at idle, once for the app.
+ */
+export function prefetchTabsAfter(settled: Promise<unknown>, shownTab: string): void {
+  if (!tabsPrefetch || tabsFetched) return
+  tabsFetched = true
+  const others = tabRoutes.map((r) => r.path).filter((r) => r !== shownTab)
+  prefetchWhenSettled(settled, others, (route) => preloadPage(route, { requests: false }))
+}
 
 export interface PageLoaderOptions {
   /** What a page waits for before it is drawn (the app's services); the entry page does not wait. */
   ready?: () => Promise<unknown>
   /** The entry page's route: the first screen, drawn without waiting. */
   entryPage?: string
+  /** Fetch the other tabs' code at idle once a tab has settled (`prefetchTabsAfter`). */
+  prefetchTabs?: boolean
 }
 
-/** Binds every route to its lazily loaded page; a route without a page opens the "not built" screen. */
-export function installPageLoader({ ready, entryPage }: PageLoaderOptions = {}) {
+/**
+ * Binds every route to its lazily loaded page; a route without a page opens the "not built"
+ * screen. A page's chunk, its components and its first requests start at once, beside the
+ * app's services, and the page is drawn once all of them are there (the answers waited
+ * for `FIRST_ANSWERS_WAIT` ms at most).
+ */
+export function installPageLoader({ ready, entryPage, prefetchTabs = false }: PageLoaderOptions = {}) {
+  tabsPrefetch = prefetchTabs
   setMissingPage(async (route) => {
     await ready?.()
     const NotBuilt = (await import('./host/NotBuiltPage.vue')).default
     return defineComponent({ name: 'NotBuilt', setup: () => () => h(NotBuilt, { route }) })
   })
-  setPageLoader(async (route): Promise<Component | null> => {
+  setPageLoader(async (route, query = {}): Promise<Component | null> => {
     if (route === entryPage && entry.route === route && entry.component) return entry.component
-    const [pages] = await Promise.all([pageTable(), route === entryPage ? undefined : ready?.()])
-    const load = pages[route]
-    return load ? (await load()).default : null
+    const page = pageTable().then(async (pages) => {
+      const [component] = await Promise.all([fetchPage(pages, route), sendAhead(pages, route, query)])
+      return component
+    })
+    const [component] = await Promise.all([page, route === entryPage ? undefined : ready?.()])
+    return component
   })
 }

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageStack from './host/PageStack.vue'
 import { onHide, onLoad, onReady, onShow, onUnload, onBackPress, getOpenerEventChannel } from './lifecycle'
-import { navigateBack, navigateTo, pressBack, redirectTo, reLaunch, routeFromHash, setPageLoader, stack, switchTab, aliveTabs, parseUrl } from './router'
+import { navigateBack, navigateTo, pressBack, prepareRelaunch, prepared, redirectTo, reLaunch, routeFromHash, setPageLoader, stack, switchTab, aliveTabs, parseUrl } from './router'
 import { appToBackground, appToForeground, onAppHide, onAppShow } from './app-lifecycle'
 import { routes, findRoute } from '@/routes'
 import { settle } from '@/testing'
@@ -272,5 +272,40 @@ describe('route table', () => {
       [4, 'pages/mine/index', true],
     ])
     expect(findRoute('/pages/mine/index')?.tabIndex).toBe(4)
+  })
+})
+
+describe('a page built ahead of its relaunch', () => {
+  it.each([
+    {
+      name: 'is loaded, hidden and out of reach beneath the page shown; the relaunch to it shows it as it is',
+      to: '/pages/index/index',
+      expected: ['splash/index:hide', 'splash/index:unload', 'index/index:show'],
+      shown: 'index/index',
+    },
+    {
+      name: 'is unloaded by a relaunch to another page',
+      to: '/pages/login/index',
+      expected: ['index/index:unload', 'splash/index:hide', 'splash/index:unload', 'login/index:load:{}', 'login/index:show', 'login/index:ready'],
+      shown: 'login/index',
+    },
+  ])('$name', async ({ to, expected, shown }) => {
+    const { wrapper, settle } = await boot()
+    await reLaunch('/pages/splash/index')
+    await settle()
+    const ahead = prepareRelaunch('/pages/index/index')
+    // asked again for the same address: the same page
+    expect(prepareRelaunch('pages/index/index')).toBe(ahead)
+    await settle()
+    expect(log.slice(3)).toEqual(['index/index:load:{}', 'index/index:ready'])
+    const host = wrapper.find('[data-route="pages/index/index"]')
+    expect([host.attributes('aria-hidden'), stack.map((e) => e.route)]).toEqual(['true', ['pages/splash/index']])
+    log.length = 0
+    await reLaunch(to)
+    await settle()
+    expect(log).toEqual(expected)
+    expect(prepared.entry).toBeNull()
+    expect(wrapper.findAll('.page-host:not([aria-hidden])').map((h) => h.text())).toEqual([shown])
+    if (to === '/pages/index/index') expect(stack[0]).toBe(ahead)
   })
 })

@@ -2,7 +2,7 @@ import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
 import { appConfig } from '@/app.config'
 import { findRoute, type RouteRecord } from '@/routes'
 import { EventChannel } from './event-channel'
-import { createHooks, type PageHooks, type Query } from './lifecycle'
+import { createHooks, usePageContext, type PageHooks, type Query } from './lifecycle'
 import { record } from './record'
 import { afterNextPaint } from './launch-screen'
 
@@ -36,8 +36,8 @@ export interface OpenOptions {
   events?: Record<string, (...args: any[]) => void>
 }
 
-/** Gives a route's page, or null when the route has no page yet. */
-export type PageLoader = (route: string) => Promise<Component | null>
+/** Gives a route's page, or null when the route has no page yet; the query is the page's own. */
+export type PageLoader = (route: string, query: Query) => Promise<Component | null>
 
 let loader: PageLoader = async () => {
   throw new Error('no page loader')
@@ -50,6 +50,12 @@ let seq = 0
 export const stack = shallowReactive<PageEntry[]>([])
 /** Tab pages that are alive, by route. */
 export const aliveTabs = shallowReactive(new Map<string, PageEntry>())
+/**
+ * The page a coming relaunch opens, mounted ahead of it, hidden and out of reach
+ * (`prepareRelaunch`): the relaunch to its address then shows it instead of
+ * building it anew.
+ */
+export const prepared = shallowReactive<{ entry: PageEntry | null; url: string }>({ entry: null, url: '' })
 
 /** Every page that is mounted: the stack and the alive tab pages not on it. */
 /**
@@ -61,6 +67,7 @@ export const aliveTabs = shallowReactive(new Map<string, PageEntry>())
 export function mountedPages(): PageEntry[] {
   const list = [...stack]
   for (const tab of aliveTabs.values()) if (!list.includes(tab)) list.push(tab)
+  if (prepared.entry && !list.includes(prepared.entry)) list.push(prepared.entry)
   return list.sort((a, b) => a.id - b.id)
 }
 
@@ -127,7 +134,7 @@ function createEntry(url: string, events?: OpenOptions['events']): { entry: Page
 async function resolveComponent(entry: PageEntry) {
   let page: Component | null = null
   try {
-    page = await loader(entry.route)
+    page = await loader(entry.route, entry.query)
   } catch (e) {
     // a page that exists but could not be loaded is a fault; a route without a page is not
     console.error('[platform/router] page failed to load', entry.route, e)
@@ -177,6 +184,25 @@ export function pageMounted(entry: PageEntry) {
 
 /** Set while another app holds the screen: no page shows until the app is back in front. */
 let inBackground = false
+
+/**
+ * Resolves once the page of the calling component is shown: at once when it is,
+ * else at its next show (a page built ahead of a relaunch, a tab in the background).
+ * Call it in a component's setup.
+ */
+export function whenPageShown(): Promise<void> {
+  const ctx = usePageContext()
+  const entry = ctx ? mountedPages().find((e) => e.id === ctx.id) : undefined
+  if (!ctx || entry?.shown) return Promise.resolve()
+  return new Promise((done) => {
+    const once = () => {
+      const i = ctx.hooks.show.indexOf(once)
+      if (i >= 0) ctx.hooks.show.splice(i, 1)
+      done()
+    }
+    ctx.hooks.show.push(once)
+  })
+}
 
 function showPage(entry: PageEntry | undefined) {
   if (inBackground || !entry || !entry.loaded || entry.shown) return
@@ -464,17 +490,57 @@ export async function redirectTo(url: string): Promise<NavResult> {
   return { ok: true, errMsg: 'redirectTo:ok', eventChannel: created.opener }
 }
 
+const sameAddress = (a: string, b: string) => '/' + a.replace(/^\/+/, '') === '/' + b.replace(/^\/+/, '')
+
+/**
+ * Mounts the page that a coming relaunch to `url` opens, hidden beneath the pages
+ * shown: its component loads, it is built and laid out, and its `onLoad` runs, but
+ * it is not shown (no `onShow`) and takes no taps. The relaunch to the same address
+ * then shows it as it is; a relaunch to any other address unloads it.
+ */
+export function prepareRelaunch(url: string): PageEntry | null {
+  if (prepared.entry && sameAddress(prepared.url, url)) return prepared.entry
+  dropPrepared()
+  const created = createEntry(url)
+  if (!created) return null
+  prepared.entry = created.entry
+  prepared.url = url
+  void resolveComponent(created.entry)
+  return created.entry
+}
+
+function dropPrepared() {
+  const entry = prepared.entry
+  prepared.entry = null
+  prepared.url = ''
+  if (entry) unloadPage(entry)
+}
+
 /** Closes every page, tab pages included, and opens one. */
 export async function reLaunch(url: string): Promise<NavResult> {
   record('reLaunch', url)
-  const created = createEntry(url)
-  if (!created) return fail(`reLaunch:fail page "${url}" is not found`)
+  const ready = prepared.entry && sameAddress(prepared.url, url) ? prepared.entry : null
+  const created = ready ? null : createEntry(url)
+  if (!ready && !created) return fail(`reLaunch:fail page "${url}" is not found`)
+  if (ready) {
+    prepared.entry = null
+    prepared.url = ''
+  } else {
+    dropPrepared()
+  }
   while (stack.length) unloadPage(stack.pop()!)
   for (const tab of [...aliveTabs.values()]) unloadPage(tab)
   aliveTabs.clear()
-  push(created.entry)
+  if (ready) {
+    // built ahead: shown as it is (its onShow runs now; a page still loading shows once mounted)
+    stack.push(ready)
+    if (ready.record.tabIndex !== undefined) aliveTabs.set(ready.route, ready)
+    showPage(ready)
+  } else {
+    push(created!.entry)
+  }
   mirror('replace')
-  return { ok: true, errMsg: 'reLaunch:ok', eventChannel: created.opener }
+  return { ok: true, errMsg: 'reLaunch:ok', eventChannel: created?.opener }
 }
 
 /** Shows a tab page, closing every page that is not a tab page. */
@@ -590,5 +656,7 @@ export function resetRouter() {
   inBackground = false
   stack.splice(0, stack.length)
   aliveTabs.clear()
+  prepared.entry = null
+  prepared.url = ''
   scrollers.clear()
 }

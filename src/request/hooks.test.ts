@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { answer, flushPromises, replyWith } from '@/testing'
 import { clearRequestCache, keyListeners, requestCache } from './cache'
-import { httpGet, useRequest, usePagination } from '.'
+import { httpGet, prefetchRequest, takePrefetched, useRequest, usePagination } from '.'
 
 type Sent = { url: string; method: string; data: any; header: Record<string, string> }
 
@@ -354,5 +354,65 @@ describe('usePagination', () => {
     await Promise.all([first, second])
     expect(list.data.value.map((r) => r.id).slice(-1)).toEqual([11])
     expect(list.currentPage.value).toBe(2)
+  })
+})
+
+describe('requests sent ahead for a page (prefetchRequest / takePrefetched)', () => {
+  const BANNERS = '/api/system/vortenBanner/list'
+
+  it('the page\'s first load takes the request sent ahead, under way or arrived, once; its next load asks afresh', async () => {
+    const held = heldServer()
+    void prefetchRequest(BANNERS, { type: 1 }, httpGet)
+    // a second page-ready sends nothing more while the first is under way
+    void prefetchRequest(BANNERS, { type: 1 }, httpGet)
+    expect(held).toHaveLength(1)
+    const first = takePrefetched(BANNERS, { type: 1 }, httpGet)
+    held[0].reply(ok([{ bannerUrl: 'a.png' }]))
+    expect(await first).toEqual([null, [{ bannerUrl: 'a.png' }]])
+    expect(held).toHaveLength(1)
+    // taken: a pull-down refresh or a page opened again asks the server
+    const again = takePrefetched(BANNERS, { type: 1 }, httpGet)
+    expect(held).toHaveLength(2)
+    held[1].reply(ok([]))
+    expect(await again).toEqual([null, []])
+  })
+
+  it('an answer that arrived before the page asked is served from memory, and joined by a useRequest of its key', async () => {
+    const held = heldServer()
+    const ahead = prefetchRequest(BANNERS, { type: 1 }, httpGet)
+    held[0].reply(ok(['x']))
+    await ahead
+    void prefetchRequest(BANNERS, { type: 1 }, httpGet)
+    expect(held).toHaveLength(1)
+    const wrapper = mount(defineComponent({ setup: () => useRequest(BANNERS, { type: 1 }, httpGet), render: () => h('i') }))
+    await flushPromises()
+    expect((wrapper.vm as unknown as { data: unknown }).data).toEqual(['x'])
+    expect(await takePrefetched(BANNERS, { type: 1 }, httpGet)).toEqual([null, ['x']])
+    expect(held).toHaveLength(1)
+  })
+
+  it('without a request sent ahead, or with other parameters, the page asks the server itself, past the cache', async () => {
+    const held = heldServer()
+    void prefetchRequest(BANNERS, { type: 1 }, httpGet)
+    void takePrefetched(BANNERS, { type: 2 }, httpGet)
+    expect(held.map((r) => r.req.data)).toEqual([{ type: 1 }, { type: 2 }])
+  })
+
+  it('a request sent ahead that failed is asked again by the page, and its answer is the page\'s', async () => {
+    let asked = 0
+    replyWith(() => (++asked === 1 ? answer({ code: 500, msg: '系统繁忙', data: null }) : answer(ok(['y']))))
+    await prefetchRequest(BANNERS, { type: 1 }, httpGet)
+    expect(await takePrefetched(BANNERS, { type: 1 }, httpGet)).toEqual([null, ['y']])
+    expect(asked).toBe(2)
+  })
+
+  it('an answer sent ahead waits for its page a minute at most', async () => {
+    const held = heldServer()
+    const ahead = prefetchRequest(BANNERS, { type: 1 }, httpGet)
+    held[0].reply(ok(['old']))
+    await ahead
+    vi.setSystemTime(Date.now() + 2 * MIN)
+    void takePrefetched(BANNERS, { type: 1 }, httpGet)
+    expect(held).toHaveLength(2)
   })
 })

@@ -31,6 +31,93 @@ export const DEFAULT_CACHE_TIME = 5 * 60 * 1000
 
 const isEmpty = (v: unknown) => v === undefined || v === null
 
+/**
+ * Sends a request of a cache key, marked in the cache while it runs so that every
+ * other user of the key joins it; a success is kept `cacheTime` ms, a failure keeps
+ * what the key held before.
+ */
+function startRequest(key: string, send: () => Promise<ResultPair> | ResultPair, cacheTime: number): Promise<ResultPair> {
+  const generation = cacheGeneration()
+  let sent: Promise<ResultPair>
+  try {
+    sent = Promise.resolve(send())
+  } catch (e) {
+    sent = Promise.reject(e)
+  }
+  const shared: Promise<ResultPair> = sent.then(
+    (pair) => {
+      const entry = requestCache.peek(key)
+      const ours = entry?.promise === shared
+      if (generation !== cacheGeneration()) return pair
+      if (pair[0] !== null && pair[0] !== undefined) {
+        if (entry && ours) entry.promise = undefined
+      } else {
+        const next: CacheEntry = { data: pair[1], expireTime: Date.now() + cacheTime }
+        // a newer request of the same key keeps its mark
+        if (entry && !ours && entry.promise) next.promise = entry.promise
+        requestCache.set(key, next)
+      }
+      return pair
+    },
+    (e) => {
+      const entry = requestCache.peek(key)
+      if (entry && entry.promise === shared) entry.promise = undefined
+      throw e
+    },
+  )
+  const entry = requestCache.peek(key)
+  if (entry) entry.promise = shared
+  else requestCache.set(key, { data: undefined, expireTime: 0, promise: shared })
+  return shared
+}
+
+/**
+ * Requests a page's first screen sends ahead, before the page is drawn (while the
+ * splash shows, or beside the app's services for a page opened by its address),
+ * by cache key: the page's own first load takes the answer once (`takePrefetched`).
+ */
+const prefetched = new Map<string, number>()
+/** How long an answer sent ahead waits for its page. */
+export const PREFETCH_WAIT = 60 * 1000
+
+/**
+ * Sends a request ahead through the response cache, unless one of its key is under way
+ * or an answer sent ahead is still waiting; a `useRequest` of the same key joins it, and
+ * so does the page's first load through `takePrefetched`.
+ */
+export function prefetchRequest(url: string, params: Record<string, unknown>, requester: Requester, options: CallOptions & { cacheTime?: number } = {}): Promise<unknown> {
+  const { cacheTime = DEFAULT_CACHE_TIME, ...callOptions } = options
+  const key = buildCacheKey(url, params)
+  const entry = requestCache.peek(key)
+  // a request under way is joined; an answer sent ahead that its page has not taken yet serves
+  // (any other cached answer does not: a page opened again loads afresh, as it always did)
+  const waiting = (prefetched.get(key) ?? 0) >= Date.now() && entry !== undefined && !isEmpty(entry.data)
+  const answer = entry?.promise ?? (waiting ? Promise.resolve() : startRequest(key, () => requester(url, { ...params }, { ...callOptions }), cacheTime))
+  prefetched.set(key, Date.now() + PREFETCH_WAIT)
+  // settles with the answer, whatever it is
+  return answer.then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
+/**
+ * A page's first load of a request: the answer sent ahead for it (under way or
+ * arrived, taken once), else a request of its own past the cache.
+ */
+export async function takePrefetched<T = any>(url: string, params: Record<string, unknown>, requester: Requester, options: CallOptions = {}): Promise<ResultPair<T>> {
+  const key = buildCacheKey(url, params)
+  const until = prefetched.get(key)
+  prefetched.delete(key)
+  const entry = until !== undefined && until >= Date.now() ? requestCache.get(key) : undefined
+  if (entry?.promise) {
+    const pair = await entry.promise.catch((e) => [e as string, null] as ResultPair)
+    return pair as ResultPair<T>
+  }
+  if (entry && !isEmpty(entry.data)) return [null, entry.data as T]
+  return requester(url, { ...params }, { ...options }) as Promise<ResultPair<T>>
+}
+
 export function useRequest<T = any, P extends Record<string, any> = Record<string, any>>(
   url: string | (() => string),
   params: P = {} as P,
@@ -87,7 +174,7 @@ export function useRequest<T = any, P extends Record<string, any> = Record<strin
     }
   }
 
-  /** Starts the request of a key, marked in the cache so that other users of the key join it. */
+  /** One request of the instance's path and search. */
   function send(): Promise<ResultPair> {
     try {
       return Promise.resolve(requester(path(), { ...toRaw(search) }, { ...requestOptions }))
@@ -96,35 +183,8 @@ export function useRequest<T = any, P extends Record<string, any> = Record<strin
     }
   }
 
-  function start(key: string): Promise<ResultPair> {
-    const generation = cacheGeneration()
-    const sent = send()
-    const shared: Promise<ResultPair> = sent.then(
-      (pair) => {
-        const entry = requestCache.peek(key)
-        const ours = entry?.promise === shared
-        if (generation !== cacheGeneration()) return pair
-        if (pair[0] !== null && pair[0] !== undefined) {
-          if (entry && ours) entry.promise = undefined
-        } else {
-          const next: CacheEntry = { data: pair[1], expireTime: Date.now() + cacheTime }
-          // a newer request of the same key keeps its mark
-          if (entry && !ours && entry.promise) next.promise = entry.promise
-          requestCache.set(key, next)
-        }
-        return pair
-      },
-      (e) => {
-        const entry = requestCache.peek(key)
-        if (entry && entry.promise === shared) entry.promise = undefined
-        throw e
-      },
-    )
-    const entry = requestCache.peek(key)
-    if (entry) entry.promise = shared
-    else requestCache.set(key, { data: undefined, expireTime: 0, promise: shared })
-    return shared
-  }
+  /** Starts the request of a key, marked in the cache so that other users of the key join it. */
+  const start = (key: string) => startRequest(key, send, cacheTime)
 
   async function fetchKey(key: string, current: () => boolean): Promise<ResultPair> {
     try {

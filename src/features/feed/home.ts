@@ -4,13 +4,33 @@
  * of a section supersedes an older one), and the chat with customer service.
  */
 import { ref } from 'vue'
-import { navigateTo, onBackPress } from '@/platform'
-import { httpGet, useLatest } from '@/request'
+import { navigateTo, onBackPress, whenPageShown } from '@/platform'
+import { prefetchTabsAfter } from '@/platform/pages'
+import { httpGet, takePrefetched, useLatest, type Requester } from '@/request'
 import { PAGES, pageUrl } from '@/routes'
 import { useBranchStore } from '@/store/useBranch'
 import { hasId, text } from '@common/values'
-import { BANNER_LIST_URL, CUSTOMER_SERVICE_URL, GROUP_BUY_PAGE_URL, type Banner, type CustomerService } from './api'
+import type { Banner, CustomerService } from './api'
 import { readBanners, readGroupBuys } from './feed'
+import { HOME_REQUESTS, type FirstRequest } from './first-screen'
+
+/**
+ * One of the first screen's requests: the first load takes the answer sent ahead
+ * (`index.prefetch.ts`), later loads ask afresh.
+ */
+export function firstScreenGet<T = any>(request: FirstRequest, first: boolean) {
+  const send: Requester = first ? (url, data, options) => takePrefetched(url, data, httpGet, options) : httpGet
+  return send(request.url, request.params, request.options ?? {}) as Promise<[string | null, T]>
+}
+
+/**
+ * The home has settled once it is shown and its first screen's loads have answered
+ * (it may have been built beneath the splash before): then, at idle, the other tabs'
+ * code is fetched, so their first visit only mounts. Call it in the view's setup.
+ */
+export function homeSettled(firstLoads: Array<Promise<unknown>>): void {
+  prefetchTabsAfter(Promise.all([whenPageShown(), Promise.allSettled(firstLoads)]), PAGES.home)
+}
 
 export function useHomeSections() {
   const banners = ref<Banner[]>([])
@@ -21,23 +41,23 @@ export function useHomeSections() {
   const serviceRound = useLatest()
 
   /** The home carousel's banners; a failure leaves none (the default slides show). */
-  async function loadBanners(): Promise<void> {
+  async function loadBanners(first = false): Promise<void> {
     const current = bannerRound.begin()
-    const [error, reply] = await httpGet(BANNER_LIST_URL, { type: 1 })
+    const [error, reply] = await firstScreenGet(HOME_REQUESTS.banners, first)
     if (current()) banners.value = error === null ? readBanners(reply) : []
   }
 
   /** The first five group buys on sale; a failure hides the strip. */
-  async function loadGroupBuys(): Promise<void> {
+  async function loadGroupBuys(first = false): Promise<void> {
     const current = groupRound.begin()
-    const [error, reply] = await httpGet(GROUP_BUY_PAGE_URL, { currentPage: 1, size: 5, status: 1 }, { returnMode: 'pagination' })
+    const [error, reply] = await firstScreenGet(HOME_REQUESTS.groupBuys, first)
     if (current()) groupBuys.value = error === null ? readGroupBuys(reply) : []
   }
 
   /** The customer-service member, kept only when the server answers one. */
-  async function loadService(): Promise<void> {
+  async function loadService(first = false): Promise<void> {
     const current = serviceRound.begin()
-    const [error, reply] = await httpGet<CustomerService>(CUSTOMER_SERVICE_URL)
+    const [error, reply] = await firstScreenGet<CustomerService>(HOME_REQUESTS.service, first)
     if (current() && error === null && hasId(reply)) service.value = reply
   }
 

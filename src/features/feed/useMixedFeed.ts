@@ -1,15 +1,16 @@
 import { ref } from 'vue'
 import { showToast } from '@/platform'
-import { httpGet, httpPost, useLatest } from '@/request'
+import { httpGet, httpPost, takePrefetched, useLatest, type Requester } from '@/request'
 import { useUserInfoStore } from '@/store/useUserInfo'
 import { hasId } from '@common/values'
 import { LIKE_TOGGLE_URL, NEXT_AD_URL, NEXT_GOODS_URL, type Advertisement, type Article, type FeedItem, type GoodsRecord, type Id } from './api'
+import { FEED_PAGE_SIZE } from './first-screen'
 import { adEntry, goodsEntry, hasMore, mixArticles, readArticlePage, toggleLike, type MixSources } from './feed'
 import { useExclusive } from '@/hooks/useExclusive'
 
 const SOURCE = '[features/feed]'
 
-export const PAGE_SIZE = 10
+export const PAGE_SIZE = FEED_PAGE_SIZE
 
 /** The article request of the current tab: its path and parameters (page and size are added). */
 export interface ArticleQuery {
@@ -34,17 +35,20 @@ export function useMixedFeed(query: () => ArticleQuery, pageSize = PAGE_SIZE) {
   let goodsCursor: Id | undefined
   const latest = useLatest()
 
-  /** The next-entry requests of one load; once it is superseded they answer nothing and move no cursor. */
-  function sources(current: () => boolean): MixSources {
+  /**
+   * The next-entry requests of one load; once it is superseded they answer nothing and move no cursor.
+   * The first screen's load (`first`) takes the requests sent ahead for it.
+   */
+  function sources(current: () => boolean, get: Requester): MixSources {
     return {
       async nextAd() {
-        const [error, ad] = await httpGet<Advertisement>(NEXT_AD_URL, { lastId: adCursor })
+        const [error, ad] = (await get(NEXT_AD_URL, { lastId: adCursor })) as [string | null, Advertisement]
         if (!current() || error !== null || !hasId(ad)) return null
         adCursor = ad.id
         return adEntry(ad)
       },
       async nextGoods() {
-        const [error, goods] = await httpGet<GoodsRecord>(NEXT_GOODS_URL, { lastId: goodsCursor })
+        const [error, goods] = (await get(NEXT_GOODS_URL, { lastId: goodsCursor })) as [string | null, GoodsRecord]
         if (!current() || error !== null || !hasId(goods)) return null
         goodsCursor = goods.id
         return goodsEntry(goods)
@@ -52,7 +56,8 @@ export function useMixedFeed(query: () => ArticleQuery, pageSize = PAGE_SIZE) {
     }
   }
 
-  async function load(reset = false): Promise<void> {
+  /** `first`: the first screen's load, which takes the answers sent ahead for it. */
+  async function load(reset = false, first = false): Promise<void> {
     if (loading.value && !reset) return
     if (reset) {
       latest.reset()
@@ -66,12 +71,13 @@ export function useMixedFeed(query: () => ArticleQuery, pageSize = PAGE_SIZE) {
     if (!more.value) return
     const current = latest.begin()
     loading.value = true
+    const get: Requester = first ? (url, data, options) => takePrefetched(url, data, httpGet, options) : httpGet
     try {
       const { url, params } = query()
-      const [error, reply] = await httpGet(url, { ...params, currentPage: nextPage, size: pageSize })
+      const [error, reply] = await get(url, { ...params, currentPage: nextPage, size: pageSize })
       if (error !== null || !current()) return
       const { articles, total } = readArticlePage(reply)
-      const mixed = await mixArticles(articles, articleCount, sources(current), current)
+      const mixed = await mixArticles(articles, articleCount, sources(current, get), current)
       if (!current()) return
       entries.value = [...entries.value, ...mixed]
       articleCount += articles.length

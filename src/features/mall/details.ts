@@ -7,7 +7,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { showToast } from '@/platform'
 import { usePageTimers } from '@/hooks/usePageTimers'
-import { httpGet } from '@/request'
+import { httpGet, takePrefetched } from '@/request'
 import { hasId, text } from '@common/values'
 import { SHOP_INFO_URL, type ShopRecord } from '@/features/shop/api'
 import { useShopFollow } from '@/features/shop/follow'
@@ -47,7 +47,8 @@ export function useGoodsDetails<T extends GoodsRecord>(infoUrl: string, source: 
       showToast({ title: '参数错误', icon: 'none' })
       return false
     }
-    const [error, reply] = await httpGet<T>(infoUrl, { id })
+    // the record sent ahead for the page (opened by its address), else a request of its own
+    const [error, reply] = await takePrefetched<T>(infoUrl, { id }, httpGet)
     if (error !== null || !reply || typeof reply !== 'object') {
       showToast({ title: error ?? '', icon: 'none' })
       if (options.failBack === false) {

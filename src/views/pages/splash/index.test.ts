@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reLaunch, type HttpResult } from '@/platform'
 import { answer, doubles, flushPromises, mountPage, replyWith } from '@/testing'
 import { imageUrl } from '@/config'
+import { prepared } from '@/platform/router'
+import { clearRequestCache } from '@/request'
 import Splash from './index.vue'
 
 const ROUTE = 'pages/splash/index'
@@ -137,6 +139,49 @@ describe('splash page', () => {
     await flushPromises()
     expect(asked).toBe(0)
     expect(homeRelaunches()).toBe(1)
+  })
+
+  describe('readying the home', () => {
+    let asked: string[]
+    beforeEach(() => {
+      // the page's code loads on its own time here: wait for it with real timers
+      vi.useRealTimers()
+      // what earlier cases sent ahead is forgotten
+      clearRequestCache()
+      asked = []
+      replyWith((req) => {
+        asked.push(req.url.replace(/^https?:\/\/[^/]+/, '').split('?')[0])
+        return answer({ code: 0, msg: '', data: null })
+      })
+    })
+    /** Waits (at most 25 s) for what the page's own loading brings. */
+    const until = async (done: () => boolean) => {
+      for (let i = 0; i < 1250 && !done(); i++) await new Promise((next) => setTimeout(next, 20))
+    }
+    const homeAsked = () => asked.filter((path) => path !== '/api/hzh/other/hzhAd/active')
+
+    it('starts only once the first frame is painted, and builds the home beneath the splash at idle', async () => {
+      // the first frame is held until the case paints it
+      const frames: FrameRequestCallback[] = []
+      const held = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+      await mountSplash({ paint: false })
+      await flushPromises()
+      expect([asked, prepared.entry]).toEqual([[], null])
+      held.mockRestore()
+      for (const frame of frames.splice(0)) frame(performance.now())
+      // the home's first requests go out, and the home is built (loaded, not shown) while the splash stays on top
+      await until(() => prepared.entry?.route === 'pages/index/index')
+      expect(homeAsked()).toContain('/api/system/vortenBanner/list')
+      expect(prepared.entry?.shown).toBe(false)
+    }, 30000)
+
+    it('asks nothing for the home when skipped before the first frame', async () => {
+      const page = await mountSplash({ paint: false })
+      await page.skip()
+      await painted()
+      await flushPromises()
+      expect(homeAsked()).toEqual([])
+    })
   })
 
   it('relaunches once on a double tap of skip', async () => {
