@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { answer, doubles, replyWith, createApp, inProcessTransport, overlayStubs } from '@/testing'
 import { chooseImage, downloadFile, setHttpTransport, type HttpResult, type UploadRequest } from '@/platform'
 import { config } from '@/config'
-import { useUpload } from '@/hooks/useUpload'
+import { useUpload } from '@/request/upload'
 import VUpload from './index.vue'
 
 type Up = UploadRequest & { file: Blob | undefined }

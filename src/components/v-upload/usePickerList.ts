@@ -1,5 +1,5 @@
 import { computed, reactive, ref, type Ref } from 'vue'
-import { useUpload } from '@/hooks/useUpload'
+import { useUpload } from '@/request/upload'
 
 /** One file in a picker's list. */
 export interface PickerEntry {

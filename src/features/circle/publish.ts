@@ -6,7 +6,7 @@
  */
 import { ref, type Ref } from 'vue'
 import { hideLoading, permissionPrompt, showLoading, showToast } from '@/platform'
-import { useUpload } from '@/hooks/useUpload'
+import { useUpload } from '@/request/upload'
 import { usePageTimers } from '@/hooks/usePageTimers'
 import { httpGet, httpPost } from '@/request'
 import { askForVerification, useAuthCheck } from '@/hooks/useAuthCheck'

@@ -1,7 +1,7 @@
 /** The two report pages: the reasons, the evidence pictures and sending a report. */
 import { chooseImage, hideLoading, showLoading, showToast } from '@/platform'
 import { httpPost } from '@/request'
-import { useUpload } from '@/hooks/useUpload'
+import { useUpload } from '@/request/upload'
 import { REPORT_SAVE_URL, type ReportRecord } from './api'
 
 export const MAX_EVIDENCE = 3

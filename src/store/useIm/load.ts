@@ -1,4 +1,4 @@
-import { shallowRef } from 'vue'
+import { computed, shallowRef, type ComputedRef } from 'vue'
 import type { useImStore } from './index'
 
 /**
@@ -39,4 +39,9 @@ export function withImStore<T>(fn: (im: ImStore) => T | Promise<T>): Promise<T> 
 /** The store when its code has loaded, else null; a computed over it follows the load. */
 export function loadedImStore(): ImStore | null {
   return loaded.value?.useImStore() ?? null
+}
+
+/** The member's unread count for the tab bar's badge: 0 until IM has loaded (it loads with the login, after the first screen). */
+export function useUnreadCount(): ComputedRef<number> {
+  return computed(() => loadedImStore()?.unreadCount ?? 0)
 }
