@@ -6,7 +6,7 @@
  */
 import { ref, type Ref } from 'vue'
 import { hideLoading, permissionPrompt, showLoading, showToast } from '@/platform'
-import { useUpload } from '@/request/upload'
+import { uploadLocalFile } from '@/request/upload'
 import { usePageTimers } from '@/hooks/usePageTimers'
 import { httpGet, httpPost } from '@/request'
 import { askForVerification, useAuthCheck } from '@/hooks/useAuthCheck'
@@ -157,7 +157,7 @@ export async function uploadInTurn(paths: string[], t: (key: string) => string, 
   showLoading({ title: t('global.status.uploading'), mask: true })
   let failed = false
   try {
-    for (const path of paths) each(await useUpload(path))
+    for (const path of paths) each(await uploadLocalFile(path))
   } catch {
     failed = true
   } finally {
