@@ -7,7 +7,7 @@
 import { ref, type Ref } from 'vue'
 import { hideLoading, permissionPrompt, showLoading, showToast } from '@/platform'
 import { uploadLocalFile } from '@/request/upload'
-import { usePageTimers } from '@/hooks/usePageTimers'
+import { usePageTimers } from '@/platform/usePageTimers'
 import { httpGet, httpPost } from '@/request'
 import { askForVerification, useAuthCheck } from '@/hooks/useAuthCheck'
 import type { VModalExpose } from '@/components/v-modal'
