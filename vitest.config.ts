@@ -11,7 +11,7 @@ export default mergeConfig(
     test: {
       environment: 'happy-dom',
       include: ['common/**/*.test.ts', 'src/**/*.test.ts', 'server/**/*.test.ts'],
-      setupFiles: ['src/platform/test-setup.ts', 'src/locale/test-setup.ts'],
+      setupFiles: ['src/testing/setup.ts', 'src/locale/test-setup.ts'],
       restoreMocks: true,
       // A case waits for what it checks, never for a time; this is only the budget after which a
       // case counts as hung, wide enough for a machine whose CPU is shared with other work.

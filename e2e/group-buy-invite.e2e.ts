@@ -9,7 +9,7 @@ import { assert, assertEqual, MEMBER_A, openHash, pageHost, payAtConfirm, screen
 const CONFIRM = 'pintuan/pages/confirm/index'
 const ORDER = 'shop/pages/order/details/index'
 const SHARE = 'shop/pages/order/details/share'
-// server/fixtures/groupBuyGroups.ts: the second buyer, verified, with an address
+// server/fixtures/group-buy-groups.ts: the second buyer, verified, with an address
 const SECOND_BUYER_PHONE = '13600146001'
 // server/fixtures/orders.ts: the demo member's second group order (round 1), waiting in a group of five
 const SEEDED_GROUP_ORDER = 16018

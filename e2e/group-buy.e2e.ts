@@ -11,7 +11,7 @@ const DETAILS = 'pintuan/pages/details/index'
 const CONFIRM = 'pintuan/pages/confirm/index'
 const ORDER = 'shop/pages/order/details/index'
 const SHARE = 'shop/pages/order/details/share'
-// server/fixtures/groupBuyGroups.ts: the 白板纸 sold in groups of two, and the second buyer
+// server/fixtures/group-buy-groups.ts: the 白板纸 sold in groups of two, and the second buyer
 const DUPLEX = 46002
 const SECOND_BUYER_PHONE = '13600146001'
 
@@ -79,7 +79,7 @@ export const cases: E2ECase[] = [
       const page = await ctx.newPage()
       // the demo consultant, verified, with an address in 山东 (8 + 2 a further piece)
       await signIn(ctx, page, MEMBER_B.phone)
-      // server/fixtures/groupBuyGroups.ts: the 白卡纸 with freight by the piece, its one option
+      // server/fixtures/group-buy-groups.ts: the 白卡纸 with freight by the piece, its one option
       await openHash(page, `#/${CONFIRM}?id=46004&type=4&isGroupDirect=2&quantity=1&skuId=46051`)
       await waitForTop(page, CONFIRM)
       const confirm = pageHost(page, CONFIRM)

@@ -5,7 +5,7 @@
  */
 import type { Page } from 'playwright-core'
 import { encode } from 'uqr'
-import { inviteLink } from '../server/fixtures/configParams'
+import { inviteLink } from '../server/fixtures/config-params'
 import { assert, assertEqual, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
 
 const HOME = 'pages/index/index'

@@ -12,7 +12,7 @@ import { getLaunchIntentPath, setImagePickInterceptor } from './platform/device'
 import { createAppI18n, loadLocales } from '@/locale'
 import { APP_I18N, initialLocale, startupLocales } from './app-setup'
 import { pickInterceptor } from '@/utils/pickInterceptor'
-import { installComponents } from '@/components'
+import { installComponents } from '@/app-components'
 import { watchSession } from '@/store/useUserInfo'
 
 /** Installs the services on the app and answers the root component to draw. */

@@ -1,5 +1,5 @@
 import { Reply, ok, text, type Rec, type RouteTable } from '../core'
-import { appPackages, PACKAGE_PATH } from '../fixtures/appVersions'
+import { appPackages, PACKAGE_PATH } from '../fixtures/app-version'
 
 /**
  * App versions: the newest version for the update check, and the packages

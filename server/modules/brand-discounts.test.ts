@@ -2,8 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { TOKENS } from '../fixtures'
-import { BRAND_DISCOUNT_IDS as B } from '../fixtures/brandDiscounts'
-import { FLASH_SALE_IDS as F } from '../fixtures/flashSales'
+import { BRAND_DISCOUNT_IDS as B } from '../fixtures/brand-discounts'
+import { FLASH_SALE_IDS as F } from '../fixtures/flash-sales'
 import { DEMO_CONSIGNEE, serverClient } from '../testing'
 
 const SAVE = '/api/orders/hzhOrder/saveOrder'

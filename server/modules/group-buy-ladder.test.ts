@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { TOKENS } from '../fixtures'
-import { groupBuyCategories, LADDER_GOODS_IDS, LADDER_OPTION_ID, LADDER_PERIOD_IDS } from '../fixtures/groupBuy'
+import { groupBuyCategories, LADDER_GOODS_IDS, LADDER_OPTION_ID, LADDER_PERIOD_IDS } from '../fixtures/group-buy'
 import { CASHIER_MINI_PROGRAM_ID } from '../services/cashier'
 import { serverClient } from '../testing'
 

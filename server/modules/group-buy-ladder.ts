@@ -7,7 +7,7 @@ export const serves = ['/api/goods/goodsPlatgroup/ladderPrice', '/api/goods/good
 export default {
   /**
    * The price of `goodsCount` pieces of a tiered group buy fetched within `periodDays`, from the
-   * stand-in's own tiers (src/features/group-buy/ladder.ts): `amount`, the unit `price`, and
+   * stand-in's own tiers (common/ladder.ts): `amount`, the unit `price`, and
    * `currentTier`, every delivery period of the record in its order at its unit price.
    */
   'GET /api/goods/goodsPlatgroup/ladderPrice': (ctx) => {

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { TOKENS } from '../fixtures'
-import { CORRUGATED_OPTION_IDS as OPT, DEMO_GROUP_ORDERS, DUPLEX_GROUP_ID, DUPLEX_OPTION_IDS, GROUP_GOODS_IDS as G, SECOND_BUYER_ID, WAITING_GROUP_ID, WAITING_ORDER_ID } from '../fixtures/groupBuyGroups'
+import { CORRUGATED_OPTION_IDS as OPT, DEMO_GROUP_ORDERS, DUPLEX_GROUP_ID, DUPLEX_OPTION_IDS, GROUP_GOODS_IDS as G, SECOND_BUYER_ID, WAITING_GROUP_ID, WAITING_ORDER_ID } from '../fixtures/group-buy-groups'
 import { CASHIER_MINI_PROGRAM_ID } from '../services/cashier'
 import { DEMO_CONSIGNEE, serverClient } from '../testing'
 

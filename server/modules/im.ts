@@ -1,6 +1,6 @@
-import { ApiError, Code, Msg, bad, member, ok, requireFields, type Member, type RouteTable } from '../core'
+import { ApiError, Code, Msg, Reply, bad, member, ok, requireFields, type Member, type RouteTable } from '../core'
 import { formatTime } from '../core/time'
-import { hubFor, tokenRoutes } from '../relay'
+import { channelToken, hubFor, TOKEN_TTL_S } from '../relay'
 
 /** IM: the record of a placed video call, and the channel token service. */
 export const serves = ['/api/member/memberVideoRecord/', '/im/token/']
@@ -27,5 +27,16 @@ export default {
     })
     return ok(record)
   }),
-  ...tokenRoutes,
+  // GET /im/token/generate with `channelName` and `uid` answers, as the whole reply body, a token
+  // that lets the signed-in member into that audio/video channel
+  'GET /im/token/generate': member((ctx) => {
+    const channelName = String(ctx.params.channelName ?? '')
+    const uid = String(ctx.params.uid ?? '')
+    if (!/^[A-Za-z0-9_-]{1,64}$/.test(channelName)) bad('channelName不能为空')
+    if (!/^\d{0,16}$/.test(uid)) bad('uid格式错误')
+    const account = String(ctx.member.imId ?? '')
+    if (!account || !hubFor(ctx.store).partiesOf(channelName).has(account)) throw new ApiError(Code.FORBIDDEN, '无权加入该频道')
+    const token = channelToken(channelName, uid, account, Math.floor(ctx.now / 1000) + TOKEN_TTL_S)
+    return new Reply(200, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' }, token)
+  }),
 } satisfies RouteTable

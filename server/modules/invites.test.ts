@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { DEMO_CONSULTANT_ID, DEMO_MEMBER_ID, TOKENS } from '../fixtures'
-import { APP_DOWNLOAD_URL } from '../fixtures/configParams'
+import { APP_DOWNLOAD_URL } from '../fixtures/config-params'
 import { serverClient } from '../testing'
 
 const BIND = '/api/member/member/bindInvite'

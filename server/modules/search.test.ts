@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import { CARE_GOODS_IDS } from '../fixtures/groupBuy'
+import { CARE_GOODS_IDS } from '../fixtures/group-buy'
 import { SEARCH_POST_IDS } from '../fixtures/posts'
 import { serverClient } from '../testing'
 

@@ -2,8 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { TOKENS } from '../fixtures'
-import { EMBOSSING_ROLLER_ID } from '../fixtures/goodsOptions'
-import { TWO_PAGE_REVIEWS_GOODS_ID, UNREVIEWED_GOODS_ID } from '../fixtures/goodsReviews'
+import { EMBOSSING_ROLLER_ID } from '../fixtures/goods-options'
+import { TWO_PAGE_REVIEWS_GOODS_ID, UNREVIEWED_GOODS_ID } from '../fixtures/goods-reviews'
 import { HENGFENG_SHOP_ID, HUACAI_SHOP_ID, QINGYUAN_SHOP_ID, shops } from '../fixtures/shops'
 import { serverClient } from '../testing'
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { TOKENS } from '../fixtures'
-import { SD_DEMAND_LISTING, SD_OWN_LISTING, SD_PAID_LISTING } from '../fixtures/supplyDemand'
+import { SD_DEMAND_LISTING, SD_OWN_LISTING, SD_PAID_LISTING } from '../fixtures/supply-demand'
 import { CASHIER_APP_ID } from '../services/cashier'
 import { serverClient } from '../testing'
 

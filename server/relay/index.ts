@@ -1,3 +1,3 @@
 export { RelayHub, hubFor, type RelayPeer, type RelayLink, type HubOptions } from './hub'
 export { relaySocket } from './socket'
-export { tokenRoutes, channelToken, verifyChannelToken } from './token'
+export { channelToken, verifyChannelToken, TOKEN_TTL_S } from './token'

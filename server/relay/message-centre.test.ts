@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import { BULLETIN_DAYS, BULLETIN_MERCHANT_ID } from '../fixtures/imConversations'
+import { BULLETIN_DAYS, BULLETIN_MERCHANT_ID } from '../fixtures/message-centre'
 import { IM_TEST_TOKEN } from '../fixtures/members'
 import { hubFor } from './hub'
 

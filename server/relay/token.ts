@@ -1,14 +1,12 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { ApiError, Code, bad, member, Reply, type RouteTable } from '../core'
-import { hubFor } from './hub'
 
 /**
- * The channel token service: GET /im/token/generate with `channelName` and
- * `uid` answers, as the whole reply body, a token that lets the signed-in
- * member into that audio/video channel. Only the two parties of the living
- * call the channel is bound to get one.
+ * Audio/video channel tokens: signed here, checked by the relay's channels
+ * when a member joins. The route that hands them out is the IM module's
+ * (modules/im.ts); it gives them only to the two parties of the living call
+ * the channel is bound to.
  */
-const TOKEN_TTL_S = 24 * 3600
+export const TOKEN_TTL_S = 24 * 3600
 
 // The signing key is a setting; without one each run of the stand-in draws its own.
 const secret = process.env.RELAY_TOKEN_SECRET || randomBytes(32).toString('hex')
@@ -34,17 +32,4 @@ export function verifyChannelToken(token: string, nowMs = Date.now()): { channel
   } catch {
     return null
   }
-}
-
-export const tokenRoutes: RouteTable = {
-  'GET /im/token/generate': member((ctx) => {
-    const channelName = String(ctx.params.channelName ?? '')
-    const uid = String(ctx.params.uid ?? '')
-    if (!/^[A-Za-z0-9_-]{1,64}$/.test(channelName)) bad('channelName不能为空')
-    if (!/^\d{0,16}$/.test(uid)) bad('uid格式错误')
-    const account = String(ctx.member.imId ?? '')
-    if (!account || !hubFor(ctx.store).partiesOf(channelName).has(account)) throw new ApiError(Code.FORBIDDEN, '无权加入该频道')
-    const token = channelToken(channelName, uid, account, Math.floor(ctx.now / 1000) + TOKEN_TTL_S)
-    return new Reply(200, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' }, token)
-  }),
 }

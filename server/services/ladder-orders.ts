@@ -5,7 +5,7 @@ import { count0, ladderSelection, periodOfDays, periodUnitFen } from '../../comm
 /**
  * Tiered group-buy orders: priced by the stand-in's own tiers at the delivery
  * period the order names (`periodDays`), with the same rules as the pages
- * (src/features/group-buy/ladder.ts); paid, their pieces count as joined.
+ * (common/ladder.ts); paid, their pieces count as joined.
  */
 
 /** Goods whose price falls in tiers. */

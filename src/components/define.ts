@@ -1,6 +1,7 @@
 /**
  * How a shared component folder declares itself. Every `components/<name>/index.ts`
- * default-exports one `defineShared(…)`; `components/index.ts` finds them all.
+ * (and `features/<domain>/components/<name>/index.ts`) default-exports one
+ * `defineShared(…)`; `app-components.ts` finds them all.
  *
  * - `name` is the registered name and must equal the folder's name.
  * - `entry: Component` ships the component with the entry chunk (imported
@@ -21,8 +22,8 @@ export function defineShared<T extends SharedComponent>(declaration: T): T {
 export type FoundComponent = SharedComponent & { folder: string; dir: string }
 
 /**
- * The declarations found by the glob in `components/index.ts`, keyed like `./v-header/index.ts`
- * (the kit) or `../features/mall/components/sku-picker-sheet/index.ts` (a domain's cards).
+ * The declarations found by the glob in `app-components.ts`, keyed like `./components/v-header/index.ts`
+ * (the kit) or `./features/mall/components/sku-picker-sheet/index.ts` (a domain's cards).
  */
 export function sharedDeclarations(modules: Record<string, { default: SharedComponent }>): FoundComponent[] {
   return Object.entries(modules).map(([path, module]) => {

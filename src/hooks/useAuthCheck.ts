@@ -1,4 +1,4 @@
-import type { VModalExpose } from '@/components/v-modal'
+import type { VModalExpose } from '@/platform/overlay-types'
 import { navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { PAGES, pageUrl } from '@/routes'

@@ -1,7 +1,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref, unref, type ComputedRef, type Ref } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { httpPost, useLatest } from '@/request'
-import type { VToastExpose } from '@/components/v-toast'
+import type { VToastExpose } from '@/platform/overlay-types'
 
 export interface VecodeOptions {
   /** Endpoint of the send request. */

@@ -13,7 +13,6 @@ import { setPayImpl, type LaunchFailure, type PaymentRequest, type PaymentResult
 import { clearCalls, platformCalls, setRecordLimit, callsOf } from './record'
 import { events } from './events'
 import { nativeViews } from './native-view'
-import { installImDouble } from '../testing/im-relay'
 import { installRtcDouble } from './rtc/testing'
 import { setRandomSource } from './random'
 import { resetRouter, setMissingPage, setPageLoader } from './router'
@@ -202,7 +201,6 @@ export function installPlatformDoubles(): Doubles {
   setRecordLimit(10000)
   events.$reset()
   nativeViews.splice(0, nativeViews.length)
-  installImDouble()
   installRtcDouble()
   setRandomSource(null)
   setMediaImpl({ play: async () => {}, pause: () => {} })

@@ -1,7 +1,7 @@
 /**
  * The test kit of the app. Page tests: `mountPage(Page, { route, query, server })`;
  * component tests: `mount(Component, { global: appGlobal() })`; the platform
- * doubles (installed before each test by `platform/test-setup.ts`) through
+ * doubles (installed before each test by `testing/setup.ts`) through
  * `doubles()`, canned answers through `replyWith` / `answer`, the stand-in
  * in-process through `useServer`, and `settle()` once it has answered everything
  * the app sent. The IM store double is loaded on its own:

@@ -3,12 +3,13 @@ import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { doubles, appGlobal } from '@/testing'
 import { useImStore } from '@/store/useIm'
+import { useUnreadCount } from '@/store/useIm/load'
 import VTabbar from './index.vue'
 
 function setup(current?: number | string) {
   const wrapper = mount(VTabbar, { props: current === undefined ? {} : { current }, global: appGlobal({ overlays: 'real' }) })
   const items = () => wrapper.findAll('.v-tabbar__item')
-  return { wrapper, items, im: useImStore() }
+  return { wrapper, items }
 }
 
 describe('v-tabbar', () => {
@@ -38,13 +39,23 @@ describe('v-tabbar', () => {
   it.each([
     [0, null],
     [1, '1'],
-    [150, '150'],
-  ])('unreadCount %i shows badge %j and follows the store', async (count, badge) => {
-    const { wrapper, im } = setup()
-    im.unreadCount = count
-    await nextTick()
+    ['150', '150'],
+    [-2, null],
+  ])('unread %j shows badge %j on the messages item', async (unread, badge) => {
+    const { wrapper } = setup()
+    await wrapper.setProps({ unread })
     const found = wrapper.find('.v-tabbar__badge')
     expect(found.exists() ? found.text() : null).toBe(badge)
     if (found.exists()) expect(found.element.closest('.v-tabbar__item')).toBe(wrapper.findAll('.v-tabbar__item')[3].element)
+  })
+
+  it('useUnreadCount follows the IM store', async () => {
+    const count = useUnreadCount()
+    const im = useImStore()
+    im.unreadCount = 7
+    await nextTick()
+    expect(count.value).toBe(7)
+    im.unreadCount = 0
+    expect(count.value).toBe(0)
   })
 })

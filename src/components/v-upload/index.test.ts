@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { answer, doubles, replyWith, createApp, inProcessTransport, overlayStubs } from '@/testing'
 import { chooseImage, downloadFile, setHttpTransport, type HttpResult, type UploadRequest } from '@/platform'
 import { config } from '@/config'
-import { useUpload } from '@/hooks/useUpload'
+import { uploadLocalFile } from '@/request/upload'
 import VUpload from './index.vue'
 
 type Up = UploadRequest & { file: Blob | undefined }
@@ -49,13 +49,13 @@ async function tapAdd(w: ReturnType<typeof mountUpload>) {
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-describe('useUpload', () => {
+describe('uploadLocalFile', () => {
   it('sends the file as the field "file" to the upload address without any header', async () => {
     const srv = uploadServer()
     const d = doubles()
     d.pickQueue.push([file('a.jpg')])
     const picked = await chooseImage({ count: 1 })
-    const p = useUpload(picked.tempFilePaths[0])
+    const p = uploadLocalFile(picked.tempFilePaths[0])
     await srv.releaseAll()
     await expect(p).resolves.toBe('https://pictures.example/a.jpg')
     expect(srv.seen[0]).toMatchObject({ url: config.uploadUrl, name: 'file', header: {} })
@@ -68,7 +68,7 @@ describe('useUpload', () => {
     setHttpTransport(inProcessTransport(createApp()))
     doubles().pickQueue.push([new File(['PNGDATA'], '发票.png', { type: 'image/png' })])
     const picked = await chooseImage({ count: 1 })
-    const url = await useUpload(picked.tempFilePaths[0])
+    const url = await uploadLocalFile(picked.tempFilePaths[0])
     expect(url).toMatch(/\/files\/[0-9a-f]+\/%E5%8F%91%E7%A5%A8\.png$/)
     expect(await downloadFile(url)).toMatchObject({ ok: true, statusCode: 200 })
   })
@@ -84,7 +84,7 @@ describe('useUpload', () => {
   ])('%s', async (_, reply, url) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     replyWith(() => answer({}), { upload: async () => reply })
-    const p = useUpload('blob:local/1')
+    const p = uploadLocalFile('blob:local/1')
     if (url) await expect(p).resolves.toBe(url)
     else await expect(p).rejects.toBe('上传失败')
   })

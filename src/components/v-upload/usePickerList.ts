@@ -1,5 +1,5 @@
 import { computed, reactive, ref, type Ref } from 'vue'
-import { useUpload } from '@/hooks/useUpload'
+import { uploadLocalFile } from '@/request/upload'
 
 /** One file in a picker's list. */
 export interface PickerEntry {
@@ -89,7 +89,7 @@ export function usePickerList(props: PickerProps, toast: Ref<PickerToast | null 
     for (const f of files) {
       const mine = () => entries.filter((e) => e.loading && e.url === f.path)
       try {
-        const url = await useUpload(f.path, (p) => {
+        const url = await uploadLocalFile(f.path, (p) => {
           for (const e of mine()) e.percent = p.progress
         })
         for (const e of mine()) {
@@ -131,7 +131,7 @@ export function usePickerList(props: PickerProps, toast: Ref<PickerToast | null 
  * them as `ref="toast"` and `ref="modal"`), its list, the delete after a
  * confirmation, and what it exposes to `v-upload`.
  */
-export function usePicker(props: PickerProps) {
+export function useUploadPicker(props: PickerProps) {
   const toast = ref<PickerToast | null>(null)
   const modal = ref<PickerModal | null>(null)
   const list = usePickerList(props, toast)

@@ -1,4 +1,9 @@
-/** Endpoints and records of sign-in, the member's account and its verification. */
+/**
+ * Endpoints and records of sign-in, the member's account and its verification.
+ *
+ * What the folder holds:
+ * Sign-in, region picker, submit-once.
+ */
 
 // ---- sign-in --------------------------------------------------------------------------
 export const CODE_LOGIN_URL = '/api/memberLogin/codeLogin'

@@ -2,7 +2,7 @@ import type { Ref } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { httpPost } from '@/request'
 import type { VToastExpose } from '@/components/v-toast'
-import { usePageTimers } from '@/hooks/usePageTimers'
+import { usePageTimers } from '@/platform/usePageTimers'
 import { useExclusive } from '@/hooks/useExclusive'
 
 /**

@@ -1,4 +1,10 @@
-/** Endpoints and records of the member's delivery addresses and the lookups of the address form. */
+/**
+ * Endpoints and records of the member's delivery addresses and the lookups of the address form.
+ *
+ * What the folder holds:
+ * The address record, its default flag and lines, the list of every show, the address form's
+ * checks and body.
+ */
 
 export const ADDRESS_LIST_URL = '/api/member/memberAddress/list'
 export const ADDRESS_INFO_URL = '/api/member/memberAddress/info'

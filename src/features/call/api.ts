@@ -3,6 +3,10 @@
  * (outside /api/, its whole reply body is the token) and the interpretation
  * service of the audio/video vendor (its own host, headers and reply shape).
  * The token is a secret: nothing here logs it.
+ *
+ * What the folder holds:
+ * The video-call page's logic, its languages and picker rules, the channel token and the
+ * interpretation requests.
  */
 import { config } from '@/config'
 import { getRandomBytes, request } from '@/platform'

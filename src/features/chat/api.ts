@@ -1,4 +1,11 @@
-/** Endpoints, records and events of the chat. */
+/**
+ * Endpoints, records and events of the chat.
+ *
+ * What the folder holds:
+ * Message identity, time separators, the merge of arriving messages, custom payloads and the card
+ * lines, contact kinds (`common/chat-contacts.ts`), the history pages, the contact records a chat
+ * visit saves once (`useContactSave`).
+ */
 
 /** Another member's public record. */
 export const MEMBER_INFO_URL = '/api/member/member/info'

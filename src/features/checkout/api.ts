@@ -1,4 +1,16 @@
-/** Endpoints and records of the checkouts: the activity records they buy from, the freight and the order save. */
+/**
+ * Endpoints and records of the checkouts: the activity records they buy from, the freight and the order save.
+ *
+ * What the folder holds:
+ * The mall and second-hand checkouts on one screen `components/checkout-page.vue` and
+ * `useCheckout`; the pure rules in `common/checkout.ts`, which the stand-in prices with too:
+ * selection per type, `deductionFen`, `amountsOf` in fen; `orderSubmission` for the group-buy
+ * confirm pages; `useCheckout` asks the freight for the count bought, again at each quantity
+ * change (newest answer counts; a submission waits for it), and holds a query's quantity to the
+ * option's bounds; its third parameter `CheckoutVariant` — record per type, selection, the
+ * loading mask, the submission, the footer's deduction line — and `checkout-page.vue`'s `use`
+ * prop carry the confirm pages built on it.
+ */
 import type { AddressRecord } from '@/features/address/api'
 import type { CouponView } from '@/features/coupon/api'
 import type { ConsigneeBlock } from '@/features/order/api'

@@ -1,4 +1,17 @@
-/** Endpoints and records of the circle: posts, circles and the square's feeds. */
+/**
+ * Endpoints and records of the circle: posts, circles and the square's feeds.
+ *
+ * What the folder holds:
+ * The post record: pictures, blocks, author, language code, opening and member page routing,
+ * like/collect/follow requests and states; the card actions; the circle tab's sections and
+ * `useSectionEvents`; the feed ad insertion `useFeedAds`; the square's dynamic and question feeds;
+ * the post details' picture address `normalizePictureUrl`, author routing, like/collect toasts and
+ * shared link (details.ts), the comment section `useCommentSection` with its reply targets
+ * (comments.ts), the report pages' evidence pictures and `submitReport` (report.ts).
+ *
+ * The post card, the sample comment list and the publish sheet: `components/post-card`,
+ * `components/c-comment`, `components/publish-sheet` (registered globally).
+ */
 import type { CircleRecord } from '@/store/useBranch'
 
 export type Id = string | number

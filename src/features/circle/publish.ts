@@ -6,8 +6,8 @@
  */
 import { ref, type Ref } from 'vue'
 import { hideLoading, permissionPrompt, showLoading, showToast } from '@/platform'
-import { useUpload } from '@/hooks/useUpload'
-import { usePageTimers } from '@/hooks/usePageTimers'
+import { uploadLocalFile } from '@/request/upload'
+import { usePageTimers } from '@/platform/usePageTimers'
 import { httpGet, httpPost } from '@/request'
 import { askForVerification, useAuthCheck } from '@/hooks/useAuthCheck'
 import type { VModalExpose } from '@/components/v-modal'
@@ -155,7 +155,7 @@ export async function uploadInTurn(paths: string[], t: (key: string) => string, 
   showLoading({ title: t('global.status.uploading'), mask: true })
   let failed = false
   try {
-    for (const path of paths) each(await useUpload(path))
+    for (const path of paths) each(await uploadLocalFile(path))
   } catch {
     failed = true
   } finally {

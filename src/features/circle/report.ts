@@ -1,7 +1,7 @@
 /** The two report pages: the reasons, the evidence pictures and sending a report. */
 import { chooseImage, hideLoading, showLoading, showToast } from '@/platform'
 import { httpPost } from '@/request'
-import { useUpload } from '@/hooks/useUpload'
+import { uploadLocalFile } from '@/request/upload'
 import { REPORT_SAVE_URL, type ReportRecord } from './api'
 
 export const MAX_EVIDENCE = 3
@@ -38,7 +38,7 @@ export async function submitReport(record: Omit<ReportRecord, 'evidenceImgs'>, p
   showLoading({ title: '提交中...', mask: true })
   try {
     const urls: string[] = []
-    for (const path of pictures) urls.push(needsUpload(path) ? await useUpload(path) : path)
+    for (const path of pictures) urls.push(needsUpload(path) ? await uploadLocalFile(path) : path)
     const [error] = await httpPost(REPORT_SAVE_URL, { ...record, evidenceImgs: urls.length ? JSON.stringify(urls) : null })
     hideLoading()
     if (error !== null) {

@@ -1,4 +1,10 @@
-/** Endpoints and records of the consultant page. */
+/**
+ * Endpoints and records of the consultant page.
+ *
+ * What the folder holds:
+ * The consultant page's loads and follow toggle, its profile forms, evaluation chips, stars and
+ * post rows.
+ */
 import type { ConsultantRow } from '@/features/outlet/api'
 import type { Article } from '@/features/feed/api'
 

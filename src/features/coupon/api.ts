@@ -1,4 +1,12 @@
-/** Endpoints and records of the member's coupons. */
+/**
+ * Endpoints and records of the member's coupons.
+ *
+ * What the folder holds:
+ * The coupon records and the coupon view of every coupon list; the coupon centre's entries
+ * `centreEntries` with their validity text, the tab counts `statusCounts`.
+ *
+ * The coupon card `components/c-coupon` (registered globally).
+ */
 
 export const USABLE_BY_GOODS_URL = '/api/orders/saleCouponData/usableByGoods'
 

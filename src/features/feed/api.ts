@@ -1,4 +1,14 @@
-/** Endpoints and records of the mixed feeds (home tab, article list), the banners and the advertisements. */
+/**
+ * Endpoints and records of the mixed feeds (home tab, article list), the banners and the advertisements.
+ *
+ * What the folder holds:
+ * The mixed feed of the home tab and the article list: entry kinds, the mix rule, its cards,
+ * likes; the banners, group buys and customer service of both home views, their publish button and
+ * the care home's grid; the link rule and the ad tap rule.
+ *
+ * The ad cards `components/ad-card` and `components/square-ad-item` (registered globally). Test
+ * helpers of the feed pages are in `src/testing/feed.ts`.
+ */
 
 export type Id = string | number
 

@@ -1,6 +1,37 @@
 /**
  * Endpoints and records of the group buys: the group-buy goods, their open
  * groups (group instances) and the query of the group-buy confirm pages.
+ *
+ * What the folder holds:
+ * `api.ts` paths and records of the group-buy goods, open groups and confirm query;
+ * `details-rules.ts` pictures, group and single prices, SKU rows per mode, start check, open-group
+ * countdowns and the confirm URLs; `useGroupDetails` what both details pages share (record, shop,
+ * follow, reviews, start check, service chat), `useOpenGroups` the details' open groups asked once
+ * after the record and the "more" popup's pages; `clock.ts` page clocks stopped on unload;
+ * `components/sku-select.vue` the details' SKU drawer over mall's `sku-picker-sheet` (`headline`
+ * "total"); `common/group-buy-confirm.ts` `groupSelectionOf` (the stand-in prices with it too: the
+ * group price, or the single price bought alone); `useGroupConfirm` the confirm as a checkout
+ * variant; `share.ts` the invite screen's places, countdown and share code, read back by
+ * `offer.ts` (the offer drawn over the app when a copied share code is found); the tiered pages'
+ * `ladder*` files; `stage-strip.ts` the tier strips brought to the current stage no further than to
+ * show it whole.
+ *
+ * The tiered part: `common/ladder.ts`, pure and priced with by the stand-in too (stage option and
+ * tiers, `priceStages`, `tierInForce` / `currentPrice`, `singlePriceText`, period and discount
+ * labels, the discount table — a row is bounded by the next higher threshold, so tiers of several
+ * options read sensibly — the drawer rows, `ladderQuote` / `periodUnitFen`, the confirm's
+ * `ladderSelection`); `ladder-price.ts` (the `ladderPrice` request); `ladder-drawer.ts`
+ * (`useLadderDrawer`: nothing asked before the drawer first opens, period 0 priced locally, the
+ * latest reply only, the stepper held meanwhile; `ladderConfirmUrl`); `ladder-confirm.ts`
+ * (`useLadderConfirm`, the checkout controller with the tier amount and unit price, submitting
+ * only while a price holds for the quantity shown); `home-list.ts` (`useGroupBuyHome`: the
+ * categories with "全部", the type-8 banners with `followableLink` — "/" links only when a route of
+ * the table — and the list on `useZoneList`, behind one loading text); components/sku-ladder.vue,
+ * details-carousel.vue, details-bar.vue and details-shop.vue (the details pages' header over the
+ * carousel, bottom bar and shop card).
+ *
+ * The group-buy cards `components/c-pintuan-item` and `components/c-ladder-pintuan-item`
+ * (registered globally).
  */
 import type { GoodsOption, GoodsRecord, Id, PriceTier, SpecGroup } from '@/features/mall/api'
 

@@ -167,7 +167,7 @@ export function showGroupBuyPopup(offer: GroupBuyOffer): void {
   try {
     view = createNativeView(OFFER_VIEW_ID, { top: 0, left: 0, width: W, height: H }, 'rgba(0,0,0,0)')
   } catch (e) {
-    console.error('[utils/groupBuyOffer] no native view:', e)
+    console.error('[features/group-buy/offer] no native view:', e)
     offer.onClose?.()
     return
   }
@@ -191,7 +191,7 @@ export function showGroupBuyPopup(offer: GroupBuyOffer): void {
     try {
       drawGroupBuyPopup(view, layout, title, pictureFile)
     } catch (e) {
-      console.error('[utils/groupBuyOffer] drawing failed:', e)
+      console.error('[features/group-buy/offer] drawing failed:', e)
     }
     view.show()
   }

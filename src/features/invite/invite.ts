@@ -1,4 +1,9 @@
-/** Binding an inviter: the code read from a scanned invite link, and the request that binds it. */
+/**
+ * Binding an inviter: the code read from a scanned invite link, and the request that binds it.
+ *
+ * What the folder holds:
+ * The invite code of a scanned link.
+ */
 
 /** Binds the signed-in member to the member whose invite code this is. */
 export const BIND_INVITE_URL = '/api/member/member/bindInvite'

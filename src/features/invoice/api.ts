@@ -1,4 +1,19 @@
-/** Endpoints and records of invoice titles, applications and issued invoices. */
+/**
+ * Endpoints and records of invoice titles, applications and issued invoices.
+ *
+ * What the folder holds:
+ * `common/invoice.ts` (no app imports; the stand-in checks with it) holds the tax number rule and
+ * `titleProblem` of the title form, `buildApplication` (the application stored under
+ * `invoiceParams`: the enterprise fields "" for a personal title, `invoice.id` on the modify path
+ * so the server changes that pending application), `sumYuan` (exact fen sums) and `firstFileUrl`.
+ * `useInvoiceForm` is the form of the application and modify pages (title picker by
+ * `usePicker(PICKER_EVENTS.invoiceTitle)`, "下一步" writing `invoiceParams`); the confirm page reads
+ * the key once and removes it when it unloads. `useInvoiceCentre` is the centre's one load
+ * function: each load carries its tab, a reply for a tab left behind is dropped and the new tab
+ * asks at once. Components: `invoice-kinds` (the two radio rows; `linked` on the title form
+ * disables 专有发票 for a personal title and 个人 for a special invoice), `title-inputs`,
+ * `invoice-form-cards`.
+ */
 
 export const TITLE_LIST_URL = '/api/hzh/invoice/hzhInvoiceTitle/list'
 export const TITLE_INFO_URL = '/api/hzh/invoice/hzhInvoiceTitle/info'

@@ -1,4 +1,24 @@
-/** Endpoints and records of the jobs board: job categories, recruitment postings and resumes. */
+/**
+ * Endpoints and records of the jobs board: job categories, recruitment postings and resumes.
+ *
+ * What the folder holds:
+ * Endpoint paths and the posting and resume records (`api.ts`), category rows and names,
+ * `loadCategories`, the two-valued choices of the forms and the chat with a publisher (`job.ts`),
+ * the recruitment form's checks and body, `postingAddressLine`, headcount and description lines
+ * (`posting.ts`), the job-seeking form's and `genderText` / `seekerLine` / `expectedPlace`
+ * (`resume.ts`), and `usePublishOnce` (one save at a time, back at once after it). The board's
+ * lists (`board.ts`): `cityFilter` / `categoryFilter` (the tabs bar's `change-filter` payloads,
+ * their keys always present, undefined when not chosen), `applyFilter` (one filter over the
+ * postings' `location*` and the resumes' `expected*` parameters), `zonePlace` (a zone's keys, ""
+ * when cleared), `useFilterCategories` ("全部" first, asked at the first need and again after a
+ * failure) and the featured company's `companyPicture` / `companyAddress`.
+ * `position/components/filter-buttons.vue` (city and category buttons with their sheets) serves
+ * the tabs bar (`position/tabs/index.vue`) and `zone-list.vue`, the frame of the three zone pages;
+ * `posting-card.vue` and `resume-card.vue` (its `link` off in the resume manager's manage mode)
+ * are the list cards. The publish and details pages (`views/pages/branch/pages/position/`) share
+ * `components/job-frame.vue` (the header picture lies behind the whole page, so sheets inside the
+ * cards stand above them) and the form rows beside it.
+ */
 
 export const JOB_CATEGORY_LIST_URL = '/api/hzh/job/jobCategory/list'
 export const JOB_POSTING_PAGE_URL = '/api/hzh/job/jobPosting/page'

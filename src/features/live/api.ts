@@ -1,4 +1,9 @@
-/** Endpoints and records of the live broadcasts: the square, one broadcast, the platforms, announcing one. */
+/**
+ * Endpoints and records of the live broadcasts: the square, one broadcast, the platforms, announcing one.
+ *
+ * What the folder holds:
+ * Countdown, card rules, publish checks and body.
+ */
 
 /** A broadcast held on an outside platform, as the server sends and takes it. */
 export interface LiveStream {

@@ -8,7 +8,7 @@ import { BRAND_DISCOUNT_INFO_URL, SECKILL_INFO_URL } from '@/features/checkout/a
 import { text, numberOf } from '@common/values'
 import type { FreightArea, FreightConfig, GoodsRecord, Id } from './api'
 import { areaLabel, checkoutUrl, feeText, goodsPictures } from './goods'
-import { readLocalTime } from './lottery'
+import { readLocalTime } from '@/utils/formatDate'
 import { picturePath } from './pictures'
 import { maxQuantity, type MaxRule, type SkuRow, type SkuRowMapper } from './sku'
 

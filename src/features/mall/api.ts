@@ -1,4 +1,42 @@
-/** Endpoints and records of the mall's goods: the goods record, the goods lists and the goods reviews. */
+/**
+ * Endpoints and records of the mall's goods: the goods record, the goods lists and the goods reviews.
+ *
+ * What the folder holds:
+ * The goods record, options, spec groups and review rows; `queryType` codes; the picture path rule
+ * `picturePath`; price texts `amountText` / `priceText`; the SKU picker's rows, stock and maximum
+ * rules and `findSku`; review stars, pictures and follow-ups; goods.ts: `skuLabel`, `goodsSkuRows`
+ * / `secondHandSkuRows`, `areaLabel`, `freightLabel`, `freightTemplate`, the carousel pictures and
+ * `checkoutUrl` / `secondHandCheckoutUrl`; lottery.ts: `lotteryCheck` (pure, clock handed in) and
+ * `openLottery`; lottery-draw.ts: the draw page's grid (`RING`, `cellPictures`), `remainingLabel`,
+ * the light (`stopPosition`, `stepCount`, `runLight` over injected `Timers`) and `useLotteryDraw`
+ * (random source, timers and clock handed in; the drawing flag keeps draws apart; a pending tick
+ * is cancelled and nothing of a draw shows once the page has unloaded); auction.ts: the auction
+ * page size, the details' `startingPrice`, `auctionId` and `auctionPictures`; mall-tab.ts: the
+ * zone menus, `indicatorLeft`, the service icon; details.ts: `useGoodsDetails` (loading steps,
+ * failure mask and way back, collect; `reviewsId` names the goods the strip asks, null none;
+ * `failBack` false only toasts a failed record; `frame`, the frame's shared props for `v-bind`);
+ * components/details-frame.vue: the details frame every goods details page draws, with customer
+ * service inside (`variant` "flash": slots `band` and `summary`, no counter, reviews, collect or
+ * skeletons, the template open); activity.ts: the brand-discount and flash-sale records and
+ * endpoints, their sheet rows (`brandSkuRow`, `flashSkuRow`) and `brandMaxRule`,
+ * `activityCheckoutUrl` (types 8 and 11), `isRunning`, `soldPercent`, `isSoldOut`,
+ * `noDeliveryText`; flash-sale.ts: `useFlashSaleList` (20 a page by `current`, rows kept while
+ * running at arrival, one page at a time, a failed page stepped back); zone-list.ts: the zone
+ * lists' sort model (`tapSortTab`, `queryTypeOf`), the category drawer's `preselect` and
+ * `categoryParams`, `useZoneList` (one loader for every goods zone: a page-1 load drops older
+ * replies and fixes the parameters of the pages after it, a failed page is asked again;
+ * `params`/`pageKey`/`size` for zones without a bar; `clear()` empties a list without a request
+ * and drops pending replies), `useZonePicture` (header picture by key), `teaserRows`, the brand
+ * shops (`BRAND_SHOP_PARAMS`, `brandShopsOf`); components/ category-drawer.vue, zone-goods.vue
+ * (the two-column cards), drawer-zone-goods.vue (the cards under the sort bar with the drawer,
+ * closing on scroll, paging at the end: 稳购通, 产品推荐, 二手设备, 甄选商城), zone-picture.vue, zone-header.vue
+ * (title, right picture and search box over the zone's header picture), category-zone.vue (稳购通 /
+ * 产品推荐), simple-zone.vue (hot / crowdfunding); a v-header picture lies behind the top of the page,
+ * so what is drawn over it (the header's bottom slot, banners, the zone frame) is positioned; the
+ * zone frame and its sort bar are `components/c-shop-content` and `components/c-slide-screening`,
+ * the SKU sheet of every goods details page `components/sku-picker-sheet` (all three registered
+ * globally).
+ */
 
 export type Id = number | string
 

@@ -6,7 +6,7 @@
  */
 import { computed, ref, shallowRef } from 'vue'
 import { showToast } from '@/platform'
-import { usePageTimers } from '@/hooks/usePageTimers'
+import { usePageTimers } from '@/platform/usePageTimers'
 import { httpGet, takePrefetched } from '@/request'
 import { hasId, text } from '@common/values'
 import { SHOP_INFO_URL, type ShopRecord } from '@/features/shop/api'

@@ -5,18 +5,8 @@
 import { navigateTo, showToast } from '@/platform'
 import { httpGet } from '@/request'
 import { PAGES, pageUrl } from '@/routes'
+import { readLocalTime } from '@/utils/formatDate'
 import { LOTTERY_CONFIG_URL, type LotteryConfig } from './api'
-
-/** A local date-time ("YYYY-MM-DD hh:mm:ss", also with "/" or "T") in ms; null when it cannot be read. */
-export function readLocalTime(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value !== 'string' || value.trim() === '') return null
-  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(value.trim())
-  if (!m) return null
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
-  return Number.isNaN(date.getTime()) || date.getMonth() !== Number(mo) - 1 ? null : date.getTime()
-}
 
 /**
  * null when the lottery may open, else the toast that says why not: a status

@@ -1,4 +1,16 @@
-/** Endpoints and records of merchant entry: the bank directory, the application, company information. */
+/**
+ * Endpoints and records of merchant entry: the bank directory, the application, company information.
+ *
+ * What the folder holds:
+ * Merchant entry: `common/merchant-application.ts`, pure and checked by the stand-in too — the 25
+ * fields in their sending order with defaults, the selector lists and `choiceLabel`,
+ * `applicationError` (the submission checks in order, nothing trimmed), `fillFromMember` (empty
+ * fields only; the region only while no province is chosen) and `fillFromRecord`; `links.ts`
+ * `linksIn` (the audit message's links once each); `useBankRegion` (the provider's bank provinces
+ * asked once, the cities of one, the position and chosen ids; every reload a `useLatest` round,
+ * placing by stored names or by a branch's ids); `company.ts` (photos of a company record, at most
+ * nine).
+ */
 import type { ApplicationField } from '@common/merchant-application'
 
 export const BANK_PROVINCES_URL = '/api/pay/ystpay/bankRegion/provinceList'

@@ -1,4 +1,9 @@
-/** Endpoints and records of the message centre: banners, contact records and their counts, system notices. */
+/**
+ * Endpoints and records of the message centre: banners, contact records and their counts, system notices.
+ *
+ * What the folder holds:
+ * The tab's sections, contact-record paging and counts, relative time, previews, badges.
+ */
 
 /** The banners of the message centre (asked of the banner list with this `type`). */
 export const MESSAGE_BANNER_TYPE = 5

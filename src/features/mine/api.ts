@@ -1,4 +1,21 @@
-/** Endpoints and records of the personal centre: the tab's counters, the member pages and the follow lists. */
+/**
+ * Endpoints and records of the personal centre: the tab's counters, the member pages and the follow lists.
+ *
+ * What the folder holds:
+ * The personal centre: the tab's counters, menus and its three actions `useMineTab`; the follow
+ * relation — counts, the member home's follow button, the fans and follows lists with their
+ * one-at-a-time relation button `useRelationList`, `openMemberPage` (one's own id → the member
+ * centre); the profile tabs rule, the member pages' frame, card and paged lists in their own
+ * scroll areas, and the post, resume and posting rows; `post-text.ts`, the member lists' post
+ * texts, each the text read (`previewText` of utils/html-text.ts: tags dropped, entities decoded
+ * once) before any cut — `collectedPostPreview` / `collectedPostPictures` for collected, liked and
+ * viewed posts (nothing cut), `publicationBlockPreview` for my publications (100 characters +
+ * "..."), `longPostSummary` the member pages' name for the same cut; `collect.ts` (the collections' three lists, goods picture, price parts cut not
+ * rounded, shop logo), `traces.ts` (likes, own comments and their delete, messages about one's
+ * posts, browsing history keys and author line), `publish.ts` (my publications' tabs, the status
+ * chip table with its taps, audit labels, where a record opens), `bought-listings.ts` (bought
+ * listings and contact payments) and the shared `trace-post-card`.
+ */
 import type { MemberRecord } from '@/store/useUserInfo'
 
 export { FOCUS_RELATION_URL, FOLLOW_URL, MEMBER_INFO_URL, UNFOLLOW_URL } from '@/features/short-video/api'

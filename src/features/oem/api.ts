@@ -1,4 +1,11 @@
-/** The OEM zone: contract manufacturers, one manufacturer's profile, and the qualifications they may hold. */
+/**
+ * The OEM zone: contract manufacturers, one manufacturer's profile, and the qualifications they may hold.
+ *
+ * What the folder holds:
+ * The OEM zone's endpoints and manufacturer record; `tagsOf`, `listTags`, `orNone`, `placeText`,
+ * the details' `DETAIL_TABS`, `qualificationChoices` ("全部" first), `regionCodes` of a region
+ * choice.
+ */
 
 /** Manufacturers, paged: `keyword`, `certificationQualificationsId`, `provinceCode`, `cityCode`, `areaCode` ("" = any). */
 export const OEM_PAGE_URL = '/api/mall/shopOem/page'

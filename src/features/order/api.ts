@@ -1,4 +1,19 @@
-/** Endpoints and records of the mall orders, as the order pages read them. */
+/**
+ * Endpoints and records of the mall orders, as the order pages read them.
+ *
+ * What the folder holds:
+ * The mall order record, status labels, spec text with the caller's empty mark, picture rule,
+ * money in whole fen (`common/money.ts`, which the stand-in prices with too), address line, phone
+ * masks, the consignee block of an order submission; `actions.ts`: the list's tabs, the details'
+ * header and footer and the card's buttons and menu by status, the pages the actions open;
+ * `cancel.ts` the cancel behind "请稍等..." (order details and the group invite screen);
+ * `useOrderLabels` (statuses, then types, once); the reason drawers, `refund-reason-cell` and
+ * `order-goods-card` in `components/`; `refund.ts` (refund type, maximum, the four checks,
+ * `buyerMsg`); `logistics.ts` (which record a tracking `type` reads, state titles, trace times and
+ * folding) with `useLogistics` (the 30 s poll: stops at state "3" and on unload, applies a reply
+ * only when no later one has been applied); `review.ts` (stored review, picture list);
+ * `upload-double.ts`, a `v-upload` for tests.
+ */
 
 export const ORDER_PAGE_URL = '/api/orders/hzhOrder/page'
 export const ORDER_INFO_URL = '/api/orders/hzhOrder/info'

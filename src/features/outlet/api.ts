@@ -1,4 +1,10 @@
-/** Endpoints and records of the service outlets and their consultants. */
+/**
+ * Endpoints and records of the service outlets and their consultants.
+ *
+ * What the folder holds:
+ * Outlet search with its labels, result rows, consultant records and cards, the consultant
+ * square's list.
+ */
 
 /** Outlets whose name or address holds `keyword`: a list of outlet records. */
 export const OUTLET_SEARCH_URL = '/api/hzh/station/hzhServiceStation/search'

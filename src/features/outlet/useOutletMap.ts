@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import type { LabelOverlay, MapOverlay, OverlayTap } from '@/platform/map'
 import { httpGet, useLatest } from '@/request'
-import { usePageTimers } from '@/hooks/usePageTimers'
+import { usePageTimers } from '@/platform/usePageTimers'
 import { OUTLET_SEARCH_URL, type OutletRecord } from './api'
 import { LABEL_DELAY_MS, labelOverlays, outletOfList, outletPosition } from './outlet'
 

@@ -1,4 +1,14 @@
-/** Endpoints, records and codes of the two payment roads. */
+/**
+ * Endpoints, records and codes of the two payment roads.
+ *
+ * What the folder holds:
+ * The two payment roads: `handOver` / `useHandOver`, the cashier hand-over of every paying page,
+ * and `payInApp`, the in-app payment of the checkstand and the reward page; pay types and
+ * providers; `useCashierSave`, the save of a paid order with its "支付失败" check and hand-over, one
+ * at a time.
+ *
+ * The pay-way rows `components/c-pay-way` (registered globally).
+ */
 import type { PayWay } from '@/features/pay/components/c-pay-way'
 
 export type { PayWay }

@@ -8,7 +8,7 @@
  */
 import { config } from '@/config'
 import { fullPathOf, getCurrentPages, getShareServices, hideLoading, openAlipay, showToast, type LaunchFailure } from '@/platform'
-import { usePageTimers } from '@/hooks/usePageTimers'
+import { usePageTimers } from '@/platform/usePageTimers'
 import type { PayWay } from './api'
 
 /** The cashier's page, the same for both ways. */

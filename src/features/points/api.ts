@@ -1,4 +1,12 @@
-/** Endpoints and records of the points mall: sign-in, points goods, exchanges, points orders and the ledger. */
+/**
+ * Endpoints and records of the points mall: sign-in, points goods, exchanges, points orders and the ledger.
+ *
+ * What the folder holds:
+ * The points mall: the week strip `weekStrip`/`applyRecords` in local time, the account
+ * `pointsOf`, the exchange's `piecePoints`, `maxCount`, `noDeliveryText`, `scoreOrderBody`, the
+ * points orders' texts and `logisticsUrl` (type 4), the ledger sign `signedAmount` and its pages
+ * `useLedger`.
+ */
 
 export { POINTS_ACCOUNT_URL } from '@/features/mine/api'
 export const SIGN_IN_SCORE_URL = '/api/member/memberPoints/signInScore'

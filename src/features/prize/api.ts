@@ -1,4 +1,9 @@
-/** The member's lottery prizes: the list per prize type and the delivery address of a goods prize. */
+/**
+ * The member's lottery prizes: the list per prize type and the delivery address of a goods prize.
+ *
+ * What the folder holds:
+ * The lottery record's tabs, status texts and buttons.
+ */
 import { text } from '@common/values'
 
 export const PRIZE_PAGE_URL = '/api/hzh/lottery/hzhLotteryRecord/page'

@@ -1,4 +1,12 @@
-/** Endpoints and records of the promotion centre: the share poster, the promoters' order lists and team. */
+/**
+ * Endpoints and records of the promotion centre: the share poster, the promoters' order lists and team.
+ *
+ * What the folder holds:
+ * Identities and their switch, `inviteQrText`, `fenText`, the order and commission labels with
+ * their colours, the order tabs, team rows; `usePromotionList`, twenty a page, where a tab or a
+ * pull-down drops the running load and asks page 1 at once; components/order-list.vue, both order
+ * pages); the share poster is `components/share-qrcode` (imported by path).
+ */
 
 type Id = string | number
 

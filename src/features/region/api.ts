@@ -1,4 +1,12 @@
-/** Endpoints and records of the administrative regions (province → city → district). */
+/**
+ * Endpoints and records of the administrative regions (province → city → district).
+ *
+ * What the folder holds:
+ * The region tree's columns (`tree.ts`), `useRegionColumns`, the three-column picker over the tree
+ * at its own position.
+ *
+ * The area picker `components/area-picker` (registered globally).
+ */
 
 /** The whole tree: provinces with their cities and their districts. */
 export const REGION_TREE_URL = '/api/system/sysRegion/tree'

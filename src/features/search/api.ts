@@ -1,4 +1,10 @@
-/** Endpoints and records of search: the hot lists of the search page and the two result tabs. */
+/**
+ * Endpoints and records of search: the hot lists of the search page and the two result tabs.
+ *
+ * What the folder holds:
+ * The search history, the hot lists, how a news result reads its post, the goods tiles shared with
+ * the care home, one result tab's paged list.
+ */
 import { ARTICLE_PAGE_URL, HOT_ARTICLES_URL, type Article, type GoodsRecord, type Id } from '@/features/feed/api'
 
 export { ARTICLE_PAGE_URL, HOT_ARTICLES_URL }

@@ -1,4 +1,16 @@
-/** Endpoints and records of the consultants' service goods and the service orders bought from them. */
+/**
+ * Endpoints and records of the consultants' service goods and the service orders bought from them.
+ *
+ * What the folder holds:
+ * Service goods and service order records, the query id rule, price, amount and summary texts, the
+ * goods load and the purchase `useServicePurchase`; the service orders of the member and of the
+ * consultant's workbench: `orders.ts` (`badgeText`, the one badge rule of both, `canFinish`,
+ * `orderView` / `engineerOrderView`, pay type labels, reward amount check and rows, the goods tabs
+ * and buttons by status, `publishCheck`), `useStatusCounts` (badges of statuses 1–4 as page-size-1
+ * totals, kept 60 s per trimmed text; a tab's own list total sets its badge without a new time),
+ * `useOrderRecord` (the order of the `id` query, loaded once, for the evaluation and reward
+ * pages), `components/status-tabs.vue` and `order-card.vue`.
+ */
 
 type Id = string | number
 

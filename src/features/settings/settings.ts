@@ -1,4 +1,10 @@
-/** The settings page's rules: the mode key, the cache size label, clearing, the language label. */
+/**
+ * The settings page's rules: the mode key, the cache size label, clearing, the language label.
+ *
+ * What the folder holds:
+ * `update.ts`: the about page's update check (the server's newest version against the app's, the
+ * download and the install through the platform).
+ */
 import { LOGIN_KEYS, STORAGE_KEYS } from '@/utils/storage-keys'
 
 export const MODE_KEY = STORAGE_KEYS.appMode

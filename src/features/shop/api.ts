@@ -1,4 +1,11 @@
-/** Endpoints and records of shops: the shop record and the shop follow (a wishlist entry of the member). */
+/**
+ * Endpoints and records of shops: the shop record and the shop follow (a wishlist entry of the member).
+ *
+ * What the folder holds:
+ * The shop record; the shop follow `useShopFollow` with `useMemberId`, which every goods details
+ * page reuses; `service-chat.ts` the shop's service chat and storefront opener of the details
+ * pages; the storefront's sort tabs, badge and service chat.
+ */
 import type { Id } from '@/features/mall/api'
 
 /** One shop (`id`). */

@@ -1,4 +1,9 @@
-/** Endpoints and records of the short-video feed, its likes, collections, follows and comments. */
+/**
+ * Endpoints and records of the short-video feed, its likes, collections, follows and comments.
+ *
+ * What the folder holds:
+ * The feed's records, counts, gestures, one feed request at a time, the comments drawer.
+ */
 
 export type Id = string | number
 

@@ -1,4 +1,9 @@
-/** Endpoints and records of video-translation time: the packages, the member's minutes and the time orders. */
+/**
+ * Endpoints and records of video-translation time: the packages, the member's minutes and the time orders.
+ *
+ * What the folder holds:
+ * Packages, time orders, pay names.
+ */
 
 export const PACKAGE_LIST_URL = '/api/goods/goodsVideoTime/list'
 export const VIDEO_ACCOUNT_URL = '/api/member/memberVideoAccount/currentAccount'

@@ -1,4 +1,15 @@
-/** Endpoints and records of the members' accounts (consultant, distributor, agent) and their withdrawals. */
+/**
+ * Endpoints and records of the members' accounts (consultant, distributor, agent) and their withdrawals.
+ *
+ * What the folder holds:
+ * The accounts of consultants, distributors and agents by `ACCOUNT_TYPE`: `serialRow` (category
+ * tag, balance chip, signed amount), `feeRules` (ratio 0 and minimum 10 until the fee info
+ * answers), `liveFee` (fee and expected amount fixed each on its own), `withdrawCheck` (the nine
+ * checks in order), `withdrawalBody`, the result query and lines; `useSerials` (one load at a
+ * time, more while below `pages` or while pages come back full, a failed page asked again),
+ * `useAccount`, `useWithdrawForm`; components/serial-list.vue and withdraw-form.vue, the one form
+ * of both kinds.
+ */
 
 type Id = string | number
 

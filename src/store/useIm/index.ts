@@ -4,11 +4,10 @@ import { config } from '@/config'
 import { useStorageRef } from '@/platform/useStorageRef'
 import { events } from '@/platform'
 import { NIM, getInstance, type ImConversation, type ImMessage, type ImProfile, type LoginStatus } from '@/platform/im'
-import { useUserInfoStore } from '@/store/useUserInfo'
 import { STORAGE_KEYS } from '@/utils/storage-keys'
 import { createCalls } from './calls'
 import { useEvent } from './hooks/useEvent'
-import { markImStoreLoaded } from './load'
+import { imMember, markImStoreLoaded } from './loaded'
 import { customBody, customText, type CallStatusRecord, type CustomKind } from './messages'
 
 /**
@@ -66,7 +65,7 @@ export const useImStore = defineStore('useImStore', () => {
   }
 
   async function updateSelfUserProfile() {
-    const member = (useUserInfoStore().userInfo ?? {}) as Record<string, unknown>
+    const member = (imMember() ?? {}) as Record<string, unknown>
     await client().V2NIMUserService.updateSelfUserProfile({
       name: member.nickName == null ? '' : String(member.nickName),
       avatar: member.avatar == null ? '' : String(member.avatar),

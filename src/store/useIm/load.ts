@@ -1,5 +1,6 @@
-import { shallowRef } from 'vue'
+import { computed, type ComputedRef } from 'vue'
 import type { useImStore } from './index'
+import { loadedModule, type ImModule } from './loaded'
 
 /**
  * The IM store's code (and the IM client with it) is not part of the first
@@ -7,18 +8,10 @@ import type { useImStore } from './index'
  * store loads on first need (the member's IM login, a logout). Once loaded,
  * calls go to it at once.
  */
-interface ImModule {
-  useImStore: typeof useImStore
-}
 export type ImStore = ReturnType<typeof useImStore>
 
-const loaded = shallowRef<ImModule | null>(null)
+const loaded = loadedModule
 let loading: Promise<ImModule> | null = null
-
-/** The store's module says it has loaded (static importers, tests among them, load it without us). */
-export function markImStoreLoaded(m: ImModule) {
-  loaded.value = m
-}
 
 export async function loadImStore(): Promise<ImStore> {
   const m = loaded.value ?? (await (loading ??= import('./index')))
@@ -39,4 +32,9 @@ export function withImStore<T>(fn: (im: ImStore) => T | Promise<T>): Promise<T> 
 /** The store when its code has loaded, else null; a computed over it follows the load. */
 export function loadedImStore(): ImStore | null {
   return loaded.value?.useImStore() ?? null
+}
+
+/** The member's unread count for the tab bar's badge: 0 until IM has loaded (it loads with the login, after the first screen). */
+export function useUnreadCount(): ComputedRef<number> {
+  return computed(() => loadedImStore()?.unreadCount ?? 0)
 }

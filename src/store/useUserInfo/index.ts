@@ -5,6 +5,7 @@ import { removeStorage } from '@/platform/storage'
 import { httpGet, onSessionExpired } from '@/request'
 import { clearRequestCache } from '@/request/cache'
 import { loadImStore, withImStore } from '@/store/useIm/load'
+import { provideImMember } from '@/store/useIm/loaded'
 import { MEMBER_KEYS, STORAGE_KEYS } from '@/utils/storage-keys'
 import { hasId } from '@common/values'
 
@@ -95,6 +96,9 @@ export const useUserInfoStore = defineStore('useUserInfoStore', () => {
 
   return { userInfo, token, refreshToken, isLogin, setToken, logout, getUserInfo }
 })
+
+// IM publishes the signed-in member's profile; it asks this store through useIm/loaded.ts
+provideImMember(() => useUserInfoStore().userInfo)
 
 /**
  * Run once at start-up: a session that the server reports expired logs the

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { doubles, flushPromises, mountPage, useServer } from '@/testing'
-import { CORRUGATED_OPTION_IDS as OPT, GROUP_GOODS_IDS as G, PER_PIECE_OPTION_ID } from '../../../../../server/fixtures/groupBuyGroups'
+import { CORRUGATED_OPTION_IDS as OPT, GROUP_GOODS_IDS as G, PER_PIECE_OPTION_ID } from '../../../../../server/fixtures/group-buy-groups'
 import ConfirmPage from './index.vue'
 
 const ROUTE = 'pintuan/pages/confirm/index'

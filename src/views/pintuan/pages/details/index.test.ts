@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearRequestCache } from '@/request'
 import { doubles, mountPage, useServer, settle } from '@/testing'
-import { CORRUGATED_OPTION_IDS as OPT, GROUP_GOODS_IDS as G } from '../../../../../server/fixtures/groupBuyGroups'
+import { CORRUGATED_OPTION_IDS as OPT, GROUP_GOODS_IDS as G } from '../../../../../server/fixtures/group-buy-groups'
 import DetailsPage from './index.vue'
 
 const ROUTE = 'pintuan/pages/details/index'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { setHttpTransport } from '@/platform'
 import { doubles, inProcessTransport, mountPage, type TestServer, settle } from '@/testing'
-import { LADDER_GOODS_IDS, LADDER_PERIOD_IDS } from '../../../../../server/fixtures/groupBuy'
+import { LADDER_GOODS_IDS, LADDER_PERIOD_IDS } from '../../../../../server/fixtures/group-buy'
 import Ladder from './ladder.vue'
 
 const ROUTE = 'pintuan/pages/details/ladder'

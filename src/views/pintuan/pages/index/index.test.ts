@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { topPage } from '@/platform'
 import { answer, doubles, mountPage, replyWith, settle } from '@/testing'
-import { LADDER_GOODS_IDS } from '../../../../../server/fixtures/groupBuy'
+import { LADDER_GOODS_IDS } from '../../../../../server/fixtures/group-buy'
 import Home from './index.vue'
 
 const ROUTE = 'pintuan/pages/index/index'

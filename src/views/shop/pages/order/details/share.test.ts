@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { doubles, mountPage, useServer, settle } from '@/testing'
-import { WAITING_GROUP_ID, WAITING_ORDER_ID } from '../../../../../../server/fixtures/groupBuyGroups'
+import { WAITING_GROUP_ID, WAITING_ORDER_ID } from '../../../../../../server/fixtures/group-buy-groups'
 import SharePage from './share.vue'
 
 const ROUTE = 'shop/pages/order/details/share'

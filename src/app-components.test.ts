@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { createApp, defineComponent, type Component } from 'vue'
-import { installComponents, sharedComponentList } from './index'
-import { sharedComponents } from './eager'
+import { installComponents, sharedComponentList } from './app-components'
+import { sharedComponents } from './testing/components'
 
 // the page frame and the overlays pages drive at load: in the entry chunk
 const ENTRY = [
   'v-action-sheet', 'v-cell', 'v-drawer-up', 'v-empty', 'v-footer', 'v-header', 'v-loading', 'v-modal',
   'v-page', 'v-placeholder', 'v-popup', 'v-safe-area', 'v-single-gesture', 'v-status-bar', 'v-tabbar', 'v-toast',
 ]
-const vueFiles = import.meta.glob<{ default: Component }>(['./*/index.vue', '../features/*/components/*/index.vue'], { eager: true })
+const vueFiles = import.meta.glob<{ default: Component }>(['./components/*/index.vue', './features/*/components/*/index.vue'], { eager: true })
 
 describe('shared component registration', () => {
   it.each(sharedComponentList.map((c) => [c.folder, c] as const))('%s: registered under its folder name, with an index.vue', (folder, c) => {

@@ -7,7 +7,7 @@ import type { ContactType } from '@common/chat-contacts'
  * first send that knows both IM accounts. The mark is set before the first
  * request, so quick sends save once and a failure is not retried.
  */
-export function useContactRecords() {
+export function useContactSave() {
   let saved = false
 
   async function saveOnce(own: string, peer: string, peerType: ContactType, ownType: ContactType): Promise<void> {

@@ -28,7 +28,7 @@ function readBody(data: unknown): Record<string, unknown> | null {
  * field `file` (no other fields, no extra headers) and resolves to the URL the
  * server keeps it under. Rejects with "上传失败" on every failure.
  */
-export async function useUpload(filePath: string, onProgress?: (e: UploadProgress) => void): Promise<string> {
+export async function uploadLocalFile(filePath: string, onProgress?: (e: UploadProgress) => void): Promise<string> {
   const size = getLocalFile(filePath)?.size ?? 0
   let res
   try {
@@ -46,7 +46,7 @@ export async function useUpload(filePath: string, onProgress?: (e: UploadProgres
     res = { ok: false as const, errMsg: String((e as { errMsg?: string })?.errMsg ?? e) }
   }
   if (!res.ok) {
-    console.error('[hooks/useUpload] upload failed:', res.errMsg)
+    console.error('[request/upload] upload failed:', res.errMsg)
     throw FAILED
   }
   const body = readBody(res.data)
@@ -56,4 +56,4 @@ export async function useUpload(filePath: string, onProgress?: (e: UploadProgres
   throw FAILED
 }
 
-export default useUpload
+export default uploadLocalFile
