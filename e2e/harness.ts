@@ -366,7 +366,20 @@ export async function animationsDone(target: Locator, timeout = 10000): Promise<
  * check that something did not happen, after the taps that could have made it happen.
  */
 export async function pageSettled(page: Page, timeout = 10000): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete), undefined, { timeout })
+  await page.waitForFunction(
+    () =>
+      [...document.images].every((i) => {
+        if (i.complete) return true
+        // a lazy picture off screen or in a page kept hidden below the top is not asked for until it is
+        // seen, so it never completes meanwhile
+        if (i.loading !== 'lazy') return false
+        const r = i.getBoundingClientRect()
+        const offScreen = r.bottom < 0 || r.top > innerHeight || r.right < 0 || r.left > innerWidth || (r.width === 0 && r.height === 0)
+        return offScreen || !i.checkVisibility({ visibilityProperty: true })
+      }),
+    undefined,
+    { timeout },
+  )
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))))
 }
 
