@@ -8,7 +8,8 @@ import { reviewPictures } from '@/features/order/review'
 import { isDrawablePicture, pictureAddress, pictureList } from './pictures'
 
 const SCRIPT_ADDRESSES = ['javascript:alert(1)', ' JavaScript:alert(1)', 'data:text/html,<script>alert(1)</script>', '//evil.example/x.png', '/\\evil.example/x.png']
-const GOOD = 'https://cdn.example.com/a.png'
+// the stand-in's own file address: a web address the app draws as it stands
+const GOOD = 'http://127.0.0.1:3000/files/ab/a.png'
 
 describe('picture addresses the app draws', () => {
   it.each<[string, boolean]>([
@@ -33,7 +34,7 @@ describe('picture addresses the app draws', () => {
     ['post imageUrls', (u) => picturesOf({ postType: 1, imageUrls: u }).all, [GOOD], []],
     ['long post picture block', (u) => picturesOf({ postType: 2, content: JSON.stringify([{ type: 'images', url: u }]) }).all, [GOOD], []],
     ['post videoUrl', (u) => videoOf({ postType: 3, videoUrl: u }), GOOD, ''],
-    ['video cover', (u) => videoCover({ postType: 3, videoUrl: 'https://cdn.example.com/a.mp4', imageUrls: u }), GOOD, ''],
+    ['video cover', (u) => videoCover({ postType: 3, videoUrl: 'http://127.0.0.1:3000/files/ab/a.mp4', imageUrls: u }), GOOD, ''],
     ['video post with a script video shows no cover', (u) => videoCover({ postType: 3, videoUrl: u, imageUrls: GOOD }), GOOD, ''],
     ['order review imgUrl', (u) => reviewPictures(u), [GOOD], []],
     ['goods review pictures', (u) => goodsReviewPictures([u]), [GOOD], [imageUrl('goods.png')]],
