@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dateParts, formatDate } from './formatDate'
+import { dateParts, formatDate, readDate, readTime, type TimeReading } from './formatDate'
 
 // 7 March 2025, 09:05:02 local time
 const T = new Date(2025, 2, 7, 9, 5, 2)
@@ -65,5 +65,56 @@ describe('dateParts', () => {
     expect(dateParts('2026-3-5 9:7:00')).toEqual({ year: 2026, month: 3, day: 5, hour: 9, minute: 7, second: 0 })
     expect(dateParts('2026-03-05')).toEqual({ year: 2026, month: 3, day: 5, hour: 0, minute: 0, second: 0 })
     expect(dateParts(T)).toEqual({ year: 2025, month: 3, day: 7, hour: 9, minute: 5, second: 2 })
+  })
+})
+
+describe('readTime', () => {
+  const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new Date(y, mo - 1, d, h, mi, s, ms).getTime()
+  const utc = (y: number, mo: number, d: number, h = 0) => Date.UTC(y, mo - 1, d, h)
+  const TEN = at(2026, 12, 27, 10)
+  const MIDNIGHT = at(2026, 12, 27)
+  const MS = 1767000000000
+  const READINGS: Array<[string, TimeReading | undefined]> = [
+    ['default', undefined],
+    ['exact', { exact: true }],
+    ['clock', { loose: false, t: false }],
+    ['plain', { loose: false }],
+    ['bare day in UTC', { bareDateUtc: true }],
+  ]
+
+  // one column a reading, in the order of READINGS; the tests run on China time (UTC+8)
+  it.each<[string, unknown, Array<number | null>]>([
+    ['the empty text', '', [null, null, null, null, null]],
+    ['blanks', '   ', [null, null, null, null, null]],
+    ['null', null, [null, null, null, null, null]],
+    ['undefined', undefined, [null, null, null, null, null]],
+    ['a boolean', true, [null, null, null, null, null]],
+    ['the server text', '2026-12-27 10:00:00', [TEN, TEN, TEN, TEN, TEN]],
+    ['the server text between blanks', ' 2026-12-27 10:00:00 ', [TEN, TEN, TEN, TEN, TEN]],
+    ['slashes, no seconds', '2026/12/27 10:00', [TEN, TEN, TEN, TEN, TEN]],
+    ['unpadded parts', '2026-1-5 8:07', [at(2026, 1, 5, 8, 7), at(2026, 1, 5, 8, 7), at(2026, 1, 5, 8, 7), at(2026, 1, 5, 8, 7), at(2026, 1, 5, 8, 7)]],
+    ['dots', '2026.12.27', [MIDNIGHT, null, MIDNIGHT, MIDNIGHT, MIDNIGHT]],
+    ['a bare date', '2026-12-27', [MIDNIGHT, MIDNIGHT, MIDNIGHT, MIDNIGHT, utc(2026, 12, 27)]],
+    ['T before the time', '2026-12-27T10:00:00', [TEN, TEN, null, TEN, TEN]],
+    ['a UTC text', '2026-12-27T10:00:00Z', [utc(2026, 12, 27, 10), null, null, null, utc(2026, 12, 27, 10)]],
+    ['a text with its zone', '2026-12-27T10:00:00+08:00', [utc(2026, 12, 27, 2), null, null, null, utc(2026, 12, 27, 2)]],
+    ['a day the month lacks', '2026-02-30 10:00:00', [at(2026, 3, 2, 10), null, at(2026, 3, 2, 10), at(2026, 3, 2, 10), at(2026, 3, 2, 10)]],
+    ['a fraction of a second', '2026-12-27 10:00:00.250', [TEN + 250, null, TEN + 250, TEN + 250, TEN + 250]],
+    ['milliseconds as digits', String(MS), [MS, null, null, null, MS]],
+    ['milliseconds', MS, [MS, MS, MS, MS, MS]],
+    ['not a number', NaN, [null, null, null, null, null]],
+    ['infinity', Infinity, [null, null, null, null, null]],
+    ['a date', new Date(TEN), [TEN, TEN, TEN, TEN, TEN]],
+    ['an invalid date', new Date(NaN), [null, null, null, null, null]],
+    ['words', '下周三', [null, null, null, null, null]],
+    ['a text only the browser reads', 'Dec 27 2026', [MIDNIGHT, null, null, null, MIDNIGHT]],
+  ])('%s', (_name, value, expected) => {
+    expect(READINGS.map(([, reading]) => readTime(value, reading))).toEqual(expected)
+  })
+
+  it('gives readDate a fresh Date of the same time, or null', () => {
+    const date = new Date(TEN)
+    const read = readDate(date)
+    expect([read?.getTime(), read === date, readDate('soon'), readDate('2026-02-30', { exact: true })]).toEqual([TEN, false, null, null])
   })
 })

@@ -18,22 +18,65 @@ export type DateInput = Date | number | string | null | undefined
 
 export const DEFAULT_PATTERN = 'YYYY-MM-DD hh:mm:ss'
 
-// year-month-day, optionally with hour:minute[:second]; "-", "/" or "." between the date parts, parts with or without zeros
-const DATE_TEXT = /^\s*(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T]+(\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.\d+)?)?)?\s*$/
+/**
+ * How a time value is read. The server writes "YYYY-MM-DD hh:mm:ss" in the phone's zone, and every
+ * reading below takes that text (also "/" or "." for "-", unpadded parts, no seconds, a bare date)
+ * the same; they part only on what the server does not write.
+ */
+export interface TimeReading {
+  /**
+   * Beyond the date-time text, also what the browser reads: a text with a zone
+   * ("2026-12-27T10:00:00Z", "+08:00"), milliseconds written as digits. Default true.
+   */
+  loose?: boolean
+  /** "T" between the date and the time; false: such a text names no time. Default true. */
+  t?: boolean
+  /**
+   * Only the plain text ("-" or "/" in the date, one " " or "T" before the time, whole seconds) on a
+   * month the calendar has: "2026-02-30" names no time instead of running on into March. Implies `loose: false`.
+   */
+  exact?: boolean
+  /** A bare "YYYY-MM-DD" at midnight UTC, as the browser's own reader takes it, instead of midnight here. */
+  bareDateUtc?: boolean
+}
+
+// year-month-day, optionally with hour:minute[:second[.fraction]]; "-", "/" or "." between the date parts, parts with or without zeros
+const DATE_TEXT = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:([ T]+)(\d{1,2}):(\d{1,2})(?::(\d{1,2})(\.\d+)?)?)?$/
+const EXACT_TEXT = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:([ T])(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
+const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/
+
+// the farthest a Date reaches either side of the epoch
+const MAX_TIME = 8.64e15
+
+const timeOf = (date: Date): number | null => {
+  const ms = date.getTime()
+  return Number.isNaN(ms) ? null : ms
+}
+
+/** The point in time a value names, in ms; null when it names none (no value, a blank, an unreadable text). */
+export function readTime(value: unknown, reading: TimeReading = {}): number | null {
+  if (value instanceof Date) return timeOf(value)
+  if (typeof value === 'number') return Number.isFinite(value) && Math.abs(value) <= MAX_TIME ? value : null
+  if (typeof value !== 'string') return null
+  const s = value.trim()
+  if (s === '') return null
+  const m = (reading.exact ? EXACT_TEXT : DATE_TEXT).exec(s)
+  if (m) {
+    const [, y, mo, d, before, h = '0', mi = '0', sec = '0', fraction] = m
+    if (reading.t === false && before?.includes('T')) return null
+    if (reading.bareDateUtc && ISO_DAY.test(s)) return Date.UTC(+y, +mo - 1, +d)
+    const date = new Date(+y, +mo - 1, +d, +h, +mi, +sec, fraction ? Math.floor(Number(fraction) * 1000) : 0)
+    if (reading.exact && date.getMonth() !== +mo - 1) return null
+    return timeOf(date)
+  }
+  if (reading.exact || reading.loose === false) return null
+  return timeOf(new Date(/^-?\d+$/.test(s) ? Number(s) : s))
+}
 
 /** The point in time a value names, or null when it names none. */
-export function readDate(value: unknown): Date | null {
-  let date: Date
-  if (value instanceof Date) date = new Date(value.getTime())
-  else if (typeof value === 'number') date = new Date(value)
-  else if (typeof value === 'string') {
-    const m = DATE_TEXT.exec(value)
-    if (m) {
-      date = new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0))
-    } else if (/^\s*-?\d+\s*$/.test(value)) date = new Date(Number(value))
-    else date = new Date(value)
-  } else return null
-  return Number.isNaN(date.getTime()) ? null : date
+export function readDate(value: unknown, reading?: TimeReading): Date | null {
+  const ms = readTime(value, reading)
+  return ms === null ? null : new Date(ms)
 }
 
 /** The calendar parts of a value in the phone's local time; the current time's for a value that names no time. */
@@ -99,15 +142,4 @@ export function formatDate(value: DateInput, pattern: string = DEFAULT_PATTERN):
     }
   }
   return out
-}
-
-/** A local date-time ("YYYY-MM-DD hh:mm:ss", also with "/" or "T") in ms; null when it cannot be read. */
-export function readLocalTime(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value !== 'string' || value.trim() === '') return null
-  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(value.trim())
-  if (!m) return null
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
-  return Number.isNaN(date.getTime()) || date.getMonth() !== Number(mo) - 1 ? null : date.getTime()
 }

@@ -1,15 +1,13 @@
-/** A date-time text ("-" read as "/", local time) or milliseconds since the epoch; NaN when unreadable. */
-export function readTime(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value === 'string' && value.trim() !== '') return new Date(value.trim().replace(/-/g, '/')).getTime()
-  return NaN
-}
+import { readTime, type TimeReading } from '@/utils/formatDate'
+
+/** How a clock reads its end: the server's date-time text in local time (no "T", no zone) or milliseconds. */
+export const CLOCK_READING: TimeReading = { loose: false, t: false }
 
 /** Whole seconds left until `endTime`; 0 when it is not set or cannot be read. */
 export function remainingSeconds(endTime: unknown, now: number): number {
   if (endTime === '' || endTime === 0 || endTime == null) return 0
-  const end = readTime(endTime)
-  if (!Number.isFinite(end)) return 0
+  const end = readTime(endTime, CLOCK_READING)
+  if (end === null) return 0
   return Math.floor((end - now) / 1000)
 }
 

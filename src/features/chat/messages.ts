@@ -3,7 +3,7 @@
  * separators between them, and which incoming messages join the list.
  */
 import type { ImMessage } from '@/platform/im'
-import { formatDate, readDate } from '@/utils/formatDate'
+import { formatDate, readTime } from '@/utils/formatDate'
 import { text } from '@common/values'
 
 /** An IM message as the chat holds it: the client's record, loosely typed (history and events come from outside), plus the translation. */
@@ -32,7 +32,7 @@ export function messageTime(m: ChatMessage): number | null {
   const t = m.createTime as unknown
   if (typeof t === 'number') return Number.isFinite(t) ? t : null
   if (typeof t !== 'string' || t.trim() === '') return null
-  return readDate(t)?.getTime() ?? null
+  return readTime(t)
 }
 
 /** The separator's text: the time as "YYYY-MM-DD HH:mm", else the raw `createTime`, else "--". */

@@ -3,6 +3,7 @@ import { imageUrl } from '@/config'
 import { PAGES, pageUrl } from '@/routes'
 import { htmlToText } from '@/utils/html-text'
 import { pictureAddress, pictureList } from '@/utils/pictures'
+import { readTime } from '@/utils/formatDate'
 import { hasId, text } from '@common/values'
 import type { ConsultantPost, ConsultantProfile, ServiceEvaluation } from './api'
 
@@ -37,15 +38,9 @@ export type EvaluationChip = 'all' | 'newest' | 'pictures'
 
 export const allChipText = (count: number): string => `全部（${count > 9999 ? '9999+' : count}）`
 
-/** A time to sort by: milliseconds as they are, a text read as a date (again with "/" for "-"), else 0. */
+/** A time to sort by: milliseconds as they are, a text read as a date (a bare day as the browser reads it), else 0. */
 export function evaluationTime(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0
-  const s = text(v)
-  if (!s) return 0
-  const t = Date.parse(s)
-  if (!Number.isNaN(t)) return t
-  const again = Date.parse(s.replace(/-/g, '/'))
-  return Number.isNaN(again) ? 0 : again
+  return readTime(v, { bareDateUtc: true }) ?? 0
 }
 
 /** The evaluations a chip shows; equal times keep the reply's order. */

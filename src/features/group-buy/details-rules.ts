@@ -4,7 +4,8 @@
  * groups' countdowns and the pages the details open.
  */
 import { imageUrl } from '@/config'
-import { formatRemaining, readTime } from '@/components/countdown/countdown'
+import { CLOCK_READING, formatRemaining } from '@/components/countdown/countdown'
+import { readTime } from '@/utils/formatDate'
 import { GOODS_PICTURE, picturePath } from '@/features/mall/pictures'
 import { PAGES, pageUrl } from '@/routes'
 import { pictureAddress } from '@/utils/pictures'
@@ -99,12 +100,12 @@ export function skuRowsOf(record: GroupGoodsRecord | null | undefined, mode: Buy
 
 /** Whether the group buy lies ahead: its `startTime`, read as a local date-time, after `now` (none or unreadable: started). */
 export function notStarted(record: GroupGoodsRecord | null | undefined, now: number): boolean {
-  const start = readTime(text(record?.groupActivityConfig?.startTime))
-  return Number.isFinite(start) && start > now
+  const start = readTime(text(record?.groupActivityConfig?.startTime), CLOCK_READING)
+  return start !== null && start > now
 }
 
-/** An open group's closing time in ms (texts with "-" read as "/", numbers as time values); NaN when unreadable. */
-export const closeMs = (closeTime: unknown): number => (typeof closeTime === 'number' || typeof closeTime === 'string' ? readTime(closeTime) : NaN)
+/** An open group's closing time in ms (a local date-time text, numbers as time values); NaN when empty or unreadable. */
+export const closeMs = (closeTime: unknown): number => readTime(closeTime, CLOCK_READING) ?? NaN
 
 /** "拼单即将结束" while 0 < remaining ≤ 2 hours. */
 export function endingSoon(closeTime: unknown, now: number): boolean {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseShareCode } from '@/features/group-buy/offer'
-import { closingMs, inviteCountdown, placesOf, remainingPeople, shareCode } from './share'
+import { closeMs } from './details-rules'
+import { inviteCountdown, placesOf, remainingPeople, shareCode } from './share'
 
 const member = (id: number, avatar = `a${id}.png`) => ({ id, avatar })
 
@@ -42,9 +43,9 @@ describe('the invite screen of a group', () => {
   })
 
   it('reads closing times with dashes or slashes; an empty or unreadable one has none', () => {
-    expect(closingMs('2026-12-27 10:00:00')).toBe(new Date(2026, 11, 27, 10).getTime())
-    expect(closingMs('2026/12/27 10:00:00')).toBe(closingMs('2026-12-27 10:00:00'))
-    expect([closingMs(''), closingMs('soon')].every(Number.isNaN)).toBe(true)
+    expect(closeMs('2026-12-27 10:00:00')).toBe(new Date(2026, 11, 27, 10).getTime())
+    expect(closeMs('2026/12/27 10:00:00')).toBe(closeMs('2026-12-27 10:00:00'))
+    expect([closeMs(''), closeMs('soon')].every(Number.isNaN)).toBe(true)
   })
 
   it('writes the share code the app reads back: goods 12, instance 34-5, the name trimmed', () => {

@@ -55,13 +55,6 @@ export function placesOf(group: GroupInstance | null | undefined, myId: unknown)
   })
 }
 
-/** A closing time in ms: a text with every "-" read as "/" (or a time value); NaN when empty or unreadable. */
-export function closingMs(closeTime: unknown): number {
-  if (typeof closeTime === 'number') return closeTime
-  const s = text(closeTime).trim()
-  return s ? new Date(s.replace(/-/g, '/')).getTime() : NaN
-}
-
 const two = (n: number) => String(n).padStart(2, '0')
 
 /** "N天 hh:mm:ss" with whole days, else "hh:mm:ss"; "已结束" once nothing is left. */

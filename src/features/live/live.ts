@@ -1,7 +1,7 @@
 import { imageUrl } from '@/config'
 import { showModal } from '@/platform'
 import { pictureAddress } from '@/utils/pictures'
-import { readDate } from '@/utils/formatDate'
+import { readTime } from '@/utils/formatDate'
 import { safeOpenLink } from '@/utils/links'
 import { text } from '@common/values'
 import { LIVE_STATUS, type LiveStream } from './api'
@@ -42,10 +42,9 @@ const two = (n: number) => String(n).padStart(2, '0')
  */
 export function liveCountdown(rec: Pick<LiveStream, 'status' | 'startTime'>, now: number): string {
   if (Number(rec.status) !== LIVE_STATUS.upcoming) return SOON
-  const start = text(rec.startTime).trim()
-  const at = start ? readDate(start.replace(/-/g, '/')) : null
-  if (!at) return SOON
-  const left = at.getTime() - now
+  const at = readTime(text(rec.startTime), { loose: false })
+  if (at === null) return SOON
+  const left = at - now
   if (left <= 0) return SOON
   const days = Math.floor(left / DAY)
   const clock = `${two(Math.floor((left % DAY) / HOUR))}:${two(Math.floor((left % HOUR) / MINUTE))}:${two(Math.floor((left % MINUTE) / SECOND))}`

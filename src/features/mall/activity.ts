@@ -8,7 +8,7 @@ import { BRAND_DISCOUNT_INFO_URL, SECKILL_INFO_URL } from '@/features/checkout/a
 import { text, numberOf } from '@common/values'
 import type { FreightArea, FreightConfig, GoodsRecord, Id } from './api'
 import { areaLabel, checkoutUrl, feeText, goodsPictures } from './goods'
-import { readLocalTime } from '@/utils/formatDate'
+import { readTime } from '@/utils/formatDate'
 import { picturePath } from './pictures'
 import { maxQuantity, type MaxRule, type SkuRow, type SkuRowMapper } from './sku'
 
@@ -117,8 +117,8 @@ export const flashPictures = (r: FlashSaleRecord): string[] => [picturePath(r.go
 
 /** Whether a row's sale runs now: both times readable and start ≤ now ≤ end. */
 export function isRunning(row: Pick<FlashSaleRecord, 'startTime' | 'endTime'>, now: number): boolean {
-  const start = readLocalTime(row.startTime)
-  const end = readLocalTime(row.endTime)
+  const start = readTime(row.startTime, { exact: true })
+  const end = readTime(row.endTime, { exact: true })
   return start !== null && end !== null && typeof row.startTime === 'string' && typeof row.endTime === 'string' && start <= now && now <= end
 }
 

@@ -5,7 +5,7 @@
 import { navigateTo, showToast } from '@/platform'
 import { httpGet } from '@/request'
 import { PAGES, pageUrl } from '@/routes'
-import { readLocalTime } from '@/utils/formatDate'
+import { readTime } from '@/utils/formatDate'
 import { LOTTERY_CONFIG_URL, type LotteryConfig } from './api'
 
 /**
@@ -15,8 +15,8 @@ import { LOTTERY_CONFIG_URL, type LotteryConfig } from './api'
  */
 export function lotteryCheck(config: LotteryConfig | null | undefined, now: number): string | null {
   if (!config || config.status !== 1) return '暂无抽奖活动'
-  const start = readLocalTime(config.startTime)
-  const end = readLocalTime(config.endTime)
+  const start = readTime(config.startTime, { exact: true })
+  const end = readTime(config.endTime, { exact: true })
   if (start !== null && now < start) return '活动未开始'
   if (end !== null && now > end) return '活动已结束'
   return null

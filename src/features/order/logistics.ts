@@ -2,6 +2,7 @@
  * The parcel of a mall order, a points order or a lottery prize: which record
  * the tracking page shows, the courier's reply and how its trace reads.
  */
+import { readDate } from '@/utils/formatDate'
 import { text } from '@common/values'
 import { ORDER_INFO_URL } from './api'
 
@@ -81,8 +82,8 @@ export function traceTime(v: unknown): string {
   if (!s) return ''
   const m = TIME.exec(s)
   const [month, day, hour, minute] = m ? [m[2], m[3], m[4], m[5]].map(Number) : (() => {
-    const d = new Date(s)
-    return Number.isNaN(d.getTime()) ? [] : [d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()]
+    const d = readDate(s, { bareDateUtc: true })
+    return d ? [d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()] : []
   })()
   if (month === undefined) return ''
   return `${month}-${two(day)} ${two(hour)}:${two(minute)}`

@@ -5,7 +5,8 @@
 import { imageUrl } from '@/config'
 import { pictureAddress } from '@/utils/pictures'
 import { PAGES, pageUrl } from '@/routes'
-import { formatLocal, readTime } from '@/components/countdown/countdown'
+import { formatLocal } from '@/components/countdown/countdown'
+import { closeMs } from '../../details-rules'
 import { numberOr0 } from '@common/values'
 
 export type GoodsEntry = Record<string, any>
@@ -157,7 +158,7 @@ export function initiatorName(group: OpenGroup): string {
 
 /** The group's closing time for the countdown, as "YYYY-MM-DD hh:mm:ss" in local time ("" when unreadable). */
 export function closeTimeText(group: OpenGroup): string {
-  return formatLocal(readTime(group?.closeTime))
+  return formatLocal(closeMs(group?.closeTime))
 }
 
 // ---- pages opened --------------------------------------------------------------
