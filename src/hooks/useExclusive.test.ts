@@ -29,6 +29,16 @@ describe('useExclusive', () => {
     expect(await run(() => ++calls)).toBe(2)
   })
 
+  it('answers through attempt whether the action ran, also when its value is undefined', async () => {
+    const { attempt } = useExclusive()
+    const first = deferred()
+    const a = attempt(() => first.promise)
+    expect(await attempt(() => 'second')).toEqual({ ran: false })
+    first.resolve()
+    expect(await a).toEqual({ ran: true, value: undefined })
+    expect(await attempt(() => [null, 'saved'])).toEqual({ ran: true, value: [null, 'saved'] })
+  })
+
   it('releases the lock when the action throws', async () => {
     const { busy, run } = useExclusive()
     await expect(run(() => Promise.reject(new Error('网络错误')))).rejects.toThrow('网络错误')

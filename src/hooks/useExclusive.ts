@@ -1,5 +1,8 @@
 import { shallowRef, type ShallowRef } from 'vue'
 
+/** What an attempt came to: the action's value when it ran, or that it did not (another one was running). */
+export type Attempt<T> = { ran: true; value: T } | { ran: false }
+
 export interface Exclusive {
   /** True while an action runs (or for good once held). */
   busy: Readonly<ShallowRef<boolean>>
@@ -9,6 +12,8 @@ export interface Exclusive {
    * when the action settles, whether it succeeded or threw, unless it was held.
    */
   run<T>(action: () => T | Promise<T>): Promise<T | undefined>
+  /** The same as `run`, answering whether the action ran: for callers that read its value. */
+  attempt<T>(action: () => T | Promise<T>): Promise<Attempt<T>>
   /** Keeps the lock after the action settles: after a success that leaves the page, nothing is sent again. */
   hold(): void
   /** Lets go of a held lock (a delayed step that ends the road). */
@@ -20,14 +25,19 @@ export function useExclusive(): Exclusive {
   const busy = shallowRef(false)
   let held = false
 
-  async function run<T>(action: () => T | Promise<T>): Promise<T | undefined> {
-    if (busy.value) return undefined
+  async function attempt<T>(action: () => T | Promise<T>): Promise<Attempt<T>> {
+    if (busy.value) return { ran: false }
     busy.value = true
     try {
-      return await action()
+      return { ran: true, value: await action() }
     } finally {
       if (!held) busy.value = false
     }
+  }
+
+  async function run<T>(action: () => T | Promise<T>): Promise<T | undefined> {
+    const done = await attempt(action)
+    return done.ran ? done.value : undefined
   }
 
   function hold() {
@@ -40,5 +50,5 @@ export function useExclusive(): Exclusive {
     busy.value = false
   }
 
-  return { busy, run, hold, release }
+  return { busy, run, attempt, hold, release }
 }
