@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { doubles, appGlobal } from '@/testing'
 import { useImStore } from '@/store/useIm'
-import { useUnreadCount } from '@/store/useIm/load'
+import { useUnreadCount } from '@/store/useIm/useUnreadCount'
 import VTabbar from './index.vue'
 
 function setup(current?: number | string) {

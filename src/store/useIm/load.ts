@@ -1,4 +1,3 @@
-import { computed, type ComputedRef } from 'vue'
 import type { useImStore } from './index'
 import { loadedModule, type ImModule } from './loaded'
 
@@ -34,7 +33,5 @@ export function loadedImStore(): ImStore | null {
   return loaded.value?.useImStore() ?? null
 }
 
-/** The member's unread count for the tab bar's badge: 0 until IM has loaded (it loads with the login, after the first screen). */
-export function useUnreadCount(): ComputedRef<number> {
-  return computed(() => loadedImStore()?.unreadCount ?? 0)
-}
+// the tab pages still take the badge's count from here
+export { useUnreadCount } from './useUnreadCount'

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { doubles, flushPromises, mountPage, activePinia } from '@/testing'
-import { useCropperStore } from '@/store/cropper'
+import { useCropperStore } from '@/store/useCropper'
 import Cropper from './index.vue'
 
 // The cropper component draws in a real browser; here it crops as the test says.

@@ -8,7 +8,7 @@ import type { ChatMessage } from '@/features/chat/messages'
 import MessageItem from './message-item.vue'
 import ChatText from './text/index.vue'
 import OrderCard from './order-card.vue'
-import { CHAT_ITEM_CONTEXT } from './context'
+import { CHAT_ITEM_CONTEXT } from './useChatItemContext'
 
 const me = { accountId: 'hzh10001', name: '林晓禾', avatar: 'http://127.0.0.1:3000/files/me.png' }
 const peer = { accountId: 'hzh10002', name: '周明远', avatar: '/files/zhou.png' }

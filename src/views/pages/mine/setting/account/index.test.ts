@@ -3,7 +3,7 @@ import { answer, doubles, flushPromises, mountPage, replyWith, pictureFile, useS
 import { topPage } from '@/platform'
 import { imageUrl } from '@/config'
 import { useUserInfoStore } from '@/store/useUserInfo'
-import { useCropperStore } from '@/store/cropper'
+import { useCropperStore } from '@/store/useCropper'
 import Account from './index.vue'
 
 // The IM client is not under test: a double that records the profile update in the order of requests.
