@@ -146,11 +146,25 @@ export function useUploadPicker(props: PickerProps) {
     list.remove(index)
   }
 
+  /**
+   * One pick from the phone, while the picker is enabled and takes more: what `choose` picked, or
+   * undefined when nothing is to be added (a cancelled or failed pick is reported to `failed`).
+   */
+  async function pick<T>(choose: () => Promise<T>, failed?: (e: unknown) => void): Promise<T | undefined> {
+    if (props.disabled || !list.canAdd.value) return undefined
+    try {
+      return await choose()
+    } catch (e) {
+      failed?.(e)
+      return undefined
+    }
+  }
+
   const exposed = {
     getFileList: list.getFileList,
     setFileList: (items: FileItem[]) => list.setFileList(items),
     uploading: list.uploading,
   }
 
-  return { toast, modal, list, askDelete, exposed }
+  return { toast, modal, list, askDelete, pick, exposed }
 }
