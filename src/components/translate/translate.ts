@@ -4,6 +4,21 @@ import { STORAGE_KEYS } from '@/utils/storage-keys'
 
 export const DEFAULT_API = '/api/utils/translation'
 
+/** What both translate controls are given: the text and how its translation is asked for. */
+export interface TranslateRequestProps {
+  text: string
+  /** the target language; the app's locale's when empty */
+  language?: string
+  apiUrl?: string
+  /** the longest text sent, in characters */
+  maxLength?: number
+  type?: string
+  /** a guest is told to sign in instead */
+  requireLogin?: boolean
+}
+
+export const REQUEST_DEFAULTS = { language: '', apiUrl: DEFAULT_API, maxLength: 2000, type: '1' } as const
+
 /** Tags become blanks, runs of white space one blank, ends trimmed. */
 export function cleanText(text: unknown): string {
   return String(text ?? '')
