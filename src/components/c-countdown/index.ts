@@ -2,7 +2,7 @@ import type CCountdown from './index.vue'
 import { defineShared } from '../define'
 
 export interface CCountdownProps {
-  /** the moment counted down to, a local date-time text ("-" read as "/") */
+  /** the moment counted down to, a local date-time text "YYYY-MM-DD hh:mm:ss" ("/" also, or "T" before the time) */
   endTime?: string
   unitColor?: string
   boxBgColor?: string
