@@ -3,8 +3,8 @@
  * model of their bar, the three-level category drawer with its preselection, and
  * the paged loading under the bar.
  */
-import { reactive, ref, type Ref } from 'vue'
-import { httpGet, useLatest } from '@/request'
+import { computed, reactive, ref } from 'vue'
+import { httpGet, usePagination } from '@/request'
 import { text } from '@common/values'
 import { QUERY_TYPE, type Id, type QueryType } from './api'
 import { isRunning } from './activity'
@@ -187,21 +187,18 @@ export interface ZoneListOptions {
 /**
  * The state and the loads of one zone list. A page-1 load supersedes every
  * earlier load (their replies are dropped) and fixes the parameters of the
- * pages appended after it; a failed further page is asked again at the next
- * reach-bottom.
+ * pages appended after it; the rows shown stay until its reply, and a failed
+ * page 1 empties the list. A failed further page is asked again at the next
+ * reach-bottom. `loading` marks page-1 loads only.
  */
 export function useZoneList<R = Record<string, unknown>>(options: ZoneListOptions) {
   const search = ref<SortModel>(initialSort())
   const keyword = ref('')
-  const list = ref([]) as Ref<R[]>
-  const total = ref(0)
-  const currentPage = ref(1)
   const tree = ref<CategoryNode[]>([])
   const drawer = reactive<DrawerState>({ first: 0, second: 0, chosen: NONE })
-  const loading = ref(false)
-  const latest = useLatest()
+  const pageKey = options.pageKey ?? 'currentPage'
+  /** The parameters of the last page-1 load, sent with every page after it. */
   let params: Record<string, unknown> = {}
-  let appending = false
 
   function buildParams(): Record<string, unknown> {
     if (options.params) return options.params()
@@ -214,54 +211,34 @@ export function useZoneList<R = Record<string, unknown>>(options: ZoneListOption
     return { ...p, ...(options.names ? categoryParams(tree.value, drawer, options.names) : {}) }
   }
 
-  async function fetchPage(page: number, current: () => boolean): Promise<boolean> {
-    const paging = { [options.pageKey ?? 'currentPage']: page, size: options.size ?? 10 }
-    const [error, envelope] = await httpGet(options.url, { ...paging, ...params }, { returnMode: 'pagination' })
-    if (!current()) return false
-    if (error !== null && error !== undefined) return false
-    const got = pageOf<R>(envelope)
-    total.value = got.total
-    if (page === 1) list.value = got.rows
-    else list.value = [...list.value, ...got.rows]
-    return true
-  }
+  const pager = usePagination<R>(options.url, () => ({ size: options.size ?? 10, ...params }), httpGet, {
+    autoRequest: false,
+    cache: false,
+    pageKey,
+    pageIn: (envelope) => {
+      const { rows, total } = pageOf<R>(envelope)
+      return { records: rows, total }
+    },
+    returnMode: 'pagination',
+    keepUntilReply: true,
+    emptyOnFailedRefresh: true,
+  })
+  const list = pager.data
+  const loading = computed(() => pager.loading.value && pager.nextPage.value === 1)
 
   /** Page 1 with the parameters as they stand now. */
   async function loadFirst(): Promise<void> {
-    const current = latest.begin()
-    appending = false
     params = buildParams()
-    currentPage.value = 1
-    loading.value = true
-    const done = await fetchPage(1, current)
-    if (!current()) return
-    if (!done) list.value = []
-    loading.value = false
+    await pager.refresh()
   }
 
   /** The next page with the parameters of the last page-1 load, while rows are missing. */
   async function loadMore(): Promise<void> {
-    if (appending || loading.value || list.value.length >= total.value) return
-    const current = latest.begin()
-    const page = currentPage.value + 1
-    appending = true
-    currentPage.value = page
-    const done = await fetchPage(page, current)
-    if (!current()) return
-    appending = false
-    // a failed page is asked again by the next reach-bottom
-    if (!done) currentPage.value = page - 1
+    await pager.loadNextPage()
   }
 
   /** An empty list without a request; the replies of earlier loads are dropped. */
-  function clear() {
-    latest.begin()
-    appending = false
-    loading.value = false
-    currentPage.value = 1
-    total.value = 0
-    list.value = []
-  }
+  const clear = () => pager.reset()
 
   /** A tap on a bar tab. */
   function setSort(next: SortModel) {
@@ -290,7 +267,7 @@ export function useZoneList<R = Record<string, unknown>>(options: ZoneListOption
   /** The drawer's columns and tick as the member moves them; read by the next page-1 load. */
   const setDrawer = (patch: Partial<DrawerState>) => void Object.assign(drawer, patch)
 
-  return { search, keyword, list, total, currentPage, tree, drawer, loading, loadFirst, loadMore, clear, setSort, setDrawer, submitSearch, takeTree, replaceRecord, latest }
+  return { search, keyword, list, total: pager.total, currentPage: pager.currentPage, tree, drawer, loading, loadFirst, loadMore, clear, setSort, setDrawer, submitSearch, takeTree, replaceRecord }
 }
 
 export type ZoneList = ReturnType<typeof useZoneList>
