@@ -1,17 +1,11 @@
 import { computed, reactive, ref } from 'vue'
 import { showToast } from '@/platform'
-import { httpGet, useLatest } from '@/request'
+import { httpGet, useLatest, usePagination } from '@/request'
 import { CONSULTANT_PAGE_URL, type ConsultantRow } from './api'
 import { consultantCard } from './consultant'
 
-const SOURCE = '[features/outlet/useConsultantSquare]'
 export const SQUARE_PAGE_SIZE = 10
 export const SQUARE_LOAD_FAILED = '获取顾问列表失败'
-
-interface PageReply {
-  records?: unknown
-  total?: unknown
-}
 
 /**
  * The consultant square's list: one consultant search at a time, ten rows a
@@ -21,71 +15,54 @@ interface PageReply {
  */
 export function useConsultantSquare() {
   const query = reactive({ keyword: '', category: 0, expertise: '' })
-  const rows = ref<ConsultantRow[]>([])
-  const page = ref(1)
-  const total = ref(0)
-  const loading = ref(false)
-
+  const pager = usePagination<ConsultantRow>(
+    CONSULTANT_PAGE_URL,
+    () => ({ size: SQUARE_PAGE_SIZE, memberRealName: query.keyword.trim(), expertise: query.expertise, enabledStationOnly: 1 }),
+    httpGet,
+    {
+      autoRequest: false,
+      cache: false,
+      pageIn: 'payload',
+      loading: true,
+      onError: (error) => void showToast({ title: error || SQUARE_LOAD_FAILED, icon: 'none' }),
+    },
+  )
+  const rows = pager.data
   const cards = computed(() => rows.value.map(consultantCard))
-  const more = computed(() => rows.value.length < total.value)
+  const more = computed(() => !pager.complete.value)
 
   const latest = useLatest()
-  /** Whether the answers of the newest reload round still count. */
-  let live = latest.begin()
-  let running: Promise<void> | null = null
+  /** The load on its way, which a reload waits for. */
+  let running: Promise<unknown> | null = null
+  /** A reload is waiting for the load on its way. */
+  const waiting = ref(false)
+  const loading = computed(() => pager.loading.value || waiting.value)
 
-  async function load(reset: boolean, pageNo: number) {
-    console.log(SOURCE, 'expertise', query.expertise)
-    if (loading.value) return
-    loading.value = true
-    const mine = live
-    const run = (async () => {
-      const [error, reply] = await httpGet<PageReply>(
-        CONSULTANT_PAGE_URL,
-        { currentPage: pageNo, size: SQUARE_PAGE_SIZE, memberRealName: query.keyword.trim(), expertise: query.expertise, enabledStationOnly: 1 },
-        { loading: true },
-      )
-      if (!mine()) return
-      if (error !== null) {
-        if (reset) {
-          rows.value = []
-          total.value = 0
-        }
-        showToast({ title: error || SQUARE_LOAD_FAILED, icon: 'none' })
-        return
-      }
-      const records = Array.isArray(reply?.records) ? (reply.records as ConsultantRow[]) : []
-      const count = Number(reply?.total)
-      total.value = Number.isFinite(count) ? count : 0
-      rows.value = reset ? records : [...rows.value, ...records]
-      page.value = pageNo
-    })()
-    running = run
+  async function track<T>(load: Promise<T>): Promise<T> {
+    running = load
     try {
-      await run
+      return await load
     } finally {
-      running = null
-      loading.value = false
+      if (running === load) running = null
     }
   }
 
-  async function nextPage() {
-    if (loading.value || !more.value) return
-    await load(false, page.value + 1)
-  }
+  const nextPage = () => track(pager.loadNextPage())
 
   async function reload() {
-    live = latest.begin()
-    const mine = live
-    while (running) await running
-    if (!mine()) return
-    page.value = 1
-    total.value = 0
-    rows.value = []
-    await load(true, 1)
+    const current = latest.begin()
+    if (running) {
+      // the answer of the load waited for is dropped
+      pager.reset()
+      waiting.value = true
+      while (running) await running
+      if (!current()) return
+      waiting.value = false
+    }
+    await track(pager.refresh())
     // a keyword or an expertise that found nothing on page 1 may still find rows further on
     if (!query.keyword.trim() && query.category === 0) return
-    while (mine() && !cards.value.length && more.value) {
+    while (current() && !cards.value.length && more.value) {
       const before = rows.value.length
       await nextPage()
       if (rows.value.length === before) break
@@ -98,5 +75,5 @@ export function useConsultantSquare() {
     return reload()
   }
 
-  return { query, rows, cards, page, total, loading, more, load, nextPage, reload, chooseExpertise }
+  return { query, rows, cards, page: pager.currentPage, total: pager.total, loading, more, nextPage, reload, chooseExpertise }
 }
