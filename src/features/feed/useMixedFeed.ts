@@ -1,6 +1,6 @@
-import { ref } from 'vue'
+import { computed } from 'vue'
 import { showToast } from '@/platform'
-import { httpGet, httpPost, takePrefetched, useLatest, type Requester } from '@/request'
+import { httpGet, httpPost, takePrefetched, useLatest, usePagination, type Requester } from '@/request'
 import { useUserInfoStore } from '@/store/useUserInfo'
 import { hasId } from '@common/values'
 import { LIKE_TOGGLE_URL, NEXT_AD_URL, NEXT_GOODS_URL, type Advertisement, type Article, type FeedItem, type GoodsRecord, type Id } from './api'
@@ -18,21 +18,28 @@ export interface ArticleQuery {
   params: Record<string, unknown>
 }
 
+/** A mixed page as the pager takes it: its entries, the page it is, and whether pages follow. */
+interface MixedPage {
+  records: FeedItem[]
+  current: number
+  pages: number
+}
+
 /**
  * A mixed feed: article pages with advertisements and recommended goods placed
  * by the mix rule. `load()` appends the next page (dropped while a load runs);
  * `load(true)` starts again from the first page and supersedes a running load,
  * whose reply and mix requests then change nothing. A failed page leaves
- * everything as it was, so the next load asks for it again.
+ * everything as it was, so the next load asks for it again. The end is counted
+ * in articles, not in the entries shown.
  */
 export function useMixedFeed(query: () => ArticleQuery, pageSize = PAGE_SIZE) {
-  const entries = ref<FeedItem[]>([])
-  const loading = ref(false)
-  const more = ref(true)
   let articleCount = 0
-  let nextPage = 1
   let adCursor: Id | undefined
   let goodsCursor: Id | undefined
+  /** The next request is the first screen's, which takes the answers sent ahead for it. */
+  let takeAhead = false
+  /** Each page request is a round: a superseded one asks no further entry and moves no cursor. */
   const latest = useLatest()
 
   /**
@@ -56,41 +63,51 @@ export function useMixedFeed(query: () => ArticleQuery, pageSize = PAGE_SIZE) {
     }
   }
 
-  /** `first`: the first screen's load, which takes the answers sent ahead for it. */
-  async function load(reset = false, first = false): Promise<void> {
-    if (loading.value && !reset) return
-    if (reset) {
-      latest.reset()
-      nextPage = 1
-      entries.value = []
-      articleCount = 0
-      more.value = true
-      adCursor = undefined
-      goodsCursor = undefined
-    }
-    if (!more.value) return
+  /** One article page, mixed: what the pager sees as the page. */
+  const mixedPage: Requester = async (url, data) => {
     const current = latest.begin()
-    loading.value = true
-    const get: Requester = first ? (url, data, options) => takePrefetched(url, data, httpGet, options) : httpGet
+    const get: Requester = takeAhead ? (u, d, options) => takePrefetched(u, d, httpGet, options) : httpGet
+    takeAhead = false
     try {
-      const { url, params } = query()
-      const [error, reply] = await get(url, { ...params, currentPage: nextPage, size: pageSize })
-      if (error !== null || !current()) return
+      const [error, reply] = await get(url, data)
+      if (error !== null) return [error, null]
       const { articles, total } = readArticlePage(reply)
-      const mixed = await mixArticles(articles, articleCount, sources(current, get), current)
-      if (!current()) return
-      entries.value = [...entries.value, ...mixed]
-      articleCount += articles.length
-      nextPage += 1
-      more.value = hasMore(articleCount, total, articles.length, pageSize)
+      const records = await mixArticles(articles, articleCount, sources(current, get), current)
+      const page = Number(data.currentPage) || 1
+      if (current()) articleCount += articles.length
+      const more = hasMore(articleCount, total, articles.length, pageSize)
+      return [null, { records, current: page, pages: more ? page + 1 : page } satisfies MixedPage]
     } catch (e) {
       console.error(SOURCE, 'feed load failed', e)
-    } finally {
-      if (current()) loading.value = false
+      return [String(e), null]
     }
   }
 
-  return { entries, loading, more, load }
+  const pager = usePagination<FeedItem>(() => query().url, () => ({ ...query().params, size: pageSize }), mixedPage, {
+    autoRequest: false,
+    cache: false,
+    end: 'pages',
+    pageIn: 'payload',
+  })
+  const more = computed(() => !pager.complete.value)
+
+  /** `first`: the first screen's load, which takes the answers sent ahead for it. */
+  async function load(reset = false, first = false): Promise<void> {
+    if (reset) {
+      latest.reset()
+      articleCount = 0
+      adCursor = undefined
+      goodsCursor = undefined
+      takeAhead = first
+      await pager.refresh()
+      return
+    }
+    if (pager.loading.value || !more.value) return
+    takeAhead = first
+    await pager.loadNextPage()
+  }
+
+  return { entries: pager.data, loading: pager.loading, more, load }
 }
 
 /**
