@@ -7,7 +7,7 @@
  * `useSectionEvents`; the feed ad insertion `useFeedAds`; the square's dynamic and question feeds;
  * the post details' picture address `normalizePictureUrl`, author routing, like/collect toasts and
  * shared link (details.ts), the comment section `useCommentSection` with its reply targets
- * (comments.ts), the report pages' evidence pictures and `submitReport` (report.ts).
+ * (comments.ts and useCommentSection.ts), the report pages' evidence pictures and `submitReport` (report.ts).
  *
  * The post card, the sample comment list and the publish sheet: `components/post-card`,
  * `components/c-comment`, `components/publish-sheet` (registered globally).

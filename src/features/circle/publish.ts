@@ -4,18 +4,13 @@
  * save at a time, the real-name gate, the success and failure toasts, back
  * 500 ms after a success).
  */
-import { ref, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import { hideLoading, permissionPrompt, showLoading, showToast } from '@/platform'
 import { uploadLocalFile } from '@/request/upload'
-import { usePageTimers } from '@/platform/usePageTimers'
-import { httpGet, httpPost } from '@/request'
-import { askForVerification, useAuthCheck } from '@/hooks/useAuthCheck'
 import type { VModalExpose } from '@/components/v-modal'
-import { useI18n } from 'vue-i18n'
 import { text } from '@common/values'
-import { COLUMN_OPEN_LIST_URL, POST_SAVE_URL, type Id } from './api'
+import type { Id } from './api'
 import { blocksOf, langOriginal, postBody } from './post'
-import { useExclusive } from '@/hooks/useExclusive'
 
 // ---- columns ------------------------------------------------------------------------
 
@@ -29,16 +24,6 @@ export interface Column {
 export function readColumn(row: ColumnRow): Column {
   const pick = (...keys: string[]) => text(keys.map((k) => row[k]).find((v) => v !== undefined && v !== null && v !== ''))
   return { id: pick('id', 'column_id', 'value'), name: pick('name', 'column_name', 'title') }
-}
-
-/** The column selector's state: the open columns, asked once, and the chosen one. */
-export function useColumns() {
-  const columns = ref<Column[]>([])
-  const chosen = ref<Column | null>(null)
-  void httpGet<unknown>(COLUMN_OPEN_LIST_URL).then(([error, reply]) => {
-    if (error === null && Array.isArray(reply)) columns.value = reply.filter((r) => r && typeof r === 'object').map((r) => readColumn(r as ColumnRow))
-  })
-  return { columns, chosen }
 }
 
 // ---- the save body ------------------------------------------------------------------
@@ -81,53 +66,6 @@ export interface PublishOptions {
   successIcon?: 'none' | 'success'
   /** Clears the draft after a success. */
   reset: () => void
-}
-
-/**
- * The publish steps: a tap while a save runs does nothing; an unverified
- * member is asked to verify; the draft's own checks; the save; a success shows
- * the server's message, clears the draft and goes back 500 ms later, a failure
- * keeps it for another try.
- */
-export function usePostPublish({ modal, successIcon = 'success', reset }: PublishOptions) {
-  const submitting = useExclusive()
-  const timers = usePageTimers()
-  const { checkAuth } = useAuthCheck()
-  const { t, locale } = useI18n()
-  /** The save body in the app's language. */
-  const body = (fields: SaveFields) => saveBody(fields, String(locale.value))
-
-  async function publish(draft: () => Draft | Promise<Draft>): Promise<void> {
-    if (submitting.busy.value) return
-    if (!checkAuth()) {
-      askForVerification(modal.value)
-      return
-    }
-    await submitting.run(async () => {
-      let read: Draft
-      try {
-        read = await draft()
-      } catch (e) {
-        showToast({ title: text((e as { message?: unknown } | null)?.message) || t('global.messages.tips.pleaseCompleteContent'), icon: 'none' })
-        return
-      }
-      if ('refuse' in read) {
-        showToast({ title: read.refuse, icon: 'none' })
-        return
-      }
-      const [error, reply] = await httpPost<unknown>(POST_SAVE_URL, read.body, { loading: t('global.messages.tips.publishing') })
-      if (error !== null) {
-        showToast({ title: error || t('global.messages.error.publish'), icon: 'none' })
-        return
-      }
-      const msg = reply && typeof reply === 'object' ? text((reply as { msg?: unknown }).msg) : text(reply)
-      showToast({ title: msg || t('global.messages.success.publish'), icon: successIcon })
-      reset()
-      timers.back(500)
-    })
-  }
-
-  return { submitting: submitting.busy, publish, body, t }
 }
 
 // ---- picking and uploading ----------------------------------------------------------

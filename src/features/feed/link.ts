@@ -4,7 +4,6 @@
  * opened ends on the clipboard. Advertisements without a link open their own
  * detail page.
  */
-import { useI18n } from 'vue-i18n'
 import { navigateTo, showToast, switchTab } from '@/platform'
 import { findRoute, PAGES, pageUrl } from '@/routes'
 import { safeOpenLink } from '@/utils/links'
@@ -36,14 +35,4 @@ export async function openAd(ad: Advertisement, copiedText: string): Promise<voi
   const id = text(ad.adId) !== '' ? ad.adId : ad.id
   if (text(id) === '') return
   await navigateTo(pageUrl(PAGES.advertisementDetail, { id: text(id) }))
-}
-
-/** The link rule and the ad tap rule with the copied-link text of the member's language. */
-export function useLinks() {
-  const { t } = useI18n({ useScope: 'global' })
-  const copied = () => t('global.messages.error.linkCopied')
-  return {
-    openLink: (link: unknown) => openLink(link, copied()),
-    openAd: (ad: Advertisement) => openAd(ad, copied()),
-  }
 }

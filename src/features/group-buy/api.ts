@@ -7,7 +7,7 @@
  * `details-rules.ts` pictures, group and single prices, SKU rows per mode, start check, open-group
  * countdowns and the confirm URLs; `useGroupDetails` what both details pages share (record, shop,
  * follow, reviews, start check, service chat), `useOpenGroups` the details' open groups asked once
- * after the record and the "more" popup's pages; `clock.ts` page clocks stopped on unload;
+ * after the record and the "more" popup's pages; `useCountdownTo` page clocks stopped on unload;
  * `components/sku-select.vue` the details' SKU drawer over mall's `sku-picker-sheet` (`headline`
  * "total"); `common/group-buy-confirm.ts` `groupSelectionOf` (the stand-in prices with it too: the
  * group price, or the single price bought alone); `useGroupConfirm` the confirm as a checkout
@@ -21,10 +21,10 @@
  * labels, the discount table — a row is bounded by the next higher threshold, so tiers of several
  * options read sensibly — the drawer rows, `ladderQuote` / `periodUnitFen`, the confirm's
  * `ladderSelection`); `ladder-price.ts` (the `ladderPrice` request); `ladder-drawer.ts`
- * (`useLadderDrawer`: nothing asked before the drawer first opens, period 0 priced locally, the
- * latest reply only, the stepper held meanwhile; `ladderConfirmUrl`); `ladder-confirm.ts`
- * (`useLadderConfirm`, the checkout controller with the tier amount and unit price, submitting
- * only while a price holds for the quantity shown); `home-list.ts` (`useGroupBuyHome`: the
+ * (`ladderConfirmUrl`) and `useLadderDrawer` ( nothing asked before the drawer first opens, period 0 priced locally, the
+ * latest reply only, the stepper held meanwhile); `ladder-confirm.ts` and
+ * `useLadderConfirm` (the checkout controller with the tier amount and unit price, submitting
+ * only while a price holds for the quantity shown); `home-list.ts` and `useGroupBuyHome` (the
  * categories with "全部", the type-8 banners with `followableLink` — "/" links only when a route of
  * the table — and the list on `useZoneList`, behind one loading text); components/sku-ladder.vue,
  * details-carousel.vue, details-bar.vue and details-shop.vue (the details pages' header over the

@@ -4,15 +4,8 @@
  * page-1 load drops every older reply and keeps the rows shown until it
  * replaces them, a failed further page is asked again at the next bottom.
  */
-import { ref } from 'vue'
-import { hideLoading, showLoading } from '@/platform'
-import { httpGet } from '@/request'
 import { findRoute } from '@/routes'
-import { BANNER_LIST_URL, type Banner } from '@/features/feed/api'
-import { readBanners } from '@/features/feed/feed'
-import { useZoneList } from '@/features/mall/zone-list'
 import { text } from '@common/values'
-import { GROUP_GOODS_PAGE_URL } from './api'
 
 export const GROUP_CATEGORY_LIST_URL = '/api/goods/goodsCategoryPlatgroup/list'
 /** The banners of the group-buy home. */
@@ -45,53 +38,4 @@ export function followableLink(raw: unknown): string | null {
   if (!link) return null
   if (link.startsWith('/') && !findRoute(link.split(/[?#]/)[0])) return null
   return link
-}
-
-export function useGroupBuyHome() {
-  const categories = ref<GroupCategory[]>([ALL_CATEGORY])
-  const selected = ref<string | number>(ALL_CATEGORY.id)
-  const banners = ref<Banner[]>([])
-  const zone = useZoneList<Record<string, any>>({
-    url: GROUP_GOODS_PAGE_URL,
-    params: () => ({ status: 1, categoryId: sameCategory(selected.value, ALL_CATEGORY.id) ? '' : selected.value }),
-  })
-
-  // one loading text for the loads under way: the last one to end hides it
-  let masked = 0
-  async function masking(load: () => Promise<void>) {
-    masked++
-    showLoading({ title: '加载中' })
-    try {
-      await load()
-    } finally {
-      if (--masked === 0) hideLoading()
-    }
-  }
-
-  const loadFirst = () => masking(zone.loadFirst)
-  const loadMore = () => (zone.loading.value || zone.list.value.length >= zone.total.value ? Promise.resolve() : masking(zone.loadMore))
-
-  async function loadCategories() {
-    const [error, reply] = await httpGet(GROUP_CATEGORY_LIST_URL)
-    if (error === null && Array.isArray(reply) && reply.length) categories.value = categoriesOf(reply)
-  }
-
-  async function loadBanners() {
-    const [error, reply] = await httpGet(BANNER_LIST_URL, { type: GROUP_BANNER_TYPE })
-    banners.value = error === null ? readBanners(reply) : []
-  }
-
-  /** The three loads of the page, side by side. */
-  function start() {
-    void loadCategories()
-    void loadFirst()
-    void loadBanners()
-  }
-
-  function selectCategory(id: string | number) {
-    selected.value = id
-    void loadFirst()
-  }
-
-  return { categories, selected, banners, rows: zone.list, loading: zone.loading, total: zone.total, currentPage: zone.currentPage, start, selectCategory, loadMore }
 }

@@ -3,12 +3,10 @@
  * and the zone lists, the category rows of their sheets, and the featured
  * companies' cards.
  */
-import { ref } from 'vue'
-import { httpGet } from '@/request'
 import { text } from '@common/values'
 import type { RegionChoice } from '@/features/region/api'
-import { JOB_CATEGORY_LIST_URL, type FeaturedCompany, type JobCategory } from './api'
-import { categoryRows, isUnset, joinFilled } from './job'
+import type { FeaturedCompany } from './api'
+import { isUnset, joinFilled } from './job'
 
 type Id = string | number
 
@@ -72,24 +70,6 @@ export function zonePlace(keys: PlaceKeys, choice: RegionChoice): Record<string,
 export interface FilterTexts {
   all: string
   unnamed: string
-}
-
-/**
- * The rows of a category sheet: "全部" (id "") first, then the server's rows,
- * asked at the first need and again after a failure.
- */
-export function useFilterCategories(texts: FilterTexts) {
-  const rows = ref<JobCategory[]>([])
-  async function ensure(): Promise<void> {
-    if (rows.value.length) return
-    const [error, reply] = await httpGet<JobCategory[]>(JOB_CATEGORY_LIST_URL)
-    if (error !== null) {
-      console.error('[岗位] 拉取失败：', error)
-      return
-    }
-    rows.value = [{ id: '', name: texts.all }, ...categoryRows(reply).map((r) => ({ id: r.id, name: text(r.name) || texts.unnamed }))]
-  }
-  return { rows, ensure }
 }
 
 /** The fixed picture a company without pictures shows. */

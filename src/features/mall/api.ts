@@ -8,11 +8,11 @@
  * / `secondHandSkuRows`, `areaLabel`, `freightLabel`, `freightTemplate`, the carousel pictures and
  * `checkoutUrl` / `secondHandCheckoutUrl`; lottery.ts: `lotteryCheck` (pure, clock handed in) and
  * `openLottery`; lottery-draw.ts: the draw page's grid (`RING`, `cellPictures`), `remainingLabel`,
- * the light (`stopPosition`, `stepCount`, `runLight` over injected `Timers`) and `useLotteryDraw`
+ * the light (`stopPosition`, `stepCount`, `runLight` over injected `Timers`); `useLotteryDraw`
  * (random source, timers and clock handed in; the drawing flag keeps draws apart; a pending tick
  * is cancelled and nothing of a draw shows once the page has unloaded); auction.ts: the auction
  * page size, the details' `startingPrice`, `auctionId` and `auctionPictures`; mall-tab.ts: the
- * zone menus, `indicatorLeft`, the service icon; details.ts: `useGoodsDetails` (loading steps,
+ * zone menus, `indicatorLeft`, the service icon; `useGoodsDetails` (loading steps,
  * failure mask and way back, collect; `reviewsId` names the goods the strip asks, null none;
  * `failBack` false only toasts a failed record; `frame`, the frame's shared props for `v-bind`);
  * components/details-frame.vue: the details frame every goods details page draws, with customer
@@ -20,10 +20,10 @@
  * skeletons, the template open); activity.ts: the brand-discount and flash-sale records and
  * endpoints, their sheet rows (`brandSkuRow`, `flashSkuRow`) and `brandMaxRule`,
  * `activityCheckoutUrl` (types 8 and 11), `isRunning`, `soldPercent`, `isSoldOut`,
- * `noDeliveryText`; flash-sale.ts: `useFlashSaleList` (20 a page by `current`, rows kept while
+ * `noDeliveryText`; `useFlashSaleList` (20 a page by `current`, rows kept while
  * running at arrival, one page at a time, a failed page stepped back); zone-list.ts: the zone
  * lists' sort model (`tapSortTab`, `queryTypeOf`), the category drawer's `preselect` and
- * `categoryParams`, `useZoneList` (one loader for every goods zone: a page-1 load drops older
+ * `categoryParams`; `useZoneList` (one loader for every goods zone: a page-1 load drops older
  * replies and fixes the parameters of the pages after it, a failed page is asked again;
  * `params`/`pageKey`/`size` for zones without a bar; `clear()` empties a list without a request
  * and drops pending replies), `useZonePicture` (header picture by key), `teaserRows`, the brand

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
 import { answer, flushPromises, replyWith } from '@/testing'
 import type { HttpResult } from '@/platform/http'
-import { ANY, categoryParams, initialSort, NONE, preselect, queryTypeOf, readPreselection, sortChangeLoads, tapSortTab, useZoneList, type CategoryNode, type SortModel } from './zone-list'
+import { ANY, categoryParams, initialSort, NONE, preselect, queryTypeOf, readPreselection, sortChangeLoads, tapSortTab, type CategoryNode, type SortModel } from './zone-list'
+import { useZoneList } from './useZoneList'
 
 const TREE: CategoryNode[] = [
   { id: 1, name: '设备区', children: [{ id: 11, name: '制浆设备', children: [{ id: 111, name: '碎浆机' }, { id: 112, name: '磨浆机' }] }] },

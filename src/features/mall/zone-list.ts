@@ -3,8 +3,6 @@
  * model of their bar, the three-level category drawer with its preselection, and
  * the paged loading under the bar.
  */
-import { computed, reactive, ref } from 'vue'
-import { httpGet, usePagination } from '@/request'
 import { text } from '@common/values'
 import { QUERY_TYPE, type Id, type QueryType } from './api'
 import { isRunning } from './activity'
@@ -75,7 +73,7 @@ export interface CategoryNode {
 
 export const childrenOf = (node: CategoryNode | undefined): CategoryNode[] => (node && Array.isArray(node.children) ? (node.children as CategoryNode[]) : [])
 
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && text(a) !== '' && text(a) === text(b)
+export const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && text(a) !== '' && text(a) === text(b)
 
 /** The tree of a tree reply: the reply when it is a list, else its `records`, else none. */
 export function treeOf(reply: unknown): CategoryNode[] {
@@ -161,16 +159,6 @@ export function secondHandPicture(record: { imageUrls?: unknown; thumb?: unknown
   return first ?? text(record.thumb).trim()
 }
 
-/** A zone's header picture: asked once by its key; `imgUrl` is used unchanged, an error or none gives "". */
-export function useZonePicture(key: string) {
-  const picture = ref('')
-  async function load() {
-    const [error, reply] = await httpGet<{ imgUrl?: unknown } | null>(ZONE_PICTURE_URL, {}, { query: { key } })
-    picture.value = error === null ? text(reply?.imgUrl) : ''
-  }
-  return { picture, load }
-}
-
 export interface ZoneListOptions {
   url: string
   /** The names of the drawer's category parameter (zones with a filter bar). */
@@ -183,94 +171,6 @@ export interface ZoneListOptions {
   pageKey?: 'currentPage' | 'current'
   size?: number
 }
-
-/**
- * The state and the loads of one zone list. A page-1 load supersedes every
- * earlier load (their replies are dropped) and fixes the parameters of the
- * pages appended after it; the rows shown stay until its reply, and a failed
- * page 1 empties the list. A failed further page is asked again at the next
- * reach-bottom. `loading` marks page-1 loads only.
- */
-export function useZoneList<R = Record<string, unknown>>(options: ZoneListOptions) {
-  const search = ref<SortModel>(initialSort())
-  const keyword = ref('')
-  const tree = ref<CategoryNode[]>([])
-  const drawer = reactive<DrawerState>({ first: 0, second: 0, chosen: NONE })
-  const pageKey = options.pageKey ?? 'currentPage'
-  /** The parameters of the last page-1 load, sent with every page after it. */
-  let params: Record<string, unknown> = {}
-
-  function buildParams(): Record<string, unknown> {
-    if (options.params) return options.params()
-    const p: Record<string, unknown> = { ...(options.fixed?.() ?? {}), status: 1, queryType: queryTypeOf(search.value) }
-    const kw = keyword.value.trim()
-    if (kw) {
-      p.name = kw
-      p.content = kw
-    }
-    return { ...p, ...(options.names ? categoryParams(tree.value, drawer, options.names) : {}) }
-  }
-
-  const pager = usePagination<R>(options.url, () => ({ size: options.size ?? 10, ...params }), httpGet, {
-    autoRequest: false,
-    cache: false,
-    pageKey,
-    pageIn: (envelope) => {
-      const { rows, total } = pageOf<R>(envelope)
-      return { records: rows, total }
-    },
-    returnMode: 'pagination',
-    keepUntilReply: true,
-    emptyOnFailedRefresh: true,
-  })
-  const list = pager.data
-  const loading = computed(() => pager.loading.value && pager.nextPage.value === 1)
-
-  /** Page 1 with the parameters as they stand now. */
-  async function loadFirst(): Promise<void> {
-    params = buildParams()
-    await pager.refresh()
-  }
-
-  /** The next page with the parameters of the last page-1 load, while rows are missing. */
-  async function loadMore(): Promise<void> {
-    await pager.loadNextPage()
-  }
-
-  /** An empty list without a request; the replies of earlier loads are dropped. */
-  const clear = () => pager.reset()
-
-  /** A tap on a bar tab. */
-  function setSort(next: SortModel) {
-    const before = search.value
-    search.value = next
-    if (sortChangeLoads(before, next)) void loadFirst()
-  }
-
-  /** A search reported by the search box. */
-  function submitSearch(value?: string) {
-    keyword.value = text(value)
-    void loadFirst()
-  }
-
-  /** Takes a tree reply: an error leaves the drawer with only "不限". */
-  function takeTree(reply: unknown, pre?: Preselection) {
-    tree.value = treeOf(reply)
-    Object.assign(drawer, pre ? preselect(tree.value, pre) : { first: 0, second: 0 })
-  }
-
-  /** A failed picture: the record gets the stand-by picture from then on. */
-  function replaceRecord(id: unknown, patch: Partial<R>) {
-    list.value = list.value.map((r) => (sameId((r as { id?: unknown }).id, id) ? { ...r, ...patch } : r))
-  }
-
-  /** The drawer's columns and tick as the member moves them; read by the next page-1 load. */
-  const setDrawer = (patch: Partial<DrawerState>) => void Object.assign(drawer, patch)
-
-  return { search, keyword, list, total: pager.total, currentPage: pager.currentPage, tree, drawer, loading, loadFirst, loadMore, clear, setSort, setDrawer, submitSearch, takeTree, replaceRecord }
-}
-
-export type ZoneList = ReturnType<typeof useZoneList>
 
 /** The shops of the selected mall (`isSelfOperated` 1) and of the brand zone, and the flash-sale rows of the selected mall's teaser. */
 export { SHOP_LIST_URL } from './api'

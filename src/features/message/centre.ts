@@ -3,87 +3,8 @@
  * and the consultant contacts), what a show, reaching the bottom and a
  * section switch load, and the chat a row opens.
  */
-import { ref } from 'vue'
-import { navigateTo } from '@/platform'
-import { httpGet } from '@/request'
-import { PAGES, pageUrl } from '@/routes'
-import { useImStore } from '@/store/useIm'
-import { useUserInfoStore } from '@/store/useUserInfo'
-import { text } from '@common/values'
-import { BANNER_LIST_URL, type Banner } from '@/features/feed/api'
-import { readBanners } from '@/features/feed/feed'
-import { CONTACT_TYPE, MESSAGE_BANNER_TYPE } from './api'
-import { useContactCounts, useContactRecords } from './contacts'
-import { peerOf } from './format'
-
-const SOURCE = '[features/message/centre]'
+import { CONTACT_TYPE } from './api'
 
 /** The sections: 4 the conversations ("私信"), 2 the consultant contacts ("工程师"). */
 export const SECTION = { conversations: 4, consultants: CONTACT_TYPE.consultant } as const
 export type Section = (typeof SECTION)[keyof typeof SECTION]
-
-const CONVERSATION_PAGE = 10
-
-export function useMessageCentre() {
-  const im = useImStore()
-  const user = useUserInfoStore()
-  const section = ref<Section>(SECTION.conversations)
-  const banners = ref<Banner[]>([])
-  const contacts = useContactRecords(CONTACT_TYPE.consultant)
-  const { counts, load: loadCounts } = useContactCounts()
-
-  async function loadBanners(): Promise<void> {
-    const [error, reply] = await httpGet(BANNER_LIST_URL, { type: MESSAGE_BANNER_TYPE })
-    banners.value = error === null ? readBanners(reply) : []
-  }
-
-  /** Every show while signed in: the current section from its first page, then the counts. */
-  async function show(): Promise<void> {
-    if (!user.isLogin) return
-    if (section.value === SECTION.conversations) {
-      im.conversations = []
-      try {
-        // loading the member logs into IM when the member has an IM account
-        if (!im.isLogin) await user.getUserInfo()
-        await im.getConversations()
-      } catch (e) {
-        // the show ends here: no conversations, and the counts stay as they were
-        console.error(SOURCE, 'loading the conversations failed', e instanceof Error ? e.message : e)
-        return
-      }
-    } else {
-      await contacts.load(true)
-    }
-    void loadCounts()
-  }
-
-  function reachBottom(): void {
-    if (section.value === SECTION.conversations) {
-      if (!im.isLogin || im.conversationIsFinished) return
-      const page = Math.floor(im.conversations.length / CONVERSATION_PAGE) + 1
-      im.getConversations(page).catch((e: unknown) => console.error(SOURCE, 'loading more conversations failed', e instanceof Error ? e.message : e))
-      return
-    }
-    void contacts.load()
-  }
-
-  /** Switching back to the conversations asks for nothing: the IM store keeps them current. */
-  function switchTo(next: Section): void {
-    if (section.value === next) return
-    section.value = next
-    if (next === SECTION.consultants) {
-      contacts.query.type = CONTACT_TYPE.consultant
-      void contacts.load(true)
-    }
-  }
-
-  /** A row's chat: the peer is the part of the key after its last "|"; its unread count is cleared on the way. */
-  function openChat(key: unknown): void {
-    const peer = peerOf(key)
-    if (!peer) return
-    void im.clearUnreadCountByIds(text(key))
-    void navigateTo(pageUrl(PAGES.chat, { id: peer }))
-  }
-
-  return { im, section, banners, contacts: contacts.records, counts, loadBanners, show, reachBottom, switchTo, openChat }
-}

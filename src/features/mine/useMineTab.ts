@@ -11,7 +11,7 @@ import { httpGet, httpPost, useLatest, usePagination } from '@/request'
 import { PAGES, pageUrl } from '@/routes'
 import { useUserInfoStore } from '@/store/useUserInfo'
 import { hasId, text, numberOr0 } from '@common/values'
-import { useHomeSections } from '@/features/feed/home'
+import { useHomeSections } from '@/features/feed/useHomeSections'
 import { showsServiceIcon } from '@/features/feed/feed'
 import { inviteCodeOf } from '@/features/invite/invite'
 import {
@@ -23,7 +23,7 @@ import {
   VIDEO_ACCOUNT_URL,
   type GoodsRow,
 } from './api'
-import { useFocusCounts } from './follow'
+import { useFocusCounts } from './useFocusCounts'
 import { isYes } from './rules'
 
 const SOURCE = '[features/mine/useMineTab]'

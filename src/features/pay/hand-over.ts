@@ -8,7 +8,6 @@
  */
 import { config } from '@/config'
 import { fullPathOf, getCurrentPages, getShareServices, hideLoading, openAlipay, showToast, type LaunchFailure } from '@/platform'
-import { usePageTimers } from '@/platform/usePageTimers'
 import type { PayWay } from './api'
 
 /** The cashier's page, the same for both ways. */
@@ -118,11 +117,4 @@ export async function handOver(payWay: PayWay | string, params: unknown, next: (
   console.log('✅ 拉起成功')
   options.launched?.()
   return goOn()
-}
-
-/** `handOver` for a page: its wait is cancelled when the page unloads, so the next step never acts on another page. */
-export function useHandOver() {
-  const timers = usePageTimers()
-  return (payWay: PayWay | string, params: unknown, next: () => void, options: Omit<HandOverOptions, 'after'> = {}) =>
-    handOver(payWay, params, next, { ...options, after: timers.after })
 }

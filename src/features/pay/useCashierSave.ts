@@ -1,7 +1,7 @@
 import { hideLoading, showLoading, showToast } from '@/platform'
 import { httpPost } from '@/request'
 import { cashierParamsText, type CashierSaveReply, type PayWay } from './api'
-import { useHandOver } from './hand-over'
+import { useHandOver } from './useHandOver'
 import { PAY_FAILED } from './in-app'
 import { useExclusive } from '@/hooks/useExclusive'
 

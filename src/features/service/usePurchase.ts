@@ -1,7 +1,7 @@
 import type { Ref } from 'vue'
 import type { VModalExpose } from '@/components/v-modal'
 import { cashierParamsText, cashierPayType, type CashierSaveReply, type PayWay } from '@/features/pay/api'
-import { useHandOver } from '@/features/pay/hand-over'
+import { useHandOver } from '@/features/pay/useHandOver'
 import { PAY_FAILED } from '@/features/pay/in-app'
 import { askForVerification, useAuthCheck } from '@/hooks/useAuthCheck'
 import { hideLoading, redirectTo, showLoading, showToast } from '@/platform'

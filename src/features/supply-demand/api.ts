@@ -5,8 +5,8 @@
  * Endpoint paths and the listing record (`api.ts`); `issuerOf`, `badgeOf`, `summaryOf` (first text
  * block, "-" otherwise), `plainTextOf`, `detailsUrl`, `hasPhone`, `categoryRows`, `readPrice` (a
  * price of 0 comes as the envelope) and `viewLinkText` (`listing.ts`); the publish form's
- * `chosenPosition` (strict id match), `refusalOf` and `saveBody` (`publish.ts`); `useContactView`
- * (`contact-view.ts`): the listing and price of both details pages and the contact-view payment,
+ * `chosenPosition` (strict id match), `refusalOf` and `saveBody` (`publish.ts`); `useContactView`:
+ * the listing and price of both details pages and the contact-view payment,
  * one at a time until `useHandOver` has gone on or failed, with each page's go-on steps. Pages
  * under `views/pages/branch/pages/supply-demand/` (tabs bar, item card, publish, the two details
  * pages over `components/details-frame.vue`); section 3 of the circle tab is

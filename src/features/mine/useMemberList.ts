@@ -1,16 +1,5 @@
-/** The profile tabs of the member pages and the paged lists under them. */
-import { computed, onMounted, ref, watch, type Ref } from 'vue'
+import { computed, onMounted, ref } from 'vue'
 import { httpGet, usePagination } from '@/request'
-import type { MemberPageRecord } from './api'
-import { profileTabs, settleTab, type TabKey } from './rules'
-
-/** The tabs shown for a record and the active one, which gives way to the first shown when its tab goes. */
-export function useProfileTabs(record: Ref<MemberPageRecord | null | undefined>) {
-  const active = ref<TabKey>(1)
-  const tabs = computed(() => profileTabs(record.value))
-  watch(tabs, (shown) => (active.value = settleTab(active.value, shown)), { immediate: true })
-  return { tabs, active, select: (key: TabKey) => (active.value = key) }
-}
 
 export interface MemberListOptions {
   /** 'fresh': page 1 past the response cache when mounted (the member centre); 'cached': through it (the member home). */

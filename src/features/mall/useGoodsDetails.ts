@@ -1,16 +1,10 @@
-/**
- * What every page of the goods details family does around its record: the
- * loading steps (record, shop, reviews, follow state, follower count), the
- * load-failure mask with the way back, and the collect toggle. Each page
- * names its own record request and reads its own fields.
- */
 import { computed, ref, shallowRef } from 'vue'
 import { showToast } from '@/platform'
 import { usePageTimers } from '@/platform/usePageTimers'
 import { httpGet, takePrefetched } from '@/request'
 import { hasId, text } from '@common/values'
 import { SHOP_INFO_URL, type ShopRecord } from '@/features/shop/api'
-import { useShopFollow } from '@/features/shop/follow'
+import { useShopFollow } from '@/features/shop/useShopFollow'
 import { GOODS_COLLECT_URL, REVIEW_PAGE_URL, type GoodsRecord, type ReviewRecord } from './api'
 
 /** The back step after a failed load. */
@@ -26,6 +20,12 @@ export interface GoodsDetailsOptions<T> {
   failBack?: boolean
 }
 
+/**
+ * What every page of the goods details family does around its record: the
+ * loading steps (record, shop, reviews, follow state, follower count), the
+ * load-failure mask with the way back, and the collect toggle. Each page
+ * names its own record request and reads its own fields.
+ */
 export function useGoodsDetails<T extends GoodsRecord>(infoUrl: string, source: string, options: GoodsDetailsOptions<T> = {}) {
   const record = ref<T>({} as T)
   const failed = ref(false)

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { HttpResult } from '@/platform'
 import { answer, flushPromises, replyWith } from '@/testing'
-import { useContactCounts, useContactRecords } from './contacts'
+import { useContactCounts } from './useContactCounts'
+import { useContactRecords } from './useContactRecords'
 
 const ok = (data: unknown) => answer({ code: 0, msg: '', data })
 const failed = answer({ code: 500, msg: '系统繁忙', data: null })

@@ -1,12 +1,9 @@
-/** The member's contact records, page by page, and the contact counts by kind. */
+/** The member's contact records, page by page. */
 import { computed, ref } from 'vue'
-import { httpGet, useLatest, usePagination } from '@/request'
-import { numberOr0 } from '@common/values'
-import { CONTACT_COUNT_URL, CONTACT_PAGE_URL, CONTACT_TYPE, type ContactCounts, type ContactRecord } from './api'
+import { httpGet, usePagination } from '@/request'
+import { CONTACT_PAGE_URL, CONTACT_TYPE, type ContactRecord } from './api'
 
 export const CONTACT_PAGE_SIZE = 10
-
-const count = numberOr0
 
 /** The page a reply holds: the reply itself, or its `data`. */
 function pageOf(reply: unknown): unknown {
@@ -53,20 +50,4 @@ export function useContactRecords(type: number = CONTACT_TYPE.consultant) {
   }
 
   return { records: pager.data, query, more, loading: pager.loading, load }
-}
-
-/** The member's contact counts; a failed request keeps the ones shown, and only the newest answer counts. */
-export function useContactCounts() {
-  const counts = ref<ContactCounts>({ merchant: 0, consultant: 0, customerService: 0 })
-  const latest = useLatest()
-
-  async function load(): Promise<void> {
-    const current = latest.begin()
-    const [error, reply] = await httpGet<Partial<Record<keyof ContactCounts, unknown>>>(CONTACT_COUNT_URL)
-    if (!current() || error !== null) return
-    const r = reply && typeof reply === 'object' ? reply : {}
-    counts.value = { merchant: count(r.merchant), consultant: count(r.consultant), customerService: count(r.customerService) }
-  }
-
-  return { counts, load }
 }
