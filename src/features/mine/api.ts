@@ -25,6 +25,16 @@ export { GOODS_PAGE_URL, type SearchGoods as GoodsRow } from '@/features/search/
 
 export type Id = string | number
 
+/** A post as the member's own lists show it: collected, liked or viewed. */
+export interface ListedPost {
+  id?: Id
+  articleId?: Id
+  postType?: number | string
+  title?: string
+  content?: unknown
+  imageUrls?: string
+}
+
 export const FOCUS_COUNTS_URL = '/api/member/memberFocus/counts'
 export const MY_FANS_URL = '/api/member/memberFocus/myFansPage'
 export const MY_FOLLOWING_URL = '/api/member/memberFocus/myFollowingPage'

@@ -3,20 +3,13 @@ import { imageUrl } from '@/config'
 import { picturePath } from '@/features/mall/pictures'
 import { pictureList } from '@/utils/pictures'
 import { text } from '@common/values'
+import type { Id, ListedPost } from './api'
 
 export const COLLECTED_POSTS_URL = '/api/hzh/information/informationArticleCollect/memberCollectList'
 export const COLLECTED_GOODS_URL = '/api/member/memberGoodsCollect/currentCollectPage'
 export const FOLLOWED_SHOPS_URL = '/api/member/wishlist/currentFollowShopPage'
 
-type Id = string | number
-
-export interface CollectedPost {
-  id?: Id
-  articleId?: Id
-  postType?: number | string
-  title?: string
-  content?: unknown
-  imageUrls?: string
+export interface CollectedPost extends ListedPost {
   collectTime?: string
 }
 

@@ -4,6 +4,7 @@ import { sendRequest } from '@/request'
 import { replyMessage, text } from '@common/values'
 import { DELETE_COMMENT_URL } from '@/features/circle/api'
 import { postUrl } from '@/features/circle/post'
+import type { Id, ListedPost } from './api'
 
 export const LIKED_POSTS_URL = '/api/hzh/information/informationArticleLike/memberLikeList'
 export const OWN_COMMENTS_URL = '/api/hzh/information/informationArticleComments/memberCommentList'
@@ -15,15 +16,7 @@ export const HISTORY_CLEAR_URL = '/api/hzh/information/informationArticleHistory
 /** Message types of the likes and comments other members gave one's posts. */
 export const MESSAGE_TYPE = { like: 4, comment: 5 } as const
 
-type Id = string | number
-
-export interface LikedPost {
-  id?: Id
-  articleId?: Id
-  postType?: number | string
-  title?: string
-  content?: unknown
-  imageUrls?: string
+export interface LikedPost extends ListedPost {
   likeTime?: string
   createTime?: string
 }
