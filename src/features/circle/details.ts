@@ -66,31 +66,45 @@ const hasMember = (s: PostMarks) => {
   return false
 }
 
-/** The like button: the reply's `isLiked` is the new state; the count moves with it, never below 0. */
-export async function togglePostLike(s: PostMarks): Promise<void> {
+/** How the like and the collect buttons differ: the request, the mark and count they move, the reply's field, the toast. */
+const MARKS = {
+  like: {
+    send: toggleLike,
+    mark: 'liked',
+    count: 'likeCount',
+    field: 'isLiked',
+    toast: (on: boolean) => ({ title: on ? '点赞成功' : '取消点赞', icon: 'success' as const }),
+  },
+  collect: {
+    send: toggleCollect,
+    mark: 'collected',
+    count: 'collectCount',
+    field: 'isCollected',
+    toast: (on: boolean, reply: unknown) => ({ title: replyMessage(reply) || (on ? '收藏成功' : '取消收藏'), icon: 'none' as const }),
+  },
+} as const
+
+/** A mark's button: the reply's field is the new state; the count moves with it, never below 0. */
+async function togglePostMark(s: PostMarks, kind: keyof typeof MARKS): Promise<void> {
   if (!hasMember(s)) return
-  const [error, reply] = await toggleLike(s.post.id!, s.memberId)
+  const m = MARKS[kind]
+  const [error, reply] = await m.send(s.post.id!, s.memberId)
   if (error !== null) {
     showToast({ title: error || '操作失败', icon: 'none' })
     return
   }
-  s.liked = Number(reply?.isLiked) === 1 || reply?.isLiked === true
-  s.post.likeCount = step(s.post.likeCount, s.liked)
-  showToast({ title: s.liked ? '点赞成功' : '取消点赞', icon: 'success' })
+  const value = (reply as Record<string, unknown> | null)?.[m.field]
+  const on = Number(value) === 1 || value === true
+  s[m.mark] = on
+  s.post[m.count] = step(s.post[m.count], on)
+  showToast(m.toast(on, reply))
 }
 
+/** The like button; its toast "点赞成功" or "取消点赞". */
+export const togglePostLike = (s: PostMarks) => togglePostMark(s, 'like')
+
 /** The collect button, as the like; its toast the reply's message, else its fixed text. */
-export async function togglePostCollect(s: PostMarks): Promise<void> {
-  if (!hasMember(s)) return
-  const [error, reply] = await toggleCollect(s.post.id!, s.memberId)
-  if (error !== null) {
-    showToast({ title: error || '操作失败', icon: 'none' })
-    return
-  }
-  s.collected = Number(reply?.isCollected) === 1 || reply?.isCollected === true
-  s.post.collectCount = step(s.post.collectCount, s.collected)
-  showToast({ title: replyMessage(reply) || (s.collected ? '收藏成功' : '取消收藏'), icon: 'none' })
-}
+export const togglePostCollect = (s: PostMarks) => togglePostMark(s, 'collect')
 
 /** The text a post is translated and shared by: a long post's text blocks, any other post's content. */
 export const postBodyText = (post: PostRecord): string => (isLongPost(post) ? blocksText(post.content) : text(post.content))
