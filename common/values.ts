@@ -25,6 +25,9 @@ export function numberOr0(v: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
+/** A like or collect count after the member's mark turned on (one more) or off (one fewer, never below 0). */
+export const toggledCount = (count: unknown, on: boolean): number => Math.max(0, numberOr0(count) + (on ? 1 : -1))
+
 /** A whole count that is never below 0: a number or numeric text cut to its whole part, anything else 0. */
 export function wholeCount(v: unknown): number {
   return Math.max(0, Math.trunc(numberOf(v) ?? 0))

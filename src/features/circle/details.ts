@@ -7,7 +7,7 @@ import { navigateTo, share, showToast } from '@/platform'
 import { httpGet } from '@/request'
 import { PAGES, pageUrl } from '@/routes'
 import { pictureAddress } from '@/utils/pictures'
-import { replyMessage, text } from '@common/values'
+import { replyMessage, text, toggledCount } from '@common/values'
 import { MEMBER_INFO_URL, type Id, type PostRecord } from './api'
 import { authorMemberId, blocksText, isLongPost, postPictures, toggleCollect, toggleLike } from './post'
 
@@ -59,7 +59,6 @@ export interface PostMarks {
   memberId: string
 }
 
-const step = (count: unknown, on: boolean) => Math.max(0, (Number(count) || 0) + (on ? 1 : -1))
 const hasMember = (s: PostMarks) => {
   if (s.memberId) return true
   showToast({ title: '请先登录', icon: 'none' })
@@ -96,7 +95,7 @@ async function togglePostMark(s: PostMarks, kind: keyof typeof MARKS): Promise<v
   const value = (reply as Record<string, unknown> | null)?.[m.field]
   const on = Number(value) === 1 || value === true
   s[m.mark] = on
-  s.post[m.count] = step(s.post[m.count], on)
+  s.post[m.count] = toggledCount(s.post[m.count], on)
   showToast(m.toast(on, reply))
 }
 

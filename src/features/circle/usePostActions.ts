@@ -1,6 +1,6 @@
 import { showToast } from '@/platform'
 import { useUserInfoStore } from '@/store/useUserInfo'
-import { text } from '@common/values'
+import { text, toggledCount } from '@common/values'
 import type { PostRecord } from './api'
 import { followAuthor, toggleLike } from './post'
 import { useExclusive } from '@/hooks/useExclusive'
@@ -29,7 +29,7 @@ export function usePostActions(post: () => PostRecord) {
       }
       const liked = Number(p.isLiked) !== 1
       p.isLiked = liked ? 1 : 0
-      p.likeCount = Math.max(0, (Number(p.likeCount) || 0) + (liked ? 1 : -1))
+      p.likeCount = toggledCount(p.likeCount, liked)
     })
   }
 

@@ -7,7 +7,7 @@
 import { blocksOf } from '@/features/circle/components/post-card/post'
 import { pictureList } from '@/utils/pictures'
 import { decimalText } from '@common/money'
-import { hasId, text } from '@common/values'
+import { hasId, text, toggledCount } from '@common/values'
 import type { AdEntry, Advertisement, Article, Column, CustomerService, FeedItem, GoodsEntry, GoodsRecord, Id } from './api'
 
 // ---- entry kinds ------------------------------------------------------------------
@@ -147,7 +147,7 @@ export const isLiked = (article: Article) => Number(article.isLiked) === 1
 export function toggleLike(article: Article): void {
   const liked = !isLiked(article)
   article.isLiked = liked ? 1 : 0
-  article.likeCount = Math.max(0, (Number(article.likeCount) || 0) + (liked ? 1 : -1))
+  article.likeCount = toggledCount(article.likeCount, liked)
 }
 
 /** The goods line under the name: `remark`, else `content`, as plain text. */

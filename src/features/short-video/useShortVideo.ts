@@ -9,7 +9,7 @@ import { getAnimator, getStorage, navigateTo, showModal, showToast, windowHeight
 import { httpGet, httpPost } from '@/request'
 import { PAGES, pageUrl } from '@/routes'
 import { STORAGE_KEYS } from '@/utils/storage-keys'
-import { hasId, text, numberOr0 } from '@common/values'
+import { hasId, text, toggledCount } from '@common/values'
 import {
   COLLECT_PAGE_URL,
   COLLECT_TOGGLE_URL,
@@ -296,7 +296,6 @@ export function useShortVideo() {
     const v = payload && typeof payload === 'object' ? (payload as Record<string, unknown>)[field] : undefined
     return v === undefined || v === null ? !shown : isOn(v)
   }
-  const step = (count: unknown, on: boolean) => (on ? numberOr0(count) + 1 : Math.max(0, numberOr0(count) - 1))
 
   const toggleLike = () =>
     toggle(
@@ -305,7 +304,7 @@ export function useShortVideo() {
       (v) => httpPost(LIKE_TOGGLE_URL, { articleId: v.id, memberId }),
       (v, payload) => {
         v.liked = stateFrom(payload, 'isLiked', v.liked)
-        v.likeCount = step(v.likeCount, v.liked)
+        v.likeCount = toggledCount(v.likeCount, v.liked)
       },
     )
 
@@ -316,7 +315,7 @@ export function useShortVideo() {
       (v) => httpPost(COLLECT_TOGGLE_URL, { articleId: v.id, memberId }),
       (v, payload) => {
         v.collected = stateFrom(payload, 'isCollected', v.collected)
-        v.collectCount = step(v.collectCount, v.collected)
+        v.collectCount = toggledCount(v.collectCount, v.collected)
         showToast({ title: v.collected ? '收藏成功' : '已取消收藏', icon: 'success' })
       },
     )
