@@ -8,7 +8,7 @@
  */
 
 /** Another member's public record. */
-export const MEMBER_INFO_URL = '/api/member/member/info'
+export { MEMBER_INFO_URL } from '@/features/short-video/api'
 export const CONTACT_SAVE_URL = '/api/member/hzhImMemberRecord/save'
 
 /** Another member as any member may see them. */

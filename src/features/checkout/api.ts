@@ -18,7 +18,7 @@ import type { ConsigneeBlock } from '@/features/order/api'
 export { GOODS_INFO_URL } from '@/features/mall/api'
 export const SECKILL_INFO_URL = '/api/goods/goodsSeckillActivity/info'
 export const BRAND_DISCOUNT_INFO_URL = '/api/goods/goodsBrandDiscount/info'
-export const SECOND_HAND_INFO_URL = '/api/goods/goodsSecondHand/info'
+export { SECOND_HAND_INFO_URL } from '@/features/mall/api'
 export const CALC_FREIGHT_URL = '/api/orders/hzhOrder/calcFreight'
 export const SAVE_ORDER_URL = '/api/orders/hzhOrder/saveOrder'
 

@@ -86,8 +86,7 @@ export const COLLECT_PAGE_URL = `${INFO}/informationArticleCollect/page`
 export const HOT_CIRCLES_URL = `${INFO}/informationGroup/topByArticle`
 /** The next advertisement of a circle feed. */
 export const FEED_AD_URL = `${INFO}/advertisement/next`
-export const FOLLOW_URL = '/api/member/memberFocus/follow'
-export const MEMBER_INFO_URL = '/api/member/member/info'
+export { FOLLOW_URL, MEMBER_INFO_URL } from '@/features/short-video/api'
 // the home feed's module names these too
 export { ARTICLE_PAGE_URL as POST_PAGE_URL, HOT_ARTICLES_URL as POST_HOT_PAGE_URL, CUSTOMER_SERVICE_URL, LIKE_TOGGLE_URL } from '@/features/feed/api'
 

@@ -19,7 +19,7 @@ export const CONSULTANT_BY_MEMBER_URL = '/api/member/memberInfoEngineer/getByMem
 /** The evaluations of a consultant's services, by `engineerMemberId`: a list. */
 export const EVALUATIONS_BY_ENGINEER_URL = '/api/hzh/engineer/hzhEngineerServiceEvaluate/listByEngineer'
 /** `followCount` (whom the member follows) and `fansCount` (who follows them), by `memberId`. */
-export const FOCUS_COUNTS_URL = '/api/member/memberFocus/counts'
+export { FOCUS_COUNTS_URL } from '@/features/mine/api'
 
 export type ConsultantProfile = ConsultantRow
 

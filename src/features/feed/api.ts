@@ -75,7 +75,7 @@ export interface CustomerService {
 }
 
 export const BANNER_LIST_URL = '/api/system/vortenBanner/list'
-export const GROUP_BUY_PAGE_URL = '/api/goods/goodsPlatgroup/page'
+export { GROUP_GOODS_PAGE_URL as GROUP_BUY_PAGE_URL } from '@/features/group-buy/api'
 export const CUSTOMER_SERVICE_URL = '/api/member/member/getCurrentCustomerService'
 export const COLUMN_LIST_URL = '/api/hzh/information/informationColumn/list'
 export const HOT_ARTICLES_URL = '/api/hzh/information/informationArticle/hotPage'

@@ -15,6 +15,8 @@ import {
 import { pictureAddress } from '@/utils/pictures'
 import { httpGet } from '@/request'
 import { PAGES, pageUrl } from '@/routes'
+import { GOODS_INFO_URL } from '@/features/mall/api'
+import { GROUP_INSTANCE_INFO_URL } from './api'
 
 export interface ShareCode {
   goodsId: string
@@ -243,13 +245,13 @@ export async function checkGroupBuyOffer(): Promise<void> {
   if (!code) return
   // the whole envelope, so that an empty record is told apart from a record
   const [goodsError, goodsReply] = await httpGet<Envelope<Record<string, unknown> | null>>(
-    '/api/goods/goods/info',
+    GOODS_INFO_URL,
     { id: code.goodsId },
     { returnMode: 'pagination' },
   )
   const goods = goodsReply?.data
   if (goodsError !== null || isEmpty(goods)) return
-  const [instanceError] = await httpGet('/api/activity/groupActivityInstance/info', { id: code.instanceId })
+  const [instanceError] = await httpGet(GROUP_INSTANCE_INFO_URL, { id: code.instanceId })
   if (instanceError !== null) return
   showGroupBuyPopup({
     goodsId: code.goodsId,

@@ -38,18 +38,17 @@ export interface ListedPost {
 export const FOCUS_COUNTS_URL = '/api/member/memberFocus/counts'
 export const MY_FANS_URL = '/api/member/memberFocus/myFansPage'
 export const MY_FOLLOWING_URL = '/api/member/memberFocus/myFollowingPage'
-export const VIDEO_ACCOUNT_URL = '/api/member/memberVideoAccount/currentAccount'
+export { VIDEO_ACCOUNT_URL } from '@/features/video-time/api'
 export const POINTS_ACCOUNT_URL = '/api/member/memberPoints/currentMemberPoint'
 export const DISTRIBUTOR_APPLY_URL = '/api/member/memberDistributorAudit/save'
 
 /** The member's own posts, resumes and postings (member centre). */
 export const OWN_POSTS_URL = '/api/hzh/information/informationArticle/currentPage'
-export const OWN_RESUMES_URL = '/api/hzh/job/jobResume/currentPage'
+export { JOB_RESUME_CURRENT_PAGE_URL as OWN_RESUMES_URL } from '@/features/job/api'
 export const OWN_POSTINGS_URL = '/api/hzh/job/jobPosting/currentPage'
 /** Any member's posts, resumes and postings by `createUser` (member home). */
-export const POSTS_URL = '/api/hzh/information/informationArticle/page'
-export const RESUMES_URL = '/api/hzh/job/jobResume/page'
-export const POSTINGS_URL = '/api/hzh/job/jobPosting/page'
+export { ARTICLE_PAGE_URL as POSTS_URL } from '@/features/feed/api'
+export { JOB_POSTING_PAGE_URL as POSTINGS_URL, JOB_RESUME_PAGE_URL as RESUMES_URL } from '@/features/job/api'
 
 /** The recommended goods of the tab's "猜你喜欢": the first page only. */
 export const RECOMMENDED_GOODS_QUERY = { name: '', content: '', isRecommand: 1, status: 1, queryType: '1' } as const

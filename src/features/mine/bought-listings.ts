@@ -3,7 +3,7 @@ import { PAGES, pageUrl } from '@/routes'
 import { text } from '@common/values'
 
 export const BOUGHT_LISTINGS_URL = '/api/hzh/sd/sdInfo/currentBuyPage'
-export const CONTACT_PAYMENTS_URL = '/api/hzh/sd/sdContactPayment/currentPage'
+export { SD_PAID_VIEWS_URL as CONTACT_PAYMENTS_URL } from '@/features/supply-demand/api'
 
 export interface ContactPayment {
   id?: string | number

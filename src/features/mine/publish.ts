@@ -4,6 +4,8 @@ import { text } from '@common/values'
 import { previewText } from '@/utils/html-text'
 import { postUrl } from '@/features/circle/post'
 import { publicationBlockPreview, SUMMARY_LENGTH } from './post-text'
+import { OWN_POSTINGS_URL, OWN_POSTS_URL, OWN_RESUMES_URL } from './api'
+import { JOB_RESUME_DELETE_URL } from '@/features/job/api'
 
 export interface PublishTab {
   key: string
@@ -14,13 +16,13 @@ export interface PublishTab {
 }
 
 export const PUBLISH_TABS: PublishTab[] = [
-  { key: 'mine.publishTabs.content', list: '/api/hzh/information/informationArticle/currentPage', remove: '/api/hzh/information/informationArticle/deleteCurrentMember', extra: {} },
+  { key: 'mine.publishTabs.content', list: OWN_POSTS_URL, remove: '/api/hzh/information/informationArticle/deleteCurrentMember', extra: {} },
   { key: 'mine.publishTabs.supplyDemand', list: '/api/hzh/sd/sdInfo/currentPage', remove: '/api/hzh/sd/sdInfo/deleteCurrentMember', extra: {} },
-  { key: 'mine.publishTabs.jobHunt', list: '/api/hzh/job/jobResume/currentPage', remove: '/api/hzh/job/jobResume/deleteCurrentMember', extra: { type: 1 } },
-  { key: 'mine.publishTabs.recruitment', list: '/api/hzh/job/jobPosting/currentPage', remove: '/api/hzh/job/jobPosting/deleteCurrentMember', extra: { type: 1 } },
+  { key: 'mine.publishTabs.jobHunt', list: OWN_RESUMES_URL, remove: JOB_RESUME_DELETE_URL, extra: { type: 1 } },
+  { key: 'mine.publishTabs.recruitment', list: OWN_POSTINGS_URL, remove: '/api/hzh/job/jobPosting/deleteCurrentMember', extra: { type: 1 } },
 ]
 
-export const AUDIT_ENUM_URL = '/api/system/enums/list'
+export { ENUM_LIST_URL as AUDIT_ENUM_URL } from '@/features/order/api'
 export const PUBLISH_PAGE_SIZE = 20
 
 export type ChipRole = 'success' | 'warning' | 'danger' | 'default'

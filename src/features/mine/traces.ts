@@ -8,7 +8,7 @@ import type { Id, ListedPost } from './api'
 
 export const LIKED_POSTS_URL = '/api/hzh/information/informationArticleLike/memberLikeList'
 export const OWN_COMMENTS_URL = '/api/hzh/information/informationArticleComments/memberCommentList'
-export const MEMBER_MESSAGES_URL = '/api/message/memberMessages/page'
+export { NOTICE_PAGE_URL as MEMBER_MESSAGES_URL } from '@/features/message/api'
 export const HISTORY_URL = '/api/hzh/information/informationArticleHistory/memberHistoryList'
 export const HISTORY_DELETE_URL = '/api/hzh/information/informationArticleHistory/delete'
 export const HISTORY_CLEAR_URL = '/api/hzh/information/informationArticleHistory/clear'

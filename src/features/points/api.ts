@@ -82,7 +82,7 @@ export const POINTS_ORDER_PAGE_URL = '/api/orders/hzhOrderPoints/page'
 export { POINTS_ORDER_INFO_URL } from '@/features/order/logistics'
 export const POINTS_ORDER_RECEIVED_URL = '/api/orders/hzhOrderPoints/received'
 export const POINTS_SERIAL_PAGE_URL = '/api/member/memberPointsSerial/page'
-export const ENUM_LIST_URL = '/api/system/enums/list'
+export { ENUM_LIST_URL } from '@/features/order/api'
 
 /** A points order. */
 export interface PointsOrder {
