@@ -80,13 +80,10 @@ export const POST_SAVE_URL = `${INFO}/informationArticle/save`
 export const POST_INFO_URL = `${INFO}/informationArticle/info`
 export const POST_RECOMMEND_PAGE_URL = `${INFO}/informationArticle/recommendPage`
 export const COLUMN_OPEN_LIST_URL = `${INFO}/informationColumn/openList`
-export const LIKE_PAGE_URL = `${INFO}/informationArticleLike/page`
-export const COLLECT_TOGGLE_URL = `${INFO}/informationArticleCollect/toggle`
-export const COLLECT_PAGE_URL = `${INFO}/informationArticleCollect/page`
 export const HOT_CIRCLES_URL = `${INFO}/informationGroup/topByArticle`
 /** The next advertisement of a circle feed. */
 export const FEED_AD_URL = `${INFO}/advertisement/next`
-export { FOLLOW_URL, MEMBER_INFO_URL } from '@/features/short-video/api'
+export { COLLECT_PAGE_URL, COLLECT_TOGGLE_URL, FOLLOW_URL, LIKE_PAGE_URL, MEMBER_INFO_URL } from '@/features/short-video/api'
 // the home feed's module names these too
 export { ARTICLE_PAGE_URL as POST_PAGE_URL, HOT_ARTICLES_URL as POST_HOT_PAGE_URL, CUSTOMER_SERVICE_URL, LIKE_TOGGLE_URL } from '@/features/feed/api'
 

@@ -4,7 +4,7 @@
  * What the folder holds:
  * The personal centre: the tab's counters, menus and its three actions `useMineTab`; the follow
  * relation — counts, the member home's follow button, the fans and follows lists with their
- * one-at-a-time relation button `useRelationList`, `openMemberPage` (one's own id → the member
+ * one-at-a-time relation button `useRelationList`, `openRelationMember` (one's own id → the member
  * centre); the profile tabs rule, the member pages' frame, card and paged lists in their own
  * scroll areas, and the post, resume and posting rows; `post-text.ts`, the member lists' post
  * texts, each the text read (`previewText` of utils/html-text.ts: tags dropped, entities decoded

@@ -13,7 +13,7 @@ import { MY_FANS_URL, MY_FOLLOWING_URL, type RelationRow } from './api'
 export const say = (title: string) => showToast({ title, icon: 'none' })
 
 /** A member's page: the signed-in member's own centre, anyone else's home, nothing without an id. */
-export function openMemberPage(memberId: unknown): void {
+export function openRelationMember(memberId: unknown): void {
   const id = text(memberId).trim()
   if (!id) return
   const user = useUserInfoStore()

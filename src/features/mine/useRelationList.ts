@@ -5,7 +5,7 @@ import { httpGet, httpPost, usePagination } from '@/request'
 import { text } from '@common/values'
 import { FOLLOW_URL, UNFOLLOW_URL, type RelationRow } from './api'
 import { useExclusive } from '@/hooks/useExclusive'
-import { openMemberPage, RELATION_PAGES, relationHolds, say, type RelationKind } from './follow'
+import { openRelationMember, RELATION_PAGES, relationHolds, say, type RelationKind } from './follow'
 
 function setRelation(kind: RelationKind, row: RelationRow, on: boolean) {
   if (kind === 'fans') row.isMutual = on
@@ -79,7 +79,7 @@ export function useRelationList(kind: RelationKind, modal: Ref<VModalExpose | un
     show: () => void list.refresh(),
     reachBottom: () => void list.loadNextPage(),
     tapButton,
-    openRow: (row: RelationRow) => openMemberPage(row.memberId),
+    openRow: (row: RelationRow) => openRelationMember(row.memberId),
     empty: computed(() => list.data.value.length === 0),
   }
 }

@@ -8,8 +8,8 @@
 export type Id = string | number
 
 export const VIDEO_FEED_URL = '/api/hzh/information/informationArticle/videoFeed'
-export const LIKE_PAGE_URL = '/api/hzh/information/informationArticleLike/page'
 export { LIKE_TOGGLE_URL } from '@/features/feed/api'
+export const LIKE_PAGE_URL = '/api/hzh/information/informationArticleLike/page'
 export const COLLECT_PAGE_URL = '/api/hzh/information/informationArticleCollect/page'
 export const COLLECT_TOGGLE_URL = '/api/hzh/information/informationArticleCollect/toggle'
 export const FOCUS_RELATION_URL = '/api/member/memberFocus/relation'
