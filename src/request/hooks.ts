@@ -6,7 +6,7 @@
  */
 import { computed, getCurrentInstance, nextTick, onUnmounted, reactive, ref, shallowRef, toRaw, type Ref, type WritableComputedRef } from 'vue'
 import { addKeyListener, buildCacheKey, cacheGeneration, removeKeyListener, requestCache, type CacheEntry } from './cache'
-import { useLatest } from './latest'
+import { useLatest } from './useLatest'
 import { wholeCount } from '@common/values'
 import type { CallOptions, Requester, ResultPair } from './types'
 

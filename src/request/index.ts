@@ -20,7 +20,7 @@ export type { CallOptions, RequestOptions, ResultPair, Requester, ReturnMode } f
 export { checkRule, checkRules, isEmail, isEmptyValue, isPhone, isUrl, type Rule, type Rules, type RuleType } from './rules'
 export { LruCache, buildCacheKey, clearRequestCache, stableStringify } from './cache'
 export { useRequest, usePagination, prefetchRequest, takePrefetched, type UseRequestOptions, type UsePaginationOptions } from './hooks'
-export { useLatest, type Latest } from './latest'
+export { useLatest, type Latest } from './useLatest'
 
 export { LOGIN_PAGE, onSessionExpired, sessionToken } from './session'
 export const REQUEST_FAILED = '请求失败'

@@ -1,12 +1,9 @@
 import { computed } from 'vue'
-import { showToast } from '@/platform'
-import { httpGet, httpPost, takePrefetched, useLatest, usePagination, type Requester } from '@/request'
-import { useUserInfoStore } from '@/store/useUserInfo'
+import { httpGet, takePrefetched, useLatest, usePagination, type Requester } from '@/request'
 import { hasId } from '@common/values'
-import { LIKE_TOGGLE_URL, NEXT_AD_URL, NEXT_GOODS_URL, type Advertisement, type Article, type FeedItem, type GoodsRecord, type Id } from './api'
+import { NEXT_AD_URL, NEXT_GOODS_URL, type Advertisement, type FeedItem, type GoodsRecord, type Id } from './api'
 import { FEED_PAGE_SIZE } from './first-screen'
-import { adEntry, goodsEntry, hasMore, mixArticles, readArticlePage, toggleLike, type MixSources } from './feed'
-import { useExclusive } from '@/hooks/useExclusive'
+import { adEntry, goodsEntry, hasMore, mixArticles, readArticlePage, type MixSources } from './feed'
 
 const SOURCE = '[features/feed]'
 
@@ -108,31 +105,4 @@ export function useMixedFeed(query: () => ArticleQuery, pageSize = PAGE_SIZE) {
   }
 
   return { entries: pager.data, loading: pager.loading, more, load }
-}
-
-/**
- * Likes of a feed's articles, one request at a time. Signed out, `whenSignedOut`
- * 'ignore' does nothing, 'send' asks without a member id (the server then
- * answers that a sign-in is needed).
- */
-export function useFeedLike(whenSignedOut: 'ignore' | 'send') {
-  const user = useUserInfoStore()
-  const liking = useExclusive()
-
-  async function like(article: Article): Promise<void> {
-    if (liking.busy.value) return
-    const signedIn = user.isLogin
-    if (!signedIn && whenSignedOut === 'ignore') return
-    await liking.run(async () => {
-      const body = signedIn ? { articleId: article.id, memberId: user.userInfo?.id } : { articleId: article.id }
-      const [error] = await httpPost(LIKE_TOGGLE_URL, body)
-      if (error !== null) {
-        showToast({ title: error || '操作失败', icon: 'none' })
-        return
-      }
-      toggleLike(article)
-    })
-  }
-
-  return { like }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
 import { flushPromises } from '@/testing'
-import { useLatest, type Latest } from './latest'
+import { useLatest, type Latest } from './useLatest'
 
 /** A search whose answers the test releases in any order; `shown` is what the page would draw. */
 function search(latest: Latest) {
