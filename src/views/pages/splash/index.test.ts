@@ -131,7 +131,11 @@ describe('splash page', () => {
 
   it('asks for no advertisement when skipped before its first frame was painted', async () => {
     let asked = 0
-    replyWith(() => (asked++, answer({ code: 0, msg: '', data: { imgUrl: AD_PICTURE, duration: 3 } })))
+    // only the advertisement counts: what an earlier case readied for the home may still be answered here
+    replyWith((req) => {
+      if (req.url.includes('/api/hzh/other/hzhAd/active')) asked++
+      return answer({ code: 0, msg: '', data: { imgUrl: AD_PICTURE, duration: 3 } })
+    })
     const page = await mountSplash({ paint: false })
     expect(page.label()).toBe('跳过 5s')
     await page.skip()
