@@ -1,5 +1,6 @@
 /** Picture addresses as the server sends them, and as the app draws them. */
 import { config } from '@/config'
+import { text } from '@common/values'
 
 /**
  * The addresses of a picture list: a list, or a text of addresses joined by
@@ -9,6 +10,21 @@ import { config } from '@/config'
 export function pictureList(value: unknown): string[] {
   const pieces = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : []
   return pieces.map((p) => (p === undefined || p === null ? '' : String(p).trim())).filter((p) => p !== '' && isDrawablePicture(p))
+}
+
+/**
+ * The first non-blank entry of a comma-joined text (any value read as its
+ * text), trimmed, as it is written: unlike `pictureList(value)[0]`, an entry
+ * the app may not draw is kept (and 123 reads as "123"), so the reader that
+ * draws it gives its own fallback instead of taking the next entry. "" for none.
+ */
+export function firstListed(value: unknown): string {
+  return (
+    text(value)
+      .split(',')
+      .map((s) => s.trim())
+      .find(Boolean) ?? ''
+  )
 }
 
 const WEB = /^https?:\/\/[^\s"'<>]+$/i

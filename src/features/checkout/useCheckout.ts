@@ -13,6 +13,7 @@ import { redirectTo, showToast } from '@/platform'
 import { httpGet, httpPost, useLatest } from '@/request'
 import { PAGES, pageUrl } from '@/routes'
 import { useUserInfoStore } from '@/store/useUserInfo'
+import { firstListed } from '@/utils/pictures'
 import { hasId, text } from '@common/values'
 import {
   BRAND_DISCOUNT_INFO_URL,
@@ -48,13 +49,6 @@ export interface CheckoutVariant {
 }
 
 const LOADERS: Record<number, string> = { [CHECKOUT_TYPE.flashSale]: SECKILL_INFO_URL, [CHECKOUT_TYPE.brandDiscount]: BRAND_DISCOUNT_INFO_URL }
-
-/** The first non-empty picture of a comma-joined list. */
-const firstPicture = (list: unknown) =>
-  text(list)
-    .split(',')
-    .map((s) => s.trim())
-    .find(Boolean) ?? ''
 
 /**
  * One checkout page: the mall checkout (types 1, 7, 8, 11, with the coupon row
@@ -97,7 +91,7 @@ export function useCheckout(kind: 'mall' | 'secondHand', modal: Ref<VModalExpose
 
   const picture = computed(() => {
     const r = record.value
-    return secondHand ? orderPicture(firstPicture(r.imageUrls) || r.thumb) : orderPicture(r.thumb || r.goodsThumb)
+    return secondHand ? orderPicture(firstListed(r.imageUrls) || r.thumb) : orderPicture(r.thumb || r.goodsThumb)
   })
   const title = computed(() => text(record.value.name) || text(secondHand ? record.value.content : record.value.goodsName))
   const freightName = computed(() => {

@@ -8,7 +8,7 @@ import {
   goodsPrice,
   hasMore,
   mixArticles,
-  pictureAddress,
+  feedPicture,
   readArticlePage,
   showsServiceIcon,
   titleLine,
@@ -97,7 +97,7 @@ describe('how entries read', () => {
     // a server path is not joined to the API base
     ['/files/a.png', '/files/a.png'],
   ])('the picture address of %j is %s', (value, expected) => {
-    expect(pictureAddress(value, 'DEF')).toBe(expected)
+    expect(feedPicture(value, 'DEF')).toBe(expected)
   })
 
   it.each<[string, Article, string]>([

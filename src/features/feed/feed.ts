@@ -89,15 +89,20 @@ export function hasMore(articleCount: number, total: number, pageLength: number,
 // ---- how entries are shown ----------------------------------------------------------
 
 /**
- * A picture address of a banner or goods: no text or blanks give the default,
- * "//host/x" gets "https:" in front, anything else is used trimmed as it is.
+ * A picture address of a feed's banner or goods: no text or blanks give the
+ * default, "//host/x" gets "https:" in front, anything else is used trimmed as
+ * it is. Unlike the app's `pictureAddress`, a "//host" address is drawn and a
+ * server path is not joined to the API base.
  */
-export function pictureAddress(value: unknown, fallback: string): string {
+export function feedPicture(value: unknown, fallback: string): string {
   if (typeof value !== 'string') return fallback
   const v = value.trim()
   if (!v) return fallback
   return v.startsWith('//') ? 'https:' + v : v
 }
+
+/** The name the home banner still reads `feedPicture` by. */
+export { feedPicture as pictureAddress }
 
 const firstFilled = (...values: unknown[]): string => values.map((v) => text(v).trim()).find((v) => v !== '') ?? ''
 

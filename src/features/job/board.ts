@@ -4,6 +4,7 @@
  * companies' cards.
  */
 import { text } from '@common/values'
+import { firstListed } from '@/utils/pictures'
 import type { RegionChoice } from '@/features/region/api'
 import type { FeaturedCompany } from './api'
 import { isUnset, joinFilled } from './job'
@@ -79,11 +80,7 @@ export const COMPANY_FALLBACK_PICTURE = 'bg-yellow-blue.png'
 export function companyPicture(company: FeaturedCompany): string {
   const logo = text(company?.companyLogo).trim()
   if (logo) return logo
-  const photo = text(company?.imageUrls)
-    .split(',')
-    .map((p) => p.trim())
-    .find(Boolean)
-  return photo || text(company?.imgUrl).trim()
+  return firstListed(company?.imageUrls) || text(company?.imgUrl).trim()
 }
 
 /** A company's address: province, city, district and street, the ones there, joined by blanks; '' for none. */

@@ -5,12 +5,9 @@ import { pictureAddress } from '@/utils/pictures'
 export const GOODS_PICTURE = 'goods.png'
 
 /**
- * The mall's picture path rule: a server picture path is trimmed; a complete
- * http(s)/ws(s) address is used as it is, any other path is put behind the API
- * base; an empty path gives the named placeholder of the fixed-picture folder.
+ * A mall picture as drawn (`pictureAddress`), with the named placeholder of the
+ * fixed-picture folder for none or one the app may not draw.
  */
 export function picturePath(path: unknown, placeholder: string = GOODS_PICTURE): string {
-  const p = typeof path === 'string' ? path.trim() : typeof path === 'number' ? String(path) : ''
-  return pictureAddress(p, imageUrl(placeholder))
+  return pictureAddress(path, imageUrl(placeholder))
 }
-

@@ -4,6 +4,7 @@
  * the paged loading under the bar.
  */
 import { text } from '@common/values'
+import { firstListed } from '@/utils/pictures'
 import { QUERY_TYPE, type Id, type QueryType } from './api'
 import { isRunning } from './activity'
 import { decimalPrice } from './price'
@@ -152,11 +153,7 @@ export function pageOf<R>(envelope: unknown): { rows: R[]; total: number } {
 
 /** A second-hand card's picture: the first non-blank entry of `imageUrls`, else `thumb`. */
 export function secondHandPicture(record: { imageUrls?: unknown; thumb?: unknown }): string {
-  const first = text(record.imageUrls)
-    .split(',')
-    .map((s) => s.trim())
-    .find(Boolean)
-  return first ?? text(record.thumb).trim()
+  return firstListed(record.imageUrls) || text(record.thumb).trim()
 }
 
 export interface ZoneListOptions {

@@ -94,8 +94,12 @@ export function payTypeLabel(payType: unknown): string {
   return n === 4 ? '微信支付' : n === 5 ? '支付宝支付' : '未支付'
 }
 
-/** The pictures of a picture list text; none for an empty one. */
-export const pictureList = (imgUrl: unknown): string[] => (text(imgUrl) ? text(imgUrl).split(',') : [])
+/**
+ * The pictures of an evaluation's picture text, split on commas as written:
+ * none for an empty one. Unlike the app's `pictureList`, entries are neither
+ * trimmed nor checked, and blank ones stay.
+ */
+export const evaluationPictures = (imgUrl: unknown): string[] => (text(imgUrl) ? text(imgUrl).split(',') : [])
 
 /** A row of the rewards received. */
 export function rewardRow(r: RewardOrder) {

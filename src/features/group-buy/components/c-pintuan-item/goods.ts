@@ -3,7 +3,7 @@
  * fallbacks, prices, tiers and the pages they open.
  */
 import { imageUrl } from '@/config'
-import { pictureAddress } from '@/utils/pictures'
+import { firstListed, pictureAddress } from '@/utils/pictures'
 import { PAGES, pageUrl } from '@/routes'
 import { formatLocal } from '@/components/countdown/countdown'
 import { closeMs } from '../../details-rules'
@@ -36,11 +36,6 @@ export function money(v: unknown): string {
   return Number.isFinite(n) && typeof v !== 'boolean' ? n.toFixed(2) : String(v)
 }
 
-/** A picture path as a complete address: http(s) addresses unchanged, server paths behind the API base, others none. */
-export function pictureUrl(path: string, fallback = ''): string {
-  return pictureAddress(path, fallback)
-}
-
 export function goodsIdOf(item: GoodsEntry): string {
   const id = blank(item?.goodsId) ? item?.id : item.goodsId
   return blank(id) ? '' : String(id)
@@ -50,8 +45,8 @@ export function goodsPicture(item: GoodsEntry): string {
   const direct = String(firstNonBlank(item?.goodsThumb, item?.thumb) ?? '').trim()
   let path = direct
   if (!path && Array.isArray(item?.imgList)) path = String(item.imgList[0] ?? '').trim()
-  if (!path && typeof item?.imgUrls === 'string') path = item.imgUrls.split(',').map((s: string) => s.trim()).find((s: string) => s) ?? ''
-  return pictureUrl(path, imageUrl('recruitment-menu-4.png'))
+  if (!path && typeof item?.imgUrls === 'string') path = firstListed(item.imgUrls)
+  return pictureAddress(path, imageUrl('recruitment-menu-4.png'))
 }
 
 function firstNonBlank(...values: unknown[]) {
@@ -148,7 +143,7 @@ export function openGroups(item: GoodsEntry): OpenGroup[] {
 
 export function avatarsOf(group: OpenGroup): string[] {
   const list = Array.isArray(group?.participants) ? group.participants.slice(0, 3) : []
-  return list.map((p) => (blank(p?.avatar) ? imageUrl('icon-wechat.png') : pictureUrl(String(p!.avatar).trim())))
+  return list.map((p) => (blank(p?.avatar) ? imageUrl('icon-wechat.png') : pictureAddress(String(p!.avatar))))
 }
 
 export function initiatorName(group: OpenGroup): string {
