@@ -11,7 +11,7 @@ import { companyPicture } from '@/features/job/board'
 import { picturePath } from '@/features/mall/pictures'
 import { secondHandPicture } from '@/features/mall/zone-list'
 import { evaluationPictures } from '@/features/service/orders'
-import { firstListed, isDrawablePicture, pictureAddress, pictureList } from './pictures'
+import { firstListed, isDrawablePicture, pictureAddress, pictureAddressOrHost, pictureList } from './pictures'
 
 const SCRIPT_ADDRESSES = ['javascript:alert(1)', ' JavaScript:alert(1)', 'data:text/html,<script>alert(1)</script>', '//evil.example/x.png', '/\\evil.example/x.png']
 // the stand-in's own file address: a web address the app draws as it stands
@@ -55,25 +55,28 @@ describe('picture addresses the app draws', () => {
 
 describe('picture readers beside the app rule', () => {
   // each named reader, an input, what it gives, and what the app's rule gives for the same input
-  const ROWS: [reader: string, read: (v: unknown) => unknown, home: (v: unknown) => unknown, input: unknown, given: unknown, homeGives: unknown][] = [
-    ['first listed', firstListed, (v) => pictureList(v)[0] ?? '', ' , /a.png ,/b.png', '/a.png', '/a.png'],
-    ['first listed', firstListed, (v) => pictureList(v)[0] ?? '', ['/a.png', '/b.png'], '/a.png', '/a.png'],
-    ['first listed', firstListed, (v) => pictureList(v)[0] ?? '', 'javascript:alert(1),/b.png', 'javascript:alert(1)', '/b.png'],
-    ['first listed', firstListed, (v) => pictureList(v)[0] ?? '', 123, '123', ''],
-    ['first listed', firstListed, (v) => pictureList(v)[0] ?? '', null, '', ''],
-    ['second-hand card', (v) => secondHandPicture({ imageUrls: v, thumb: ' /t.png ' }), (v) => pictureList(v)[0] ?? '', ',,', '/t.png', ''],
-    ['second-hand card', (v) => secondHandPicture({ imageUrls: v, thumb: '/t.png' }), (v) => pictureList(v)[0] ?? '', 'file:///sdcard/a.png,/b.png', 'file:///sdcard/a.png', '/b.png'],
-    ['company', (v) => companyPicture({ companyLogo: '', imageUrls: v as string, imgUrl: '/licence.png' }), (v) => pictureList(v)[0] ?? '', ' ,/p.png', '/p.png', '/p.png'],
-    ['company', (v) => companyPicture({ companyLogo: '', imageUrls: v as string, imgUrl: '/licence.png' }), (v) => pictureList(v)[0] ?? '', '', '/licence.png', ''],
-    ['mall picture', (v) => picturePath(v), (v) => pictureAddress(v, imageUrl('goods.png')), ' /a.png ', config.apiBaseUrl + '/a.png', config.apiBaseUrl + '/a.png'],
-    ['mall picture', (v) => picturePath(v, 'logo.png'), (v) => pictureAddress(v, imageUrl('logo.png')), '//evil.example/x.png', imageUrl('logo.png'), imageUrl('logo.png')],
-    ['feed picture', (v) => feedPicture(v, 'DEF'), (v) => pictureAddress(v, 'DEF'), '//127.0.0.1:3000/a.png', 'https://127.0.0.1:3000/a.png', 'DEF'],
-    ['feed picture', (v) => feedPicture(v, 'DEF'), (v) => pictureAddress(v, 'DEF'), '/files/a.png', '/files/a.png', config.apiBaseUrl + '/files/a.png'],
-    ['feed picture', (v) => feedPicture(v, 'DEF'), (v) => pictureAddress(v, 'DEF'), 12, 'DEF', config.apiBaseUrl + '12'],
-    ['evaluation pictures', evaluationPictures, pictureList, '/a.png, /b.png,', ['/a.png', ' /b.png', ''], ['/a.png', '/b.png']],
-    ['evaluation pictures', evaluationPictures, pictureList, '', [], []],
+  const ROWS: [reader: string, input: unknown, given: unknown, homeGives: unknown, read: (v: unknown) => unknown, home: (v: unknown) => unknown][] = [
+    ['first listed', ' , /a.png ,/b.png', '/a.png', '/a.png', firstListed, (v) => pictureList(v)[0] ?? ''],
+    ['first listed', ['/a.png', '/b.png'], '/a.png', '/a.png', firstListed, (v) => pictureList(v)[0] ?? ''],
+    ['first listed', 'javascript:alert(1),/b.png', 'javascript:alert(1)', '/b.png', firstListed, (v) => pictureList(v)[0] ?? ''],
+    ['first listed', 123, '123', '', firstListed, (v) => pictureList(v)[0] ?? ''],
+    ['first listed', null, '', '', firstListed, (v) => pictureList(v)[0] ?? ''],
+    ['second-hand card', ',,', '/t.png', '', (v) => secondHandPicture({ imageUrls: v, thumb: ' /t.png ' }), (v) => pictureList(v)[0] ?? ''],
+    ['second-hand card', 'file:///sdcard/a.png,/b.png', 'file:///sdcard/a.png', '/b.png', (v) => secondHandPicture({ imageUrls: v, thumb: '/t.png' }), (v) => pictureList(v)[0] ?? ''],
+    ['company', ' ,/p.png', '/p.png', '/p.png', (v) => companyPicture({ companyLogo: '', imageUrls: v as string, imgUrl: '/licence.png' }), (v) => pictureList(v)[0] ?? ''],
+    ['company', '', '/licence.png', '', (v) => companyPicture({ companyLogo: '', imageUrls: v as string, imgUrl: '/licence.png' }), (v) => pictureList(v)[0] ?? ''],
+    ['mall picture', ' /a.png ', config.apiBaseUrl + '/a.png', config.apiBaseUrl + '/a.png', (v) => picturePath(v), (v) => pictureAddress(v, imageUrl('goods.png'))],
+    ['mall picture', '//evil.example/x.png', imageUrl('logo.png'), imageUrl('logo.png'), (v) => picturePath(v, 'logo.png'), (v) => pictureAddress(v, imageUrl('logo.png'))],
+    ['feed picture', '//127.0.0.1:3000/a.png', 'https://127.0.0.1:3000/a.png', 'DEF', (v) => feedPicture(v, 'DEF'), (v) => pictureAddress(v, 'DEF')],
+    ['feed picture', '/files/a.png', '/files/a.png', config.apiBaseUrl + '/files/a.png', (v) => feedPicture(v, 'DEF'), (v) => pictureAddress(v, 'DEF')],
+    ['feed picture', 12, 'DEF', config.apiBaseUrl + '12', (v) => feedPicture(v, 'DEF'), (v) => pictureAddress(v, 'DEF')],
+    ['host-relative avatar', ' //127.0.0.1:3000/a.png', 'https://127.0.0.1:3000/a.png', 'DEF', (v) => pictureAddressOrHost(v, 'DEF'), (v) => pictureAddress(v, 'DEF')],
+    ['host-relative avatar', '/files/a.png', config.apiBaseUrl + '/files/a.png', config.apiBaseUrl + '/files/a.png', (v) => pictureAddressOrHost(v, 'DEF'), (v) => pictureAddress(v, 'DEF')],
+    ['host-relative avatar', 'javascript:alert(1)', 'DEF', 'DEF', (v) => pictureAddressOrHost(v, 'DEF'), (v) => pictureAddress(v, 'DEF')],
+    ['evaluation pictures', '/a.png, /b.png,', ['/a.png', ' /b.png', ''], ['/a.png', '/b.png'], evaluationPictures, pictureList],
+    ['evaluation pictures', '', [], [], evaluationPictures, pictureList],
   ]
-  it.each(ROWS)('%s of %j', (_reader, read, home, input, given, homeGives) => {
+  it.each(ROWS)('%s of %j', (_reader, input, given, homeGives, read, home) => {
     expect(read(input)).toEqual(given)
     expect(home(input)).toEqual(homeGives)
   })

@@ -53,3 +53,13 @@ export function pictureAddress(path: unknown, fallback = ''): string {
   if (!isDrawablePicture(p)) return fallback
   return WEB.test(p) || OWN.test(p) ? p : config.apiBaseUrl + p
 }
+
+/**
+ * `pictureAddress` for avatars that may come host-relative from other
+ * services: a "//host/x" address is read as "https://host/x" (which
+ * `pictureAddress` would refuse) before the app's rule.
+ */
+export function pictureAddressOrHost(path: unknown, fallback = ''): string {
+  const p = typeof path === 'string' ? path.trim() : path
+  return pictureAddress(typeof p === 'string' && p.startsWith('//') ? `https:${p}` : p, fallback)
+}

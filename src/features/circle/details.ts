@@ -6,19 +6,17 @@ import { config, imageUrl } from '@/config'
 import { navigateTo, share, showToast } from '@/platform'
 import { httpGet } from '@/request'
 import { PAGES, pageUrl } from '@/routes'
-import { pictureAddress } from '@/utils/pictures'
+import { pictureAddressOrHost } from '@/utils/pictures'
 import { replyMessage, text, toggledCount } from '@common/values'
 import { MEMBER_INFO_URL, type Id, type PostRecord } from './api'
 import { authorMemberId, blocksText, isLongPost, postPictures, toggleCollect, toggleLike } from './post'
 
 /**
  * Avatars and banner pictures: anything but a non-blank text gives default_avatar.png; an
- * address beginning with "//" gets "https:"; any other is used as it is (no base address).
+ * address beginning with "//" gets "https:"; any other as the app draws it (`pictureAddress`).
  */
 export function normalizePictureUrl(value: unknown): string {
-  if (typeof value !== 'string' || !value.trim()) return imageUrl('default_avatar.png')
-  const v = value.trim()
-  return pictureAddress(v.startsWith('//') ? `https:${v}` : v, imageUrl('default_avatar.png'))
+  return pictureAddressOrHost(typeof value === 'string' ? value : '', imageUrl('default_avatar.png'))
 }
 
 /** The member record of an author as the routing reads it. */

@@ -8,7 +8,7 @@ import { CLOCK_READING, formatRemaining } from '@/components/countdown/countdown
 import { readTime } from '@/utils/formatDate'
 import { GOODS_PICTURE, picturePath } from '@/features/mall/pictures'
 import { PAGES, pageUrl } from '@/routes'
-import { pictureAddress } from '@/utils/pictures'
+import { pictureAddress, pictureAddressOrHost } from '@/utils/pictures'
 import { text, numberOf } from '@common/values'
 import { GROUP_ORDER_TYPE, type GroupGoodsRecord, type GroupInstance, type SkuRow } from './api'
 
@@ -131,10 +131,7 @@ export function pairsOf<T>(list: readonly T[]): T[][] {
 export function groupAvatars(group: GroupInstance, fallback = 'icon-wechat.png'): string[] {
   return listOf<Record<string, unknown>>(group?.participants)
     .slice(0, 3)
-    .map((p) => {
-      const a = text(p?.avatar).trim()
-      return pictureAddress(a.startsWith('//') ? `https:${a}` : a, imageUrl(fallback))
-    })
+    .map((p) => pictureAddressOrHost(text(p?.avatar), imageUrl(fallback)))
 }
 
 /** The shop's logo: its `logoUrl`, else the fixed `icon-alipay.png`. */
