@@ -4,7 +4,7 @@ import { PAGES, pageUrl } from '@/routes'
 import { htmlToText } from '@/utils/html-text'
 import { pictureAddress, pictureList } from '@/utils/pictures'
 import { readTime } from '@/utils/formatDate'
-import { hasId, text } from '@common/values'
+import { hasId, text, numberOf } from '@common/values'
 import type { ConsultantPost, ConsultantProfile, ServiceEvaluation } from './api'
 
 export const INTRO_LIMIT = 100
@@ -52,8 +52,8 @@ export function evaluationsOf(list: ServiceEvaluation[], chip: EvaluationChip): 
 
 /** Stars of a score: rounded half up, none for no number or 0 and below, at most 5. */
 export function starCount(score: unknown): number {
-  const n = typeof score === 'number' ? score : typeof score === 'string' && score.trim() !== '' ? Number(score) : NaN
-  if (!Number.isFinite(n) || n <= 0) return 0
+  const n = numberOf(score)
+  if (n === null || n <= 0) return 0
   return Math.min(5, Math.floor(n + 0.5))
 }
 

@@ -1,5 +1,5 @@
 /** The coupon view every coupon list draws, built from a coupon the member holds. */
-import { text, numberOf } from '@common/values'
+import { text, numberOf, numberOr0 } from '@common/values'
 import type { CentreEntry, CentreRow, CouponDataRow, CouponView } from './api'
 
 const orElse = (v: unknown, fallback: unknown) => (v === undefined || v === null ? fallback : v)
@@ -70,6 +70,5 @@ export function centreEntries(reply: unknown): CentreEntry[] {
 
 /** The three counts of `statusCount`; a missing or non-numeric one counts 0. */
 export function statusCounts(reply: { unused?: unknown; used?: unknown; invalid?: unknown } | null | undefined): [number, number, number] {
-  const n = (v: unknown) => (Number.isFinite(Number(v)) && v !== null && v !== '' ? Number(v) : 0)
-  return [n(reply?.unused), n(reply?.used), n(reply?.invalid)]
+  return [numberOr0(reply?.unused), numberOr0(reply?.used), numberOr0(reply?.invalid)]
 }

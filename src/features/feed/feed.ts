@@ -7,7 +7,7 @@
 import { blocksOf } from '@/features/circle/components/post-card/post'
 import { pictureList } from '@/utils/pictures'
 import { decimalText } from '@common/money'
-import { hasId, text, toggledCount } from '@common/values'
+import { hasId, numberOr0, text, toggledCount } from '@common/values'
 import type { AdEntry, Advertisement, Article, Column, CustomerService, FeedItem, GoodsEntry, GoodsRecord, Id } from './api'
 
 // ---- entry kinds ------------------------------------------------------------------
@@ -34,8 +34,7 @@ const field = (v: unknown, name: string): unknown => (v && typeof v === 'object'
 /** An article page: the reply itself when it is a list, else its `records`, else its `list`; `total` as a number (0 when missing). */
 export function readArticlePage(reply: unknown): { articles: Article[]; total: number } {
   const articles = (listOf(reply) ?? listOf(field(reply, 'records')) ?? listOf(field(reply, 'list')) ?? []) as Article[]
-  const total = Number(field(reply, 'total'))
-  return { articles, total: Number.isFinite(total) ? total : 0 }
+  return { articles, total: numberOr0(field(reply, 'total')) }
 }
 
 /** The banner list: the reply when it is a list, else its `data`, `list` or `records`. */
@@ -175,8 +174,7 @@ export const columnIdOf = (tab: string) => (tab.startsWith('column:') ? tab.slic
 export function feedStyle(columns: Column[], tab: string): number {
   if (!tab.startsWith('column:')) return 1
   const id = columnIdOf(tab)
-  const style = Number(columns.find((c) => String(c.id) === id)?.styleType)
-  return Number.isFinite(style) && style !== 0 ? style : 1
+  return numberOr0(columns.find((c) => String(c.id) === id)?.styleType) || 1
 }
 
 /** The customer-service icon shows for a service member with an id, unless the viewer is that member (ids as texts). */

@@ -17,6 +17,7 @@ import { httpGet } from '@/request'
 import { PAGES, pageUrl } from '@/routes'
 import { GOODS_INFO_URL } from '@/features/mall/api'
 import { GROUP_INSTANCE_INFO_URL } from './api'
+import { numberOr0 } from '@common/values'
 
 export interface ShareCode {
   goodsId: string
@@ -132,11 +133,7 @@ type TapEvent = Record<string, any>
 /** The tap's point: first changed touch, else first touch, else the event; client, then page, then plain coordinates. */
 export function tapPoint(e: TapEvent | null | undefined): { x: number; y: number } {
   const src = e?.changedTouches?.[0] ?? e?.touches?.[0] ?? e ?? {}
-  const read = (...vs: unknown[]) => {
-    const v = vs.find((n) => n !== undefined && n !== null)
-    const n = Number(v)
-    return Number.isFinite(n) ? n : 0
-  }
+  const read = (...vs: unknown[]) => numberOr0(vs.find((n) => n !== undefined && n !== null))
   return { x: read(src.clientX, src.pageX, src.x), y: read(src.clientY, src.pageY, src.y) }
 }
 

@@ -4,7 +4,7 @@
  * and the share code that another member's app reads from the clipboard.
  */
 import { decimalText } from '@common/money'
-import { text } from '@common/values'
+import { text, numberOf } from '@common/values'
 import type { GroupInstance, GroupParticipant } from './api'
 
 /** The app's share-code prefix. */
@@ -12,17 +12,12 @@ export const SHARE_PREFIX = '【禾筑汇】'
 /** Places shown when the group names no usable size. */
 export const DEFAULT_PLACES = 3
 
-const numberOr0 = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
 /** Members still needed: `targetThreshold` − `participantsCount`, never below 0. */
-export const remainingPeople = (group: GroupInstance | null | undefined): number => Math.max(0, numberOr0(group?.targetThreshold) - numberOr0(group?.participantsCount))
+export const remainingPeople = (group: GroupInstance | null | undefined): number => Math.max(0, (numberOf(group?.targetThreshold) ?? 0) - (numberOf(group?.participantsCount) ?? 0))
 
 /** The places of the group card: `targetThreshold` (3 when missing, 0 or no number; none when negative). */
 export function placeCount(group: GroupInstance | null | undefined): number {
-  const n = numberOr0(group?.targetThreshold)
+  const n = numberOf(group?.targetThreshold) ?? 0
   if (n < 0) return 0
   return n === 0 ? DEFAULT_PLACES : Math.floor(n)
 }

@@ -3,7 +3,7 @@
  * model of their bar, the three-level category drawer with its preselection, and
  * the paged loading under the bar.
  */
-import { text } from '@common/values'
+import { numberOr0, text } from '@common/values'
 import { firstListed } from '@/utils/pictures'
 import { QUERY_TYPE, type Id, type QueryType } from './api'
 import { isRunning } from './activity'
@@ -147,8 +147,7 @@ export function pageOf<R>(envelope: unknown): { rows: R[]; total: number } {
   const env = (envelope ?? {}) as { data?: { records?: unknown; total?: unknown } | null; records?: unknown; total?: unknown }
   const data = env.data && typeof env.data === 'object' ? env.data : undefined
   const records = data?.records ?? env.records
-  const total = Number(data?.total ?? env.total)
-  return { rows: Array.isArray(records) ? (records as R[]) : [], total: Number.isFinite(total) ? total : 0 }
+  return { rows: Array.isArray(records) ? (records as R[]) : [], total: numberOr0(data?.total ?? env.total) }
 }
 
 /** A second-hand card's picture: the first non-blank entry of `imageUrls`, else `thumb`. */

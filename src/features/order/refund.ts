@@ -3,7 +3,7 @@
  * the most the member may ask back, the checks before sending and the message
  * sent with it. Pure functions, shared by the form and its tests.
  */
-import { text, numberOf } from '@common/values'
+import { text, numberOf, numberOr0 } from '@common/values'
 import type { MallOrder } from './api'
 import { yuanText } from '@common/money'
 
@@ -40,8 +40,8 @@ export interface RefundForm {
 /** The first failed check's toast, in the order the form checks them; null when the form may be sent. */
 export function refundError(f: RefundForm): string | null {
   if (!f.id) return '订单ID不能为空'
-  const amount = f.amount.trim() === '' ? 0 : Number(f.amount)
-  if (!Number.isFinite(amount) || amount <= 0) return '请输入正确的退款金额'
+  const amount = numberOr0(f.amount)
+  if (amount <= 0) return '请输入正确的退款金额'
   if (f.max > 0 && amount - f.max > TOLERANCE) return '退款金额不能超过最大可退金额'
   if (!f.reason && !f.description.trim()) return '请选择退款原因或填写描述'
   return null

@@ -1,6 +1,6 @@
 import { imageUrl } from '@/config'
 import { PAGES, pageUrl } from '@/routes'
-import { hasId, text } from '@common/values'
+import { hasId, text, numberOf } from '@common/values'
 import type { ConsultantRow } from './api'
 
 /** The level whose consultants wear the first badge. */
@@ -17,8 +17,8 @@ export function levelBadge(levelName: unknown): string {
 export function scoreText(score: unknown): string | null {
   const shown = text(score).trim()
   if (!shown) return null
-  const n = Number(shown)
-  return Number.isFinite(n) && n !== 0 ? shown : null
+  const n = numberOf(shown)
+  return n !== null && n !== 0 ? shown : null
 }
 
 /** "评分：" line of the outlet lists and the square: the score, or "暂无评分". */

@@ -1,5 +1,5 @@
 import type { LabelOverlay, LonLat } from '@/platform/map'
-import { hasId, text } from '@common/values'
+import { hasId, text, numberOf } from '@common/values'
 import type { Coordinate, OutletRecord } from './api'
 
 /** Labels are laid on the map this long after the search's reply. */
@@ -7,10 +7,7 @@ export const LABEL_DELAY_MS = 3000
 
 /** A coordinate as a number: numbers and numeric texts; empty, blank and unreadable values give null. */
 export function coordinate(value: Coordinate): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value !== 'string' || value.trim() === '') return null
-  const n = Number(value)
-  return Number.isFinite(n) ? n : null
+  return numberOf(value)
 }
 
 /** A label coordinate: present and not 0 (an outlet at 0 has no place of its own). */

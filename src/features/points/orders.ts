@@ -1,7 +1,7 @@
 /** How points orders and the points ledger read. */
 import { PAGES, pageUrl } from '@/routes'
 import { amountText } from '@/features/mall/price'
-import { text, numberOf } from '@common/values'
+import { text, numberOf, numberOr0 } from '@common/values'
 import type { EnumEntry, PointsOrder, PointsSerial } from './api'
 
 /** The list's tabs and the `status` each asks for (null: every order). */
@@ -55,8 +55,7 @@ export function logisticsUrl(o: PointsOrder): string | null {
 
 /** A ledger amount with its sign: "+" for type 2, "-" for 3 and for an adjustment that says 扣除 or 减少. */
 export function signedAmount(row: PointsSerial): string {
-  const n = row.balance === undefined || row.balance === null ? 0 : Number(row.balance)
-  const amount = Number.isFinite(n) ? String(Math.abs(n)) : '0'
+  const amount = String(Math.abs(numberOr0(row.balance)))
   const type = Number(row.type)
   const memo = text(row.memo)
   const minus = type === 3 || (type === 1 && (memo.includes('扣除') || memo.includes('减少')))

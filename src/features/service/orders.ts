@@ -1,5 +1,5 @@
 /** Rules of the service order pages, the member's and the consultant's: badges, order views, labels and checks. */
-import { text } from '@common/values'
+import { text, numberOf } from '@common/values'
 import type { RewardOrder, ServiceOrder } from './api'
 
 /** Badge text of a count: nothing for a missing, non-numeric, zero or negative count; "99+" above 99. */
@@ -149,7 +149,7 @@ export function hasDescription(blocks: unknown): boolean {
 export function publishCheck(form: { title: string; desc: unknown; price: string }): string | null {
   if (!form.title.trim()) return '请输入服务标题'
   if (!hasDescription(form.desc)) return '请输入服务描述'
-  const p = form.price.trim()
-  if (!p || !Number.isFinite(Number(p)) || Number(p) <= 0) return '请输入正确的服务价格'
+  const p = numberOf(form.price)
+  if (p === null || p <= 0) return '请输入正确的服务价格'
   return null
 }

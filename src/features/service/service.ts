@@ -1,5 +1,5 @@
 /** Rules of the service goods pages: the ids they accept, prices and amounts, names and summaries. */
-import { text, recordId } from '@common/values'
+import { text, recordId, numberOf } from '@common/values'
 import type { ServiceGoods } from './api'
 
 export const BAD_PARAMS = '参数错误'
@@ -9,20 +9,12 @@ export function queryId(v: unknown): string | null {
   return recordId(v) || null
 }
 
-/** A price as a finite number, or null: nothing, a blank or a text that is no number. */
-function priceNumber(price: unknown): number | null {
-  if (typeof price === 'number') return Number.isFinite(price) ? price : null
-  if (typeof price !== 'string' || price.trim() === '') return null
-  const n = Number(price)
-  return Number.isFinite(n) ? n : null
-}
-
 const noPrice = (price: unknown) => price === undefined || price === null || text(price).trim() === ''
 
 /** The price of one use: "-" without one; whole numbers without decimals (30), others with two (12.50); a text that is no number as it is. */
 export function priceText(price: unknown): string {
   if (noPrice(price)) return '-'
-  const n = priceNumber(price)
+  const n = numberOf(price)
   if (n === null) return text(price)
   return Number.isInteger(n) ? String(n) : n.toFixed(2)
 }
@@ -36,7 +28,7 @@ export function perUsePrice(price: unknown): string {
 /** The amount of one use: "0.00" without a price; a text that is no number as it is; else two decimals (30.00). */
 export function amountText(price: unknown): string {
   if (noPrice(price)) return '0.00'
-  const n = priceNumber(price)
+  const n = numberOf(price)
   return n === null ? text(price) : n.toFixed(2)
 }
 

@@ -7,6 +7,7 @@
 import { ref } from 'vue'
 import { httpGet, useLatest } from '@/request'
 import { badgeText } from './orders'
+import { numberOr0 } from '@common/values'
 
 export const COUNTS_CACHE_MS = 60_000
 
@@ -26,8 +27,7 @@ export function useStatusCounts(url: string) {
     const params: Record<string, unknown> = { currentPage: 1, size: 1, status }
     if (serviceName) params.serviceName = serviceName
     const [error, envelope] = await httpGet<{ data?: { total?: unknown } }>(url, params, { returnMode: 'pagination' })
-    const total = error === null ? Number(envelope?.data?.total) : NaN
-    return Number.isFinite(total) ? total : 0
+    return error === null ? numberOr0(envelope?.data?.total) : 0
   }
 
   /** The counts for a search text, from the cache when it is younger than 60 s and of the same trimmed text. */

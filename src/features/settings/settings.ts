@@ -6,6 +6,7 @@
  * download and the install through the platform).
  */
 import { LOGIN_KEYS, STORAGE_KEYS } from '@/utils/storage-keys'
+import { numberOr0 } from '@common/values'
 
 export const MODE_KEY = STORAGE_KEYS.appMode
 /**
@@ -17,8 +18,7 @@ export const SEARCH_HISTORY_KEY = STORAGE_KEYS.searchHistory
 
 /** 1 standard, 2 care; nothing stored (or 0) is the standard mode. */
 export function readMode(stored: unknown): number {
-  const n = Number(stored)
-  return stored === '' || stored === null || stored === undefined || !Number.isFinite(n) || n === 0 ? 1 : n
+  return numberOr0(stored) || 1
 }
 
 interface StorageInfoLike {

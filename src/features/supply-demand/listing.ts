@@ -1,7 +1,7 @@
 import { imageUrl } from '@/config'
 import { httpGet } from '@/request'
 import { PAGES, pageUrl } from '@/routes'
-import { text } from '@common/values'
+import { text, numberOf } from '@common/values'
 import { SD_CATEGORY_URL, type SdCategory, type SdItem } from './api'
 
 /** The issuer's picture and name: the issuer's own when the listing names one, else the logo and "匿名用户". */
@@ -76,7 +76,7 @@ export function readPrice(reply: unknown): unknown {
 /** The view link: "付费查看" without a price, "点击查看" for a price that is no positive number, else the price. */
 export function viewLinkText(price: unknown): string {
   if (price === undefined || price === null) return '付费查看'
-  const n = typeof price === 'number' ? price : typeof price === 'string' && price.trim() !== '' ? Number(price) : NaN
-  if (!Number.isFinite(n) || n <= 0) return '点击查看'
+  const n = numberOf(price)
+  if (n === null || n <= 0) return '点击查看'
   return `付费查看￥${n.toFixed(2)}`
 }

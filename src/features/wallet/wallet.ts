@@ -80,10 +80,7 @@ export function feeRules(info: FeeInfo | null | undefined): FeeRules {
 
 /** The amount typed: trimmed; empty or no number is no amount (null). */
 export function readAmount(input: string): number | null {
-  const t = input.trim()
-  if (t === '') return null
-  const n = Number(t)
-  return Number.isFinite(n) ? n : null
+  return numberOf(input)
 }
 
 const fixed2 = (n: number) => Number(n.toFixed(2))
