@@ -88,10 +88,10 @@ export function secondHandSelectionOf(record: Rec | null | undefined, skuId?: un
     : { skuId: '', skuName: str(r.name), price: firstNumber(r.price, r.marketPrice), maxCount: notBelowZero(r.total) }
 }
 
-/** A quantity as the amounts count it: an empty, 0 or unreadable one is 1. */
+/** A quantity as the amounts count it: cut to its whole part; an empty, unreadable or below-1 one is 1. */
 export function countOf(quantity: unknown): number {
   const n = numberOf(quantity)
-  return n !== null && n > 0 ? Math.floor(n) : 1
+  return n !== null && n >= 1 ? Math.floor(n) : 1
 }
 
 /** A quantity held to 1 … max (a max below 1 holds it at 1). */

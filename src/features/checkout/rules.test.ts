@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { yuanText } from '@common/money'
-import { amountsOf, checkoutTypeOf, secondHandSelectionOf, selectionOf } from '@common/checkout'
+import { amountsOf, checkoutTypeOf, clampCount, countOf, secondHandSelectionOf, selectionOf } from '@common/checkout'
 import { orderSubmission } from './submission'
 
 const goods = {
@@ -104,5 +104,26 @@ describe('the order submission', () => {
     expect(body).toMatchObject({ orderType: 2, couponDataId: '', couponAmount: '', isGroup: '2', payAmount: '38000.00', goodsSpecOptionId: '' })
     expect(body).not.toHaveProperty('seckillId')
     expect(body).not.toHaveProperty('brandDiscountId')
+  })
+})
+
+describe('the quantity bought', () => {
+  // a quantity, what it counts, and held to at most 5
+  it.each<[unknown, number, number]>([
+    [undefined, 1, 1],
+    ['', 1, 1],
+    ['x', 1, 1],
+    [true, 1, 1],
+    [0, 1, 1],
+    [-3, 1, 1],
+    // a fraction below one piece is one piece, never none
+    ['0.5', 1, 1],
+    [0.99, 1, 1],
+    [' 4 ', 4, 4],
+    ['2.7', 2, 2],
+    [9, 9, 5],
+  ])('%j counts %s, at most 5: %s', (quantity, count, held) => {
+    expect(countOf(quantity)).toBe(count)
+    expect(clampCount(quantity, 5)).toBe(held)
   })
 })

@@ -32,11 +32,8 @@ export function noDeliveryText(config: FreightConfig | null | undefined): string
     .join('、')
 }
 
-/** The quantity of the confirmation: `count` as a number, 1 when absent or no positive number. */
-export function countOf(value: unknown): number {
-  const n = numberOf(value)
-  return n !== null && n >= 1 ? Math.floor(n) : 1
-}
+/** The quantity of the confirmation: read as every checkout reads one. */
+export { countOf } from '@common/checkout'
 
 /** The body of `saveScoreOrder`, every value a text. */
 export function scoreOrderBody(goodsId: unknown, count: number, points: number, address: AddressRecord | null): Record<string, string> {
