@@ -160,7 +160,7 @@ export function secondHandPictures(item: Pick<SecondHandRecord, 'imageUrls' | 'i
 
 /** The integer part and the two decimals of a price (missing = 0; "0.00" when it is no number). */
 export function splitPrice(v: unknown): { whole: string; cents: string } {
-  const [whole, cents] = (v === undefined || v === null || v === '' ? 0 : (numberOf(v) ?? 0)).toFixed(2).split('.')
+  const [whole, cents] = (decimalText(v) ?? '0.00').split('.')
   return { whole, cents }
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { imageUrl } from '@/config'
+import { splitPrice } from './goods'
 import { picturePath } from './pictures'
 import { amountText, priceText } from './price'
 import { appendHeading, reviewPictures, starCount, starFlags } from './review'
@@ -77,6 +78,18 @@ describe('prices', () => {
     ['面议', '0.00', '面议'],
   ])('%j is the amount %s and the price %s', (v, amount, price) => {
     expect([amountText(v), priceText(v)]).toEqual([amount, price])
+  })
+
+  it.each([
+    [3980, '3980', '00'],
+    [' 49.9 ', '49', '90'],
+    [1.005, '1', '00'],
+    ['-2.5', '-2', '50'],
+    [undefined, '0', '00'],
+    ['', '0', '00'],
+    ['面议', '0', '00'],
+  ])('%j splits into %s and %s', (v, whole, cents) => {
+    expect(splitPrice(v)).toEqual({ whole, cents })
   })
 })
 

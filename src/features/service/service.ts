@@ -1,5 +1,6 @@
 /** Rules of the service goods pages: the ids they accept, prices and amounts, names and summaries. */
 import { text, recordId, numberOf } from '@common/values'
+import { decimalText } from '@common/money'
 import type { ServiceGoods } from './api'
 
 export const BAD_PARAMS = '参数错误'
@@ -28,8 +29,7 @@ export function perUsePrice(price: unknown): string {
 /** The amount of one use: "0.00" without a price; a text that is no number as it is; else two decimals (30.00). */
 export function amountText(price: unknown): string {
   if (noPrice(price)) return '0.00'
-  const n = numberOf(price)
-  return n === null ? text(price) : n.toFixed(2)
+  return decimalText(price) ?? text(price)
 }
 
 /** The consultant's name of a service: the legal name, else the phone, else "-". */
