@@ -8,8 +8,7 @@ export const GOODS_STANDBY_PICTURE = 'icon-wechat.png'
 
 /** A goods picture: none gives the stand-by picture, a complete address stays, a server path is joined to the base. */
 export function goodsPicture(thumb: unknown): string {
-  const v = text(thumb).trim()
-  return pictureAddress(v, imageUrl(GOODS_STANDBY_PICTURE))
+  return pictureAddress(text(thumb), imageUrl(GOODS_STANDBY_PICTURE))
 }
 
 /**
