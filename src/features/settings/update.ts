@@ -8,7 +8,7 @@
 import { reactive } from 'vue'
 import { downloadFile, getLocalFile, getSystemInfo, installPackage, restartApp, showModal, showToast } from '@/platform'
 import { httpGet } from '@/request'
-import { text } from '@common/values'
+import { text, numberOr0 } from '@common/values'
 
 export const VERSION_URL = '/api/system/vortenVersion/newVersion'
 export const DEFAULT_VERSION = '1.0.0'
@@ -41,10 +41,7 @@ function versionParts(version: unknown): number[] {
     .replace(/^[vV]/, '')
     .trim()
     .split('.')
-    .map((part) => {
-      const n = Number(part)
-      return part.trim() === '' || !Number.isFinite(n) ? 0 : n
-    })
+    .map((part) => numberOr0(part))
 }
 
 /** 1 when `a` is the newer version, -1 when `b` is, 0 when they are the same ("1.2" is "1.2.0"). */
