@@ -70,26 +70,18 @@ describe('prices', () => {
     expect(numberOf(v)).toBe(n)
   })
 
+  // a value, its amount, its price, and the two parts of its split price
   it.each([
-    [3980, '3980.00', '3980.00'],
-    ['49.9', '49.90', '49.90'],
-    [undefined, '0.00', '--'],
-    ['', '0.00', '--'],
-    ['面议', '0.00', '面议'],
-  ])('%j is the amount %s and the price %s', (v, amount, price) => {
-    expect([amountText(v), priceText(v)]).toEqual([amount, price])
-  })
-
-  it.each([
-    [3980, '3980', '00'],
-    [' 49.9 ', '49', '90'],
-    [1.005, '1', '00'],
-    ['-2.5', '-2', '50'],
-    [undefined, '0', '00'],
-    ['', '0', '00'],
-    ['面议', '0', '00'],
-  ])('%j splits into %s and %s', (v, whole, cents) => {
-    expect(splitPrice(v)).toEqual({ whole, cents })
+    [3980, '3980.00', '3980.00', '3980', '00'],
+    ['49.9', '49.90', '49.90', '49', '90'],
+    [' 49.9 ', '49.90', '49.90', '49', '90'],
+    [1.005, '1.00', '1.00', '1', '00'],
+    ['-2.5', '-2.50', '-2.50', '-2', '50'],
+    [undefined, '0.00', '--', '0', '00'],
+    ['', '0.00', '--', '0', '00'],
+    ['面议', '0.00', '面议', '0', '00'],
+  ])('%j is the amount %s, the price %s, split %s and %s', (v, amount, price, whole, cents) => {
+    expect([amountText(v), priceText(v), splitPrice(v)]).toEqual([amount, price, { whole, cents }])
   })
 })
 
