@@ -4,7 +4,7 @@
  * drawer, confirms and pays at the stand-in's cashier; the saved order holds
  * the period and the stand-in's own tier price.
  */
-import { assertEqual, cashierSheet, MEMBER_A, openHash, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assertEqual, cashierSheet, MEMBER_A, openTop, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
 
 const HOME = 'pintuan/pages/index/index'
 const LADDER = 'pintuan/pages/details/ladder'
@@ -16,9 +16,7 @@ export const cases: E2ECase[] = [
     async run(ctx) {
       const page = await ctx.newPage()
       await signIn(ctx, page, MEMBER_A.phone)
-      await openHash(page, `#/${HOME}`)
-      await waitForTop(page, HOME)
-      const home = pageHost(page, HOME)
+      const home = await openTop(page, HOME)
       await home.locator('[data-test="ladder-card"]', { hasText: '高强瓦楞原纸 120g' }).click()
 
       await waitForTop(page, LADDER)

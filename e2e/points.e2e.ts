@@ -3,7 +3,7 @@
  * 今日已签 with five more points; then exchanges a 牛皮纸手提袋 to the default
  * address and finds the order under 待发货.
  */
-import { assertEqual, MEMBER_A, openHash, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assertEqual, MEMBER_A, openTop, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
 
 const HOME = 'shop/pages/point/index'
 const DETAILS = 'shop/pages/point/details/index'
@@ -17,9 +17,7 @@ export const cases: E2ECase[] = [
     async run(ctx) {
       const page = await ctx.newPage()
       await signIn(ctx, page, MEMBER_A.phone)
-      await openHash(page, `#/${HOME}`)
-      await waitForTop(page, HOME)
-      const home = pageHost(page, HOME)
+      const home = await openTop(page, HOME)
       await home.locator('[data-test="available"]', { hasText: '1280' }).waitFor()
       await home.locator('[data-test="goods"]').first().waitFor()
       await screenshot(page, 'points-home')
