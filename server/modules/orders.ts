@@ -1,4 +1,4 @@
-import { ApiError, Code, Msg, bad, formatTime, isEmpty, member, ok, paginate, sameId, text, type MemberCtx, type Rec, type RouteTable, assertOwn } from '../core'
+import { ApiError, Code, Msg, bad, formatTime, isEmpty, member, ok, paginate, sameId, text, type MemberCtx, type Rec, type RouteTable, ownRecord } from '../core'
 import { parseTime } from '../core/time'
 import { yuanText } from '../../common/money'
 import { cashierParams } from '../services/cashier'
@@ -53,13 +53,7 @@ const ownOrders = (ctx: MemberCtx) => {
 }
 
 /** The caller's own order of `id`; another member's reads as missing. */
-function ownOrder(ctx: MemberCtx): Rec {
-  const id = ctx.params.id
-  if (isEmpty(id)) bad('订单ID不能为空')
-  const order = ctx.store.get('hzhOrder', String(id).trim())
-  assertOwn(ctx, order, '订单不存在')
-  return order
-}
+const ownOrder = (ctx: MemberCtx): Rec => ownRecord(ctx, 'hzhOrder', ctx.params.id, { blank: '订单ID不能为空', missing: '订单不存在' })
 
 /** An action of the buyer: allowed only from the statuses given, `change` then applied. */
 const buyerAction = (from: number[], refused: string, change: (ctx: MemberCtx, order: Rec) => void) =>
