@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { uploadDouble } from '@/features/order/upload-double'
+import { uploadDouble } from '@/testing/upload'
 import { answer, doubles, mountPage, replyWith, settle } from '@/testing'
 import { doubleTap } from '@/testing/hold'
 import PaySuccess from '../details/pay-success.vue'

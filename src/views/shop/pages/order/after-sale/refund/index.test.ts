@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { uploadDouble } from '@/features/order/upload-double'
+import { uploadDouble } from '@/testing/upload'
 import { doubles, flushPromises, mountPage, settle } from '@/testing'
 import { doubleTap } from '@/testing/hold'
 import Refund from './index.vue'
