@@ -51,13 +51,11 @@ export default {
       .table('hzhOrderComment')
       .filter((r) => sameId(r.goodsId, goodsId))
       .sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
-    const page = paginate(list, ctx.params)
-    return ok({
-      ...page,
-      records: page.records.map((r: Rec) => {
+    return ok(
+      paginate(list, ctx.params, (r) => {
         const m = ctx.store.get<Member>('member', r.memberId)
         return { ...r, nickName: text(m?.nickName) || '匿名用户', avatar: text(m?.avatar) }
       }),
-    })
+    )
   },
 } satisfies RouteTable

@@ -108,8 +108,7 @@ export default {
       .table('hzhInvoice')
       .filter((inv) => sameId(inv.memberId, ctx.member.id) && (isEmpty(status) || Number(inv.status) === Number(status)))
       .sort(newestFirst)
-    const page = paginate(own, ctx.params)
-    return ok({ ...page, records: page.records.map((inv) => invoiceView(ctx, inv)) })
+    return ok(paginate(own, ctx.params, (inv) => invoiceView(ctx, inv)))
   }),
   'GET /api/hzh/invoice/hzhInvoice/info': member((ctx) => ok(invoiceView(ctx, ownInvoice(ctx, ctx.params.id)))),
 

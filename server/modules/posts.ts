@@ -116,8 +116,7 @@ const recommended: Order = (counts) => (a, b) => counts(b).commentCount - counts
 
 function postPage(ctx: Ctx, order: Order) {
   const counts = postCounts(ctx)
-  const page = paginate(filterPosts(ctx).sort(order(counts)), ctx.params)
-  return ok({ ...page, records: page.records.map((p) => postView(p, ctx, counts)) })
+  return ok(paginate(filterPosts(ctx).sort(order(counts)), ctx.params, (p) => postView(p, ctx, counts)))
 }
 
 /** A `memberId` in a request may only name the member of the token: nobody acts or looks in another member's name. */

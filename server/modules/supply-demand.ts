@@ -50,8 +50,7 @@ export default {
       .filter((r) => !type || String(r.type) === type)
       .filter((r) => !categoryId || String(r.categoryId) === categoryId)
       .sort(newestFirst)
-    const page = paginate(rows, ctx.params)
-    return ok({ ...page, records: page.records.map((r) => listingView(ctx, r, false)) })
+    return ok(paginate(rows, ctx.params, (r) => listingView(ctx, r, false)))
   },
 
   'GET /api/hzh/sd/sdInfo/info': (ctx) => {
@@ -117,13 +116,11 @@ export default {
       .table(SD_CONTACT_ORDER)
       .filter((o) => sameId(o.memberId, ctx.member.id) && Number(o.status) === 2)
       .sort(newestFirst)
-    const page = paginate(rows, ctx.params)
-    return ok({
-      ...page,
-      records: page.records.map((o) => {
+    return ok(
+      paginate(rows, ctx.params, (o) => {
         const info = ctx.store.get(SD_INFO, o.infoId)
         return { ...o, paidAmount: o.paidAmount ?? o.orderAmount, paymentTime: o.paymentTime ?? o.payTime, info: info ? listingView(ctx, info, true) : null }
       }),
-    })
+    )
   }),
 } satisfies RouteTable

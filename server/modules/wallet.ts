@@ -85,8 +85,7 @@ export default {
       .table(SERIALS)
       .filter((s) => sameId(s.memberId, ctx.member.id) && Number(s.accountType) === kind)
       .sort(newestFirst)
-    const page = paginate(rows, ctx.params)
-    return ok({ ...page, records: page.records.map(({ memberId: _member, ...row }) => row) })
+    return ok(paginate(rows, ctx.params, ({ memberId: _member, ...row }) => row))
   }),
 
   'GET /api/member/memberAccountWithdrawal/feeInfo': member((ctx) => {

@@ -40,8 +40,7 @@ function orderPage(kind: OrderKind) {
     const rows = ordersOf(ctx, kind)
       .filter((o) => wanted === '' || String(o.distributionStatus) === wanted)
       .sort(newestFirst)
-    const page = paginate(rows, ctx.params)
-    return ok({ ...page, records: page.records.map((o) => orderView(ctx, o)) })
+    return ok(paginate(rows, ctx.params, (o) => orderView(ctx, o)))
   })
 }
 
@@ -74,9 +73,14 @@ export const distributionOrderRoutes = {
 
 /** The team list: newest first, each with what they brought in. */
 export const teamPage = member((ctx) => {
-  const page = paginate([...teamOf(ctx)].sort(newestFirst), ctx.params)
-  return ok({
-    ...page,
-    records: page.records.map((m) => ({ id: m.id, avatar: text(m.avatar), nickName: text(m.nickName), name: text(m.name), contributionIncome: contributionOf(ctx, m.id), createTime: text(m.createTime) })),
-  })
+  return ok(
+    paginate([...teamOf(ctx)].sort(newestFirst), ctx.params, (m) => ({
+      id: m.id,
+      avatar: text(m.avatar),
+      nickName: text(m.nickName),
+      name: text(m.name),
+      contributionIncome: contributionOf(ctx, m.id),
+      createTime: text(m.createTime),
+    })),
+  )
 })
