@@ -4,7 +4,7 @@
  * over another page hands an entry back and lands there again; the coupon
  * picker draws hostile rules without running any of them.
  */
-import { assert, assertEqual, codeRanIn, HOSTILE_MARKUP, openTop, pageHost, pageSettled, pickInColumn, screenshot, signIn, topRoute, waitForTop, type E2ECase } from './harness'
+import { assert, assertEqual, codeRanIn, HOSTILE_MARKUP, pageHost, pageSettled, pickInColumn, screenshot, signedInAt, topRoute, waitForTop, type E2ECase } from './harness'
 
 const HOME = 'pages/index/index'
 const BOOK = 'pages/address/index'
@@ -15,9 +15,7 @@ export const cases: E2ECase[] = [
   {
     name: 'a member adds a default address in 广东省 广州市 番禺区 and sees it listed first',
     async run(ctx) {
-      const page = await ctx.newPage()
-      await signIn(ctx, page, '13812340001')
-      const book = await openTop(page, BOOK)
+      const { page, host: book } = await signedInAt(ctx, '13812340001', BOOK)
       await book.locator('[data-test="entry"]').first().waitFor()
       await screenshot(page, 'address-book')
       await book.locator('[data-test="add"]').click()
@@ -53,9 +51,7 @@ export const cases: E2ECase[] = [
   {
     name: 'the book opened as the picker over another page hands an entry back and lands there',
     async run(ctx) {
-      const page = await ctx.newPage()
-      await signIn(ctx, page, '13987650002')
-      const book = await openTop(page, BOOK, '?id=37105&type=select')
+      const { page, host: book } = await signedInAt(ctx, '13987650002', BOOK, '?id=37105&type=select')
       await book.getByText('文家街道纸业园区8号').click()
       await waitForTop(page, HOME)
       assertEqual(await topRoute(page), HOME, 'back on the page below')
@@ -71,9 +67,7 @@ export const cases: E2ECase[] = [
         '<p>规则结束</p>',
       ].join('')
       ctx.server.app.store.insert('saleCouponData', { memberId: 10003, couponId: 37201, status: 1, overdueTime: '2099-12-31 23:59:59' })
-      const page = await ctx.newPage()
-      await signIn(ctx, page, '15011220003')
-      const picker = await openTop(page, COUPONS, '?goodsId=1024&goodsCount=1&goodsSpecId=')
+      const { page, host: picker } = await signedInAt(ctx, '15011220003', COUPONS, '?goodsId=1024&goodsCount=1&goodsSpecId=')
       const card = picker.locator('[data-test="coupon"]', { hasText: '满200减20' })
       await card.locator('[data-test="rules-toggle"]').click()
       await card.getByText('规则结束').waitFor()

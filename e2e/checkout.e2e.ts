@@ -4,7 +4,7 @@
  * order's details reading 待发货; a merchant buys 300 minutes by WeChat and finds the
  * time order listed.
  */
-import { assert, assertEqual, cashierSheet, MEMBER_A, MEMBER_B, openTop, pageHost, payAtCashier, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assert, assertEqual, cashierSheet, MEMBER_A, MEMBER_B, openTop, pageHost, payAtCashier, screenshot, signedInAt, signIn, waitForTop, type E2ECase } from './harness'
 
 const CHECKOUT = 'shop/pages/comfirm/index'
 const ORDER = 'shop/pages/order/details/index'
@@ -16,9 +16,7 @@ export const cases: E2ECase[] = [
   {
     name: 'a member checks out a good with a coupon, pays by Alipay in the cashier and, back from it, the order details read 待发货',
     async run(ctx) {
-      const page = await ctx.newPage()
-      await signIn(ctx, page, MEMBER_A.phone)
-      const checkout = await openTop(page, CHECKOUT, '?id=38001&type=&quantity=2&skuId=38011')
+      const { page, host: checkout } = await signedInAt(ctx, MEMBER_A.phone, CHECKOUT, '?id=38001&type=&quantity=2&skuId=38011')
       await checkout.locator('[data-test="freight"]', { hasText: '16.50' }).waitFor()
       await checkout.locator('[data-test="street"]', { hasText: '禺山大道88号' }).waitFor()
       await screenshot(page, 'checkout')
@@ -70,9 +68,7 @@ export const cases: E2ECase[] = [
   {
     name: 'a merchant buys 300 minutes by WeChat and finds the time order listed',
     async run(ctx) {
-      const page = await ctx.newPage()
-      await signIn(ctx, page, MEMBER_B.phone)
-      const time = await openTop(page, TIME)
+      const { page, host: time } = await signedInAt(ctx, MEMBER_B.phone, TIME)
       await time.locator('[data-test="minutes"]', { hasText: '120分钟' }).waitFor()
       await time.locator('[data-test="package"]', { hasText: '300分钟' }).click()
       await time.locator('[data-value="wechat"]').click()

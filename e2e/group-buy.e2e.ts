@@ -5,7 +5,7 @@
  * that group from the same details and pays; the first member's order then
  * waits for delivery (待发货).
  */
-import { assert, assertEqual, copyGroupShareCode, MEMBER_A, MEMBER_B, openTop, pageHost, payAtConfirm, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assert, assertEqual, copyGroupShareCode, MEMBER_A, MEMBER_B, openTop, pageHost, payAtConfirm, screenshot, signedInAt, signIn, waitForTop, type E2ECase } from './harness'
 
 const DETAILS = 'pintuan/pages/details/index'
 const CONFIRM = 'pintuan/pages/confirm/index'
@@ -19,9 +19,7 @@ export const cases: E2ECase[] = [
     name: 'one member opens a group and shares its code, another joins it from their own phone, and the first order waits for delivery',
     timeout: 90000,
     async run(ctx) {
-      const first = await ctx.newPage()
-      await signIn(ctx, first, MEMBER_A.phone)
-      const details = await openTop(first, DETAILS, `?id=${DUPLEX}`)
+      const { page: first, host: details } = await signedInAt(ctx, MEMBER_A.phone, DETAILS, `?id=${DUPLEX}`)
       await details.locator('[data-test="people"]', { hasText: '销量46件' }).waitFor()
       await screenshot(first, 'group-buy-details')
       await details.locator('[data-test="buy-group"]').click()
@@ -41,9 +39,7 @@ export const cases: E2ECase[] = [
       await share.locator('[data-test="sheet"]').waitFor({ state: 'detached' })
 
       // the second member joins that group from the details on their own phone
-      const second = await ctx.newPage()
-      await signIn(ctx, second, SECOND_BUYER_PHONE)
-      const theirs = await openTop(second, DETAILS, `?id=${DUPLEX}`)
+      const { page: second, host: theirs } = await signedInAt(ctx, SECOND_BUYER_PHONE, DETAILS, `?id=${DUPLEX}`)
       const joins = theirs.locator('[data-test="join"]')
       await joins.nth(1).waitFor()
       await joins.nth(1).click()

@@ -313,6 +313,13 @@ export async function signIn(ctx: E2EContext, page: Page, phone: string): Promis
   await waitForTop(page, 'pages/index/index')
 }
 
+/** A phone of its own on which the member of `phone` signs in; then `route` (with `query`) on top. Answers the page and the route's host. */
+export async function signedInAt(ctx: E2EContext, phone: string, route: string, query = ''): Promise<{ page: Page; host: Locator }> {
+  const page = await ctx.newPage()
+  await signIn(ctx, page, phone)
+  return { page, host: await openTop(page, route, query) }
+}
+
 /** A seeded member with an IM account: how to sign in, and who they are to a chat. */
 export interface ChatMember {
   phone: string

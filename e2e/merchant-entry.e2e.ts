@@ -5,7 +5,7 @@
  * on the next visit sees the application under review. The company
  * information page shows the seeded company.
  */
-import { assertEqual, MEMBER_A, openTop, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assertEqual, MEMBER_A, openTop, pageHost, screenshot, signedInAt, waitForTop, type E2ECase } from './harness'
 
 const MINE = 'pages/mine/index'
 const ENTRY = 'pages/merchant-entry/index'
@@ -16,9 +16,7 @@ export const cases: E2ECase[] = [
   {
     name: 'a verified member applies as a merchant with a branch from the directory, then sees 审核中 and the company information',
     async run(ctx) {
-      const page = await ctx.newPage()
-      await signIn(ctx, page, MEMBER_A.phone)
-      const mine = await openTop(page, MINE)
+      const { page, host: mine } = await signedInAt(ctx, MEMBER_A.phone, MINE)
       await mine.locator('[data-test="service-item"]', { hasText: '商家入驻' }).click()
       await waitForTop(page, ENTRY)
       const entry = pageHost(page, ENTRY)

@@ -3,7 +3,7 @@
  * under 售后申请中 in the order list; a goods prize gets a delivery address
  * from the address book and then offers 修改地址.
  */
-import { assertEqual, MEMBER_A, openTop, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assertEqual, MEMBER_A, openTop, pageHost, screenshot, signedInAt, waitForTop, type E2ECase } from './harness'
 
 const REFUND = 'shop/pages/order/after-sale/refund/index'
 const LIST = 'shop/pages/order/index'
@@ -17,9 +17,7 @@ export const cases: E2ECase[] = [
   {
     name: 'a refund asked on a paid order puts it under 售后申请中; a goods prize gets an address from the book and offers 修改地址',
     async run(ctx) {
-      const page = await ctx.newPage()
-      await signIn(ctx, page, MEMBER_A.phone)
-      const form = await openTop(page, REFUND, `?id=${PAID}`)
+      const { page, host: form } = await signedInAt(ctx, MEMBER_A.phone, REFUND, `?id=${PAID}`)
       await form.locator('[data-test="reason-cell"]').click()
       await form.getByText('暂时不需要这个商品').click()
       await form.locator('[data-test="reason-confirm"]').click()
