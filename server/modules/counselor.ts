@@ -1,7 +1,7 @@
-import { ApiError, bad, Code, formatTime, member, ok, paginate, sameId, text, type MemberCtx, type Rec, type RouteTable, ownRecord } from '../core'
+import { ApiError, bad, Code, formatTime, member, ok, paginate, sameId, text, type MemberCtx, type Rec, type RouteTable, ownRecord, newestFirst } from '../core'
 import { checkBlockPictures } from '../services/pictures'
 import { serviceOrderView } from '../services/service-orders'
-import { newestFirst, settleFinish } from './service-orders'
+import { settleFinish } from './service-orders'
 
 /**
  * The consultant's workbench: the order summary, the own service goods (publish,

@@ -1,4 +1,4 @@
-import { bad, crud, isEmpty, member, ok, paginate, parseTime, sameId, text, type Handler, type MemberCtx, type Rec, type RouteTable, assertOwn, ownRecord } from '../core'
+import { bad, crud, isEmpty, member, ok, paginate, sameId, text, type Handler, type MemberCtx, type Rec, type RouteTable, assertOwn, ownRecord, newestFirst } from '../core'
 import { formatTime } from '../core/time'
 import { fenOf } from '../../common/money'
 import { sumYuan, titleProblem } from '../../common/invoice'
@@ -49,7 +49,6 @@ const titleWrite = (editing: boolean) =>
 const INVOICEABLE_STATUSES = [4, 5]
 const isInvoiceable = (o: Rec) => INVOICEABLE_STATUSES.includes(Number(o.status)) && ![1, 2].includes(Number(o.invoiceStatus))
 const ownOrders = (ctx: MemberCtx) => ctx.store.table('hzhOrder').filter((o) => sameId(o.memberId, ctx.member.id))
-const newestFirst = (a: Rec, b: Rec) => parseTime(text(b.createTime)) - parseTime(text(a.createTime)) || Number(b.id) - Number(a.id)
 
 /** Orders that can go on an invoice, and the member's eligible orders of one order's shop. */
 export const invoiceOrderRoutes: RouteTable = {

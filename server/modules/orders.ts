@@ -1,5 +1,4 @@
-import { ApiError, Code, Msg, bad, formatTime, isEmpty, member, ok, paginate, sameId, text, type MemberCtx, type Rec, type RouteTable, ownRecord } from '../core'
-import { parseTime } from '../core/time'
+import { ApiError, Code, Msg, bad, formatTime, isEmpty, member, ok, paginate, sameId, text, type MemberCtx, type Rec, type RouteTable, ownRecord, newestFirst } from '../core'
 import { yuanText } from '../../common/money'
 import { cashierParams } from '../services/cashier'
 import { cashierReply, freightFen, freightGoods, saveMallOrder } from '../services/checkout'
@@ -27,7 +26,6 @@ export const serves = ['/api/orders/hzhOrder/', '/api/orders/hzhOrderRefund/', '
 /** The status text of a paid order the buyer cancelled. */
 export const CANCELLED_REFUNDED = '订单已取消，已退款'
 
-const newestFirst = (a: Rec, b: Rec) => parseTime(String(b.createTime)) - parseTime(String(a.createTime)) || Number(b.id) - Number(a.id)
 
 const yes = (v: unknown) => v === true || v === 'true' || v === 1 || v === '1'
 const statusOf = (o: Rec) => Number(o.status)

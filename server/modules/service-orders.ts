@@ -1,4 +1,4 @@
-import { bad, formatTime, member, ok, paginate, parseTime, sameId, text, type MemberCtx, type Rec, type RouteTable, ownRecord } from '../core'
+import { bad, formatTime, member, ok, paginate, sameId, text, type MemberCtx, type Rec, type RouteTable, ownRecord, newestFirst } from '../core'
 import { storedPictures } from '../services/pictures'
 import { registerPayable, yuan } from '../services/cashier'
 import { serviceOrderView } from '../services/service-orders'
@@ -28,7 +28,6 @@ const REWARDS = 'hzhEngineerServiceRewardOrder'
 // a reward is paid like any order through the unified pay order; paid it is status 2
 registerPayable({ kind: 'reward', table: REWARDS, subject: (r) => `打赏 ${text(r.serviceName)}`.trim() })
 
-export const newestFirst = (a: Rec, b: Rec) => (parseTime(text(b.createTime)) || 0) - (parseTime(text(a.createTime)) || 0) || Number(b.id) - Number(a.id)
 
 /** The member's own order of the request's `id`; anything else is refused. */
 const ownOrder = (ctx: MemberCtx): Rec => ownRecord(ctx, ORDERS, ctx.params.id, { blank: 'id不能为空', missing: '订单不存在' })

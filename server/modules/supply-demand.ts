@@ -1,4 +1,4 @@
-import { bad, formatTime, isEmpty, member, ok, paginate, parseTime, PHONE, sameId, text, type Ctx, type Member, type Rec, type RouteTable } from '../core'
+import { bad, formatTime, isEmpty, member, ok, paginate, PHONE, sameId, text, type Ctx, type Member, type Rec, type RouteTable, newestFirst } from '../core'
 import { checkBlockPictures } from '../services/pictures'
 import { contactPrice, hasPaid, SD_CONTACT_ORDER, SD_INFO } from '../services/supply-demand'
 
@@ -16,7 +16,6 @@ export const serves = ['/api/hzh/sd/']
 const PUBLISHED = 2
 const MOBILE = /^1[3456789]\d{9}$/
 
-const newestFirst = (a: Rec, b: Rec) => (parseTime(text(b.createTime)) || 0) - (parseTime(text(a.createTime)) || 0) || Number(b.id) - Number(a.id)
 
 /** A listing as members see it: issuer, badge and category named; `tel` only for `viewer`s allowed. */
 function listingView(ctx: Ctx, info: Rec, showTel: boolean): Rec {

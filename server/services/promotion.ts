@@ -1,4 +1,4 @@
-import { member, ok, paginate, parseTime, sameId, text, type MemberCtx, type Rec, type RouteTable } from '../core'
+import { member, ok, paginate, sameId, text, type MemberCtx, type Rec, type RouteTable, newestFirst } from '../core'
 
 /**
  * What the promoters' pages read: the distribution orders and the agent region's orders of the
@@ -7,7 +7,6 @@ import { member, ok, paginate, parseTime, sameId, text, type MemberCtx, type Rec
  */
 export const DISTRIBUTION_ORDERS = 'hzhDistributionOrder'
 
-const newestFirst = (a: Rec, b: Rec) => parseTime(String(b.createTime)) - parseTime(String(a.createTime)) || Number(b.id) - Number(a.id)
 
 /** Commission states: 1 waiting to be entered, 2 waiting for settlement, 3 entered, 4 cancelled. */
 const PENDING = [1, 2]
