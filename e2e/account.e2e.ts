@@ -3,7 +3,7 @@
  * account page, changes the nickname, saves, and still sees the new name on
  * the account page after a reload (read back from the server).
  */
-import { assertEqual, pageHost, screenshot, waitForTop, type E2ECase } from './harness'
+import { assertEqual, loadAt, screenshot, waitForTop, type E2ECase } from './harness'
 
 const LOGIN = 'pages/login/index'
 const ACCOUNT = 'pages/mine/setting/account/index'
@@ -13,9 +13,7 @@ export const cases: E2ECase[] = [
     name: 'a signed-in member renames themselves and sees the name after a reload',
     async run(ctx) {
       const page = await ctx.newPage()
-      await page.goto(ctx.url(`/#/${LOGIN}`))
-      await waitForTop(page, LOGIN)
-      const login = pageHost(page, LOGIN)
+      const login = await loadAt(ctx, page, LOGIN)
       await login.locator('[data-test="tab-password"]').click()
       await login.locator('[data-test="phone"]').fill('13812340001')
       await login.locator('[data-test="password"]').fill('hzh123456')
@@ -25,9 +23,7 @@ export const cases: E2ECase[] = [
 
       // a shared link to the account page, opened in the same browser
       await page.goto('about:blank')
-      await page.goto(ctx.url(`/#/${ACCOUNT}`))
-      await waitForTop(page, ACCOUNT)
-      const account = pageHost(page, ACCOUNT)
+      const account = await loadAt(ctx, page, ACCOUNT)
       const nickname = account.locator('[data-test="nickname"]')
       await page.waitForFunction(() => (document.querySelector('[data-test="nickname"]') as HTMLInputElement | null)?.value === '林晓禾')
       assertEqual(await account.locator('[data-test="phone"] input').inputValue(), '138******01', 'masked phone')

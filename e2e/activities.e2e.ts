@@ -3,7 +3,7 @@
  * flash sale, chooses its second row and two pieces and lands on the checkout
  * with type 8; the brand-discount list (天天赶大集) pulls down and shows its goods again.
  */
-import { assert, assertEqual, expectHash, MEMBER_A, pageHost, screenshot, signIn, swipe, waitForTop, waitUntil, type E2ECase } from './harness'
+import { assert, assertEqual, expectHash, loadAt, MEMBER_A, pageHost, screenshot, signIn, swipe, waitForTop, waitUntil, type E2ECase } from './harness'
 
 const TAB = 'pages/shop/index'
 const FLASH_LIST = 'shop/pages/miaosha/index'
@@ -19,8 +19,7 @@ export const cases: E2ECase[] = [
     async run(ctx) {
       const page = await ctx.newPage()
       await signIn(ctx, page, MEMBER_A.phone)
-      await page.goto(ctx.url(`/#/${TAB}`))
-      await waitForTop(page, TAB)
+      await loadAt(ctx, page, TAB)
       await pageHost(page, TAB).locator('[data-test="menu-shop.miaosha"]').click()
       await waitForTop(page, FLASH_LIST)
       const list = pageHost(page, FLASH_LIST)
@@ -47,9 +46,7 @@ export const cases: E2ECase[] = [
     name: 'the brand-discount list pulls down and shows its goods again',
     async run(ctx) {
       const page = await ctx.newPage()
-      await page.goto(ctx.url(`/#/${BRAND_LIST}`))
-      await waitForTop(page, BRAND_LIST)
-      const list = pageHost(page, BRAND_LIST)
+      const list = await loadAt(ctx, page, BRAND_LIST)
       await list.locator('[data-test="brand-card"]').nth(9).waitFor()
       await screenshot(page, 'brand-discount-list')
       const asked = () => ctx.server.app.log.entries.filter((e) => e.path === BRAND_PAGE).length

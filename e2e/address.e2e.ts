@@ -4,7 +4,7 @@
  * over another page hands an entry back and lands there again; the coupon
  * picker draws hostile rules without running any of them.
  */
-import { assert, assertEqual, openHash, pageHost, pageSettled, pickInColumn, screenshot, signIn, topRoute, waitForTop, type E2ECase } from './harness'
+import { assert, assertEqual, codeRanIn, HOSTILE_MARKUP, pageHost, pageSettled, pickInColumn, screenshot, signedInAt, topRoute, waitForTop, type E2ECase } from './harness'
 
 const HOME = 'pages/index/index'
 const BOOK = 'pages/address/index'
@@ -15,11 +15,7 @@ export const cases: E2ECase[] = [
   {
     name: 'a member adds a default address in 广东省 广州市 番禺区 and sees it listed first',
     async run(ctx) {
-      const page = await ctx.newPage()
-      await signIn(ctx, page, '13812340001')
-      await openHash(page, `#/${BOOK}`)
-      await waitForTop(page, BOOK)
-      const book = pageHost(page, BOOK)
+      const { page, host: book } = await signedInAt(ctx, '13812340001', BOOK)
       await book.locator('[data-test="entry"]').first().waitFor()
       await screenshot(page, 'address-book')
       await book.locator('[data-test="add"]').click()
@@ -55,11 +51,7 @@ export const cases: E2ECase[] = [
   {
     name: 'the book opened as the picker over another page hands an entry back and lands there',
     async run(ctx) {
-      const page = await ctx.newPage()
-      await signIn(ctx, page, '13987650002')
-      await openHash(page, `#/${BOOK}?id=37105&type=select`)
-      await waitForTop(page, BOOK)
-      const book = pageHost(page, BOOK)
+      const { page, host: book } = await signedInAt(ctx, '13987650002', BOOK, '?id=37105&type=select')
       await book.getByText('文家街道纸业园区8号').click()
       await waitForTop(page, HOME)
       assertEqual(await topRoute(page), HOME, 'back on the page below')
@@ -71,24 +63,17 @@ export const cases: E2ECase[] = [
       const coupon = ctx.server.app.store.get('saleCoupon', 37201)!
       coupon.desc = [
         '<p>规则开始</p>',
-        '<img src="/nowhere.png" onerror="window.__ran = \'img\'">',
-        '<script>window.__ran = "script"</script>',
-        '<a href="javascript:window.__ran=\'link\'">点我</a>',
-        '<iframe src="javascript:parent.__ran=\'frame\'"></iframe>',
+        ...HOSTILE_MARKUP,
         '<p>规则结束</p>',
       ].join('')
       ctx.server.app.store.insert('saleCouponData', { memberId: 10003, couponId: 37201, status: 1, overdueTime: '2099-12-31 23:59:59' })
-      const page = await ctx.newPage()
-      await signIn(ctx, page, '15011220003')
-      await openHash(page, `#/${COUPONS}?goodsId=1024&goodsCount=1&goodsSpecId=`)
-      await waitForTop(page, COUPONS)
-      const picker = pageHost(page, COUPONS)
+      const { page, host: picker } = await signedInAt(ctx, '15011220003', COUPONS, '?goodsId=1024&goodsCount=1&goodsSpecId=')
       const card = picker.locator('[data-test="coupon"]', { hasText: '满200减20' })
       await card.locator('[data-test="rules-toggle"]').click()
       await card.getByText('规则结束').waitFor()
       await card.getByText('点我').click()
       await pageSettled(page)
-      assertEqual(await page.evaluate(() => (window as Window & { __ran?: string }).__ran ?? null), null, 'code run from the rules')
+      assertEqual(await codeRanIn(page), null, 'code run from the rules')
       assertEqual(await card.locator('script, iframe, [onerror]').count(), 0, 'dangerous nodes drawn')
       await screenshot(page, 'coupon-picker')
     },

@@ -4,7 +4,7 @@
  * order's details reading 待发货; a merchant buys 300 minutes by WeChat and finds the
  * time order listed.
  */
-import { assert, assertEqual, cashierSheet, MEMBER_A, MEMBER_B, openHash, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assert, assertEqual, cashierSheet, MEMBER_A, MEMBER_B, openTop, pageHost, payAtCashier, screenshot, signedInAt, signIn, waitForTop, type E2ECase } from './harness'
 
 const CHECKOUT = 'shop/pages/comfirm/index'
 const ORDER = 'shop/pages/order/details/index'
@@ -16,11 +16,7 @@ export const cases: E2ECase[] = [
   {
     name: 'a member checks out a good with a coupon, pays by Alipay in the cashier and, back from it, the order details read 待发货',
     async run(ctx) {
-      const page = await ctx.newPage()
-      await signIn(ctx, page, MEMBER_A.phone)
-      await openHash(page, `#/${CHECKOUT}?id=38001&type=&quantity=2&skuId=38011`)
-      await waitForTop(page, CHECKOUT)
-      const checkout = pageHost(page, CHECKOUT)
+      const { page, host: checkout } = await signedInAt(ctx, MEMBER_A.phone, CHECKOUT, '?id=38001&type=&quantity=2&skuId=38011')
       await checkout.locator('[data-test="freight"]', { hasText: '16.50' }).waitFor()
       await checkout.locator('[data-test="street"]', { hasText: '禺山大道88号' }).waitFor()
       await screenshot(page, 'checkout')
@@ -35,17 +31,10 @@ export const cases: E2ECase[] = [
       assertEqual(await checkout.locator('[data-test="total"]').innerText(), '¥ 374.50', 'pay amount after the coupon')
       await screenshot(page, 'checkout-coupon')
 
-      const before = ctx.server.app.store.table('hzhOrder').length
-      await checkout.locator('[data-test="submit"]').click()
-      const cashier = cashierSheet(page)
-      await cashier.getByText('374.50').first().waitFor()
-      await screenshot(page, 'checkout-cashier')
-      const orders = ctx.server.app.store.table('hzhOrder')
-      assertEqual(orders.length, before + 1, 'one order saved')
-      const order = orders.at(-1)!
-      await page.waitForFunction((id) => location.hash.includes(`shop/pages/order/details/index?id=${id}`), order.id)
-      await cashier.getByRole('button', { name: '确认付款' }).click()
-      await page.locator('[data-cashier-sheet]').waitFor({ state: 'detached' })
+      const order = await payAtCashier(ctx, page, checkout.locator('[data-test="submit"]'), async (cashier) => {
+        await cashier.getByText('374.50').first().waitFor()
+        await screenshot(page, 'checkout-cashier')
+      })
       assertEqual([order.status, order.payType, order.payAmount], [2, 5, 374.5], 'paid by Alipay at the stand-in')
 
       // back from the cashier the details show again and read the paid order: no reload, no second payment
@@ -63,9 +52,7 @@ export const cases: E2ECase[] = [
       const page = await ctx.newPage()
       // the group buys' second buyer, verified, with an address in 山东 (8 + 2 a further piece)
       await signIn(ctx, page, '13600146001')
-      await openHash(page, `#/${CHECKOUT}?id=38001&quantity=2&skuId=38011`)
-      await waitForTop(page, CHECKOUT)
-      const checkout = pageHost(page, CHECKOUT)
+      const checkout = await openTop(page, CHECKOUT, '?id=38001&quantity=2&skuId=38011')
       await checkout.locator('[data-test="street"]', { hasText: '侯镇纸箱产业园12号' }).waitFor()
       await checkout.locator('[data-test="freight"]', { hasText: '10.00' }).waitFor()
       await checkout.locator('[data-test="quantity"] .v-input-number__plus').click()
@@ -81,11 +68,7 @@ export const cases: E2ECase[] = [
   {
     name: 'a merchant buys 300 minutes by WeChat and finds the time order listed',
     async run(ctx) {
-      const page = await ctx.newPage()
-      await signIn(ctx, page, MEMBER_B.phone)
-      await openHash(page, `#/${TIME}`)
-      await waitForTop(page, TIME)
-      const time = pageHost(page, TIME)
+      const { page, host: time } = await signedInAt(ctx, MEMBER_B.phone, TIME)
       await time.locator('[data-test="minutes"]', { hasText: '120分钟' }).waitFor()
       await time.locator('[data-test="package"]', { hasText: '300分钟' }).click()
       await time.locator('[data-value="wechat"]').click()

@@ -4,7 +4,7 @@
  * back leads to the home tab.
  */
 import { SERVICE_ORDER_IDS } from '../server/fixtures/service-orders'
-import { assertEqual, cashierSheet, MEMBER_A, openHash, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assertEqual, cashierSheet, MEMBER_A, pageHost, screenshot, signedInAt, waitForTop, type E2ECase } from './harness'
 
 const CHECKSTAND = 'pages/branch/pages/branch/goods/comfirm/checkstand/index'
 const SUCCESS = 'pages/branch/pages/branch/goods/comfirm/success/index'
@@ -13,11 +13,7 @@ export const cases: E2ECase[] = [
   {
     name: 'a member pays an unpaid service order at the checkstand with WeChat and reaches the success page',
     async run(ctx) {
-      const page = await ctx.newPage()
-      await signIn(ctx, page, MEMBER_A.phone)
-      await openHash(page, `#/${CHECKSTAND}?id=${SERVICE_ORDER_IDS.unpaid}`)
-      await waitForTop(page, CHECKSTAND)
-      const checkstand = pageHost(page, CHECKSTAND)
+      const { page, host: checkstand } = await signedInAt(ctx, MEMBER_A.phone, CHECKSTAND, `?id=${SERVICE_ORDER_IDS.unpaid}`)
       await checkstand.locator('[data-test="service"]', { hasText: '纸机远程故障诊断' }).waitFor()
       await checkstand.getByText('微信支付').click()
       await screenshot(page, 'service-checkstand')

@@ -3,7 +3,7 @@
  * publish sheet there, writes a long post on the image-text page with the
  * circle already chosen and is told it waits for review.
  */
-import { assert, assertEqual, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assert, assertEqual, loadAt, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
 
 const DETAILS = 'pages/branch/pages/square/circle/details/index'
 const PUBLISH = 'pages/branch/pages/square/publish/rich-text/index'
@@ -16,9 +16,7 @@ export const cases: E2ECase[] = [
     async run(ctx) {
       const page = await ctx.newPage()
       await signIn(ctx, page, '13987650002')
-      await page.goto(ctx.url(`/#/${DETAILS}?id=26002`))
-      await waitForTop(page, DETAILS)
-      const details = pageHost(page, DETAILS)
+      const details = await loadAt(ctx, page, DETAILS, '?id=26002')
       await details.locator('[data-test="name"]').getByText('造纸机械维修圈').waitFor()
       await details.locator('[data-test="post-feed"] .post-card').first().waitFor()
       await screenshot(page, 'circle-details')

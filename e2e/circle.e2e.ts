@@ -5,7 +5,7 @@
  * the publish sheet open closes the sheet and stays on the tab.
  */
 import type { Page } from 'playwright-core'
-import { assert, assertEqual, pageHost, screenshot, swipe, waitForTop, waitUntil, type E2ECase } from './harness'
+import { assert, assertEqual, loadAt, pageHost, screenshot, swipe, waitForTop, waitUntil, type E2ECase } from './harness'
 
 const TAB = 'pages/branch/index'
 const HOT_PAGE = '/api/hzh/information/informationArticle/hotPage'
@@ -22,9 +22,7 @@ export const cases: E2ECase[] = [
     name: 'the square shows an advertisement after the sixth post, reloads at a pull-down, and 招聘求职 offers 求职管理',
     async run(ctx) {
       const page = await ctx.newPage()
-      await page.goto(ctx.url(`/#/${TAB}`))
-      await waitForTop(page, TAB)
-      const tab = pageHost(page, TAB)
+      const tab = await loadAt(ctx, page, TAB)
       const el = (name: string) => tab.locator(`[data-test="${name}"]`)
       await el('dynamic-feed').locator('[data-test="ad"]').first().waitFor()
       assertEqual((await feedRows(page)).slice(0, 8).join(' '), 'post post post post post post ad post', 'the first rows of the hot feed')
@@ -58,9 +56,7 @@ export const cases: E2ECase[] = [
     name: 'the back button with the publish sheet open on the circle tab closes the sheet and stays',
     async run(ctx) {
       const page = await ctx.newPage()
-      await page.goto(ctx.url(`/#/${TAB}`))
-      await waitForTop(page, TAB)
-      const tab = pageHost(page, TAB)
+      const tab = await loadAt(ctx, page, TAB)
       await tab.locator('[data-test="square-publish"]').click()
       await tab.locator('[data-test="publish-sheet"]').waitFor()
       // the tab page is alone on the page stack: the back button still reaches it

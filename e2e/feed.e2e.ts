@@ -4,7 +4,7 @@
  * starting its feed again, and an advertisement whose HTML carries scripts.
  */
 import type { Page } from 'playwright-core'
-import { assert, assertEqual, expectHash, pageHost, pageSettled, screenshot, waitForTop, waitUntil, type E2ECase } from './harness'
+import { assert, assertEqual, codeRanIn, expectHash, HOSTILE_MARKUP, loadAt, pageHost, pageSettled, screenshot, waitForTop, waitUntil, type E2ECase } from './harness'
 
 const HOME = 'pages/index/index'
 const AD_DETAIL = 'pages/advertisement/detail'
@@ -85,23 +85,18 @@ export const cases: E2ECase[] = [
       const ad = ctx.server.app.store.get('advertisement', 19003)!
       ad.content = [
         '<p>正文开始</p>',
-        '<img src="/nowhere.png" onerror="window.__ran = \'img\'">',
-        '<script>window.__ran = "script"</script>',
-        '<a href="javascript:window.__ran=\'link\'" data-test="hostile-link">点我</a>',
-        '<iframe src="javascript:parent.__ran=\'frame\'"></iframe>',
+        ...HOSTILE_MARKUP,
         '<svg><script>window.__ran = "svg"</script></svg>',
         '<div onmouseover="window.__ran=\'hover\'" style="height:40px">移过来</div>',
         '<p>正文结束</p>',
       ].join('')
       const page = await ctx.newPage()
-      await page.goto(ctx.url(`/#/${AD_DETAIL}?id=19003`))
-      await waitForTop(page, AD_DETAIL)
-      const detail = pageHost(page, AD_DETAIL)
+      const detail = await loadAt(ctx, page, AD_DETAIL, '?id=19003')
       await detail.getByText('正文结束').waitFor()
       await detail.getByText('点我').click()
       await detail.getByText('移过来').hover()
       await pageSettled(page)
-      assertEqual(await page.evaluate(() => (window as Window & { __ran?: string }).__ran ?? null), null, 'code run from the advertisement')
+      assertEqual(await codeRanIn(page), null, 'code run from the advertisement')
       const body = detail.locator('[data-test="ad-body"]')
       assertEqual(await body.locator('script, iframe, svg, [onerror], [onmouseover]').count(), 0, 'dangerous nodes drawn')
       await expectHash(page, `#/${AD_DETAIL}?id=19003`, 'the page stays')

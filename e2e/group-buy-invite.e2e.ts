@@ -4,11 +4,10 @@
  * another member's phone, where the code has been pasted, the app offers that
  * group when it comes to the front, and the member joins it and pays.
  */
-import { assert, assertEqual, MEMBER_A, openHash, pageHost, payAtConfirm, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assert, assertEqual, copyGroupShareCode, MEMBER_A, openTop, pageHost, payAtConfirm, screenshot, signIn, waitForTop, type E2ECase } from './harness'
 
 const CONFIRM = 'pintuan/pages/confirm/index'
 const ORDER = 'shop/pages/order/details/index'
-const SHARE = 'shop/pages/order/details/share'
 // server/fixtures/group-buy-groups.ts: the second buyer, verified, with an address
 const SECOND_BUYER_PHONE = '13600146001'
 // server/fixtures/orders.ts: the demo member's second group order (round 1), waiting in a group of five
@@ -35,17 +34,8 @@ export const cases: E2ECase[] = [
       const first = await ctx.newPage()
       await first.addInitScript(phoneClipboard())
       await signIn(ctx, first, MEMBER_A.phone)
-      await openHash(first, `#/${ORDER}?id=${SEEDED_GROUP_ORDER}`)
-      await waitForTop(first, ORDER)
-      const order = pageHost(first, ORDER)
-      await order.locator('[data-test="title"]', { hasText: '待分享' }).waitFor()
-      await order.locator('[data-test="action-share"]').click()
-      await waitForTop(first, SHARE)
-      const share = pageHost(first, SHARE)
-      await share.locator('[data-test="title"]', { hasText: '再邀3人即可拼团成功' }).waitFor()
-      await share.locator('[data-test="invite"]').click()
-      await share.locator('[data-test="copy"]').click()
-      await first.getByText('已复制，请打开微信粘贴给好友').waitFor()
+      await openTop(first, ORDER, `?id=${SEEDED_GROUP_ORDER}`)
+      await copyGroupShareCode(first, '再邀3人即可拼团成功')
       const code = await first.evaluate(() => navigator.clipboard.readText())
       const seeded = ctx.server.app.store.get('hzhOrder', SEEDED_GROUP_ORDER)!
       assert(code.includes(` ${seeded.goodsId}-${seeded.instanceId} `), `the code names the order's goods and group: ${code}`)

@@ -4,7 +4,7 @@
  * drawer, confirms and pays at the stand-in's cashier; the saved order holds
  * the period and the stand-in's own tier price.
  */
-import { assertEqual, cashierSheet, MEMBER_A, openHash, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assertEqual, cashierSheet, MEMBER_A, pageHost, screenshot, signedInAt, waitForTop, type E2ECase } from './harness'
 
 const HOME = 'pintuan/pages/index/index'
 const LADDER = 'pintuan/pages/details/ladder'
@@ -14,11 +14,7 @@ export const cases: E2ECase[] = [
   {
     name: 'a member buys two pieces of a tiered offer for delivery within 90 days and pays at the cashier',
     async run(ctx) {
-      const page = await ctx.newPage()
-      await signIn(ctx, page, MEMBER_A.phone)
-      await openHash(page, `#/${HOME}`)
-      await waitForTop(page, HOME)
-      const home = pageHost(page, HOME)
+      const { page, host: home } = await signedInAt(ctx, MEMBER_A.phone, HOME)
       await home.locator('[data-test="ladder-card"]', { hasText: '高强瓦楞原纸 120g' }).click()
 
       await waitForTop(page, LADDER)

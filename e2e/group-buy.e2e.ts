@@ -5,12 +5,11 @@
  * that group from the same details and pays; the first member's order then
  * waits for delivery (待发货).
  */
-import { assert, assertEqual, MEMBER_A, MEMBER_B, openHash, pageHost, payAtConfirm, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assert, assertEqual, copyGroupShareCode, MEMBER_A, MEMBER_B, openTop, pageHost, payAtConfirm, screenshot, signedInAt, signIn, waitForTop, type E2ECase } from './harness'
 
 const DETAILS = 'pintuan/pages/details/index'
 const CONFIRM = 'pintuan/pages/confirm/index'
 const ORDER = 'shop/pages/order/details/index'
-const SHARE = 'shop/pages/order/details/share'
 // server/fixtures/group-buy-groups.ts: the 白板纸 sold in groups of two, and the second buyer
 const DUPLEX = 46002
 const SECOND_BUYER_PHONE = '13600146001'
@@ -20,11 +19,7 @@ export const cases: E2ECase[] = [
     name: 'one member opens a group and shares its code, another joins it from their own phone, and the first order waits for delivery',
     timeout: 90000,
     async run(ctx) {
-      const first = await ctx.newPage()
-      await signIn(ctx, first, MEMBER_A.phone)
-      await openHash(first, `#/${DETAILS}?id=${DUPLEX}`)
-      await waitForTop(first, DETAILS)
-      const details = pageHost(first, DETAILS)
+      const { page: first, host: details } = await signedInAt(ctx, MEMBER_A.phone, DETAILS, `?id=${DUPLEX}`)
       await details.locator('[data-test="people"]', { hasText: '销量46件' }).waitFor()
       await screenshot(first, 'group-buy-details')
       await details.locator('[data-test="buy-group"]').click()
@@ -36,27 +31,15 @@ export const cases: E2ECase[] = [
       assertEqual([mine.status, mine.unformedGroup, mine.goodsPrice], [9, true, 3980], 'paid and waiting for its group')
 
       // back from the cashier the order details read the order again: 待分享, and 去分享 leads to the invite screen
-      await waitForTop(first, ORDER)
-      const order = pageHost(first, ORDER)
-      await order.locator('[data-test="title"]', { hasText: '待分享' }).waitFor()
-      await order.locator('[data-test="action-share"]').click()
-      await waitForTop(first, SHARE)
-      const share = pageHost(first, SHARE)
-      await share.locator('[data-test="title"]', { hasText: '再邀1人即可拼团成功' }).waitFor()
-      await share.locator('[data-test="countdown"]').waitFor()
-      await screenshot(first, 'group-buy-invite')
-      await share.locator('[data-test="invite"]').click()
-      await share.locator('[data-test="copy"]').click()
-      // the code itself is checked beside the page (the browser's clipboard is shared with other runs)
-      await first.getByText('已复制，请打开微信粘贴给好友').waitFor()
+      // (the code itself is checked beside the page: the browser's clipboard is shared with other runs)
+      const share = await copyGroupShareCode(first, '再邀1人即可拼团成功', async (invite) => {
+        await invite.locator('[data-test="countdown"]').waitFor()
+        await screenshot(first, 'group-buy-invite')
+      })
       await share.locator('[data-test="sheet"]').waitFor({ state: 'detached' })
 
       // the second member joins that group from the details on their own phone
-      const second = await ctx.newPage()
-      await signIn(ctx, second, SECOND_BUYER_PHONE)
-      await openHash(second, `#/${DETAILS}?id=${DUPLEX}`)
-      await waitForTop(second, DETAILS)
-      const theirs = pageHost(second, DETAILS)
+      const { page: second, host: theirs } = await signedInAt(ctx, SECOND_BUYER_PHONE, DETAILS, `?id=${DUPLEX}`)
       const joins = theirs.locator('[data-test="join"]')
       await joins.nth(1).waitFor()
       await joins.nth(1).click()
@@ -68,7 +51,7 @@ export const cases: E2ECase[] = [
       // back on the first phone the order details show the order waiting for delivery
       await first.goBack()
       await waitForTop(first, ORDER)
-      await order.locator('[data-test="title"]', { hasText: '待发货' }).waitFor()
+      await pageHost(first, ORDER).locator('[data-test="title"]', { hasText: '待发货' }).waitFor()
       assertEqual(ctx.server.app.store.get('hzhOrder', mine.id)?.status, 2, 'the first order turned 2')
       await screenshot(first, 'group-buy-formed')
     },
@@ -80,9 +63,7 @@ export const cases: E2ECase[] = [
       // the demo consultant, verified, with an address in 山东 (8 + 2 a further piece)
       await signIn(ctx, page, MEMBER_B.phone)
       // server/fixtures/group-buy-groups.ts: the 白卡纸 with freight by the piece, its one option
-      await openHash(page, `#/${CONFIRM}?id=46004&type=4&isGroupDirect=2&quantity=1&skuId=46051`)
-      await waitForTop(page, CONFIRM)
-      const confirm = pageHost(page, CONFIRM)
+      const confirm = await openTop(page, CONFIRM, '?id=46004&type=4&isGroupDirect=2&quantity=1&skuId=46051')
       await confirm.locator('[data-test="street"]', { hasText: '文家街道纸业园区8号' }).waitFor()
       await confirm.locator('[data-test="freight"]', { hasText: '8.00' }).waitFor()
       const plus = confirm.locator('[data-test="quantity"] .v-input-number__plus')

@@ -7,7 +7,7 @@ import { accessSync, constants, existsSync, mkdirSync, mkdtempSync, readdirSync,
 import { tmpdir } from 'node:os'
 import { delimiter, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type FrameLocator, type Locator, type Page } from 'playwright-core'
 import { startServer, type RunningServer } from '../server/http'
 import { smsCodeFromLog } from '../server/services/sms-codes'
 
@@ -264,6 +264,20 @@ export function pageHost(page: Page, route: string) {
   return page.locator(`.page-host[data-route="${route}"]`)
 }
 
+/** Types the address of `route` (with `query`, `?id=1`) into the running app, waits until it is on top and answers its host. */
+export async function openTop(page: Page, route: string, query = ''): Promise<Locator> {
+  await openHash(page, `#/${route}${query}`)
+  await waitForTop(page, route)
+  return pageHost(page, route)
+}
+
+/** Loads the app at the address of `route` (with `query`), a fresh start of the app; waits until it is on top and answers its host. */
+export async function loadAt(ctx: E2EContext, page: Page, route: string, query = ''): Promise<Locator> {
+  await page.goto(ctx.url(`/#/${route}${query}`))
+  await waitForTop(page, route)
+  return pageHost(page, route)
+}
+
 /** A vertical swipe of one finger (a pull-down when `toY` is below `fromY`), as the phone's touch screen sends it. */
 export async function swipe(page: Page, fromY: number, toY: number, x = 180): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
@@ -299,6 +313,13 @@ export async function signIn(ctx: E2EContext, page: Page, phone: string): Promis
   await waitForTop(page, 'pages/index/index')
 }
 
+/** A phone of its own on which the member of `phone` signs in; then `route` (with `query`) on top. Answers the page and the route's host. */
+export async function signedInAt(ctx: E2EContext, phone: string, route: string, query = ''): Promise<{ page: Page; host: Locator }> {
+  const page = await ctx.newPage()
+  await signIn(ctx, page, phone)
+  return { page, host: await openTop(page, route, query) }
+}
+
 /** A seeded member with an IM account: how to sign in, and who they are to a chat. */
 export interface ChatMember {
   phone: string
@@ -309,15 +330,30 @@ export interface ChatMember {
 export const MEMBER_A: ChatMember = { phone: '13812340001', im: 'hzh10001', id: 10001 }
 export const MEMBER_B: ChatMember = { phone: '13987650002', im: 'hzh10002', id: 10002 }
 
+/** A phone on which the demo member signed in earlier: the token and the member record are stored. */
+export async function demoMemberPage(ctx: E2EContext): Promise<Page> {
+  const context = await ctx.newContext()
+  await context.addInitScript(() => {
+    try {
+      if (!localStorage.getItem('hzh:token')) {
+        localStorage.setItem('hzh:token', JSON.stringify('demo-member-token'))
+        localStorage.setItem('hzh:userInfo', JSON.stringify({ id: 10001, nickName: '林晓禾', imId: 'hzh10001' }))
+      }
+    } catch {
+      /* about:blank has no storage */
+    }
+  })
+  return context.newPage()
+}
+
 /** A member signed in in a page of their own, IM connected, on the chat with the other, its history drawn. */
 export async function chatWith(ctx: E2EContext, me: ChatMember, other: ChatMember): Promise<Page> {
   const chat = 'im/chat/chat/index'
   const page = await ctx.newPage()
   await signIn(ctx, page, me.phone)
   await page.waitForFunction(() => !!localStorage.getItem('hzh:im-userInfo'), undefined, { timeout: 10000 })
-  await openHash(page, `#/${chat}?id=${other.im}&userId=${other.id}`)
-  await waitForTop(page, chat)
-  await pageHost(page, chat).locator('[data-test="text"]').first().waitFor({ timeout: 10000 })
+  const host = await openTop(page, chat, `?id=${other.im}&userId=${other.id}`)
+  await host.locator('[data-test="text"]').first().waitFor({ timeout: 10000 })
   return page
 }
 
@@ -325,17 +361,25 @@ export async function chatWith(ctx: E2EContext, me: ChatMember, other: ChatMembe
 export const cashierSheet = (page: Page) => page.frameLocator('[data-cashier-sheet] iframe')
 
 /**
- * From a confirm page (`route`): a screenshot, "提交订单", one order saved, the order details
- * named under the cashier sheet, "确认付款", and the sheet gone. Answers the order saved.
+ * From a confirm page (`route`): a screenshot, then `payAtCashier` with its "提交订单". Answers the order saved.
  */
 export async function payAtConfirm(ctx: E2EContext, page: Page, route: string, shot: string) {
   const confirm = pageHost(page, route)
   await confirm.locator('[data-test="street"]').waitFor()
   await screenshot(page, shot)
+  return payAtCashier(ctx, page, confirm.locator('[data-test="submit"]'))
+}
+
+/**
+ * Taps `submit`; the cashier sheet shows, `whileShown` runs on it (a check, a screenshot); one order
+ * saved, the order details named under the sheet, "确认付款", and the sheet gone. Answers the order saved.
+ */
+export async function payAtCashier(ctx: E2EContext, page: Page, submit: Locator, whileShown?: (cashier: FrameLocator) => Promise<void>) {
   const before = ctx.server.app.store.table('hzhOrder').length
-  await confirm.locator('[data-test="submit"]').click()
+  await submit.click()
   const cashier = cashierSheet(page)
   await cashier.getByRole('button', { name: '确认付款' }).waitFor()
+  await whileShown?.(cashier)
   const orders = ctx.server.app.store.table('hzhOrder')
   assertEqual(orders.length, before + 1, 'one order saved')
   const order = orders.at(-1)!
@@ -343,6 +387,28 @@ export async function payAtConfirm(ctx: E2EContext, page: Page, route: string, s
   await cashier.getByRole('button', { name: '确认付款' }).click()
   await page.locator('[data-cashier-sheet]').waitFor({ state: 'detached' })
   return order
+}
+
+/**
+ * From the details of a group order waiting for its group (待分享) on top: "去分享", the invite screen titled
+ * `title`, `atInvite` there (a check, a screenshot), then "邀请" and "复制" until the app says the code is
+ * copied. Answers the invite screen.
+ */
+export async function copyGroupShareCode(page: Page, title: string, atInvite?: (share: Locator) => Promise<void>): Promise<Locator> {
+  const orderRoute = 'shop/pages/order/details/index'
+  const shareRoute = 'shop/pages/order/details/share'
+  await waitForTop(page, orderRoute)
+  const order = pageHost(page, orderRoute)
+  await order.locator('[data-test="title"]', { hasText: '待分享' }).waitFor()
+  await order.locator('[data-test="action-share"]').click()
+  await waitForTop(page, shareRoute)
+  const share = pageHost(page, shareRoute)
+  await share.locator('[data-test="title"]', { hasText: title }).waitFor()
+  await atInvite?.(share)
+  await share.locator('[data-test="invite"]').click()
+  await share.locator('[data-test="copy"]').click()
+  await page.getByText('已复制，请打开微信粘贴给好友').waitFor()
+  return share
 }
 
 /**
@@ -415,6 +481,20 @@ export async function wheelUntil(page: Page, done: () => Promise<boolean>, what:
     timeout,
   )
 }
+
+/**
+ * Markup that sets `window.__ran` wherever a page lets any of it run: a picture's error handler, a
+ * script, a javascript: link (its text "点我"), a frame's javascript: address.
+ */
+export const HOSTILE_MARKUP = [
+  '<img src="/nowhere.png" onerror="window.__ran = \'img\'">',
+  '<script>window.__ran = "script"</script>',
+  '<a href="javascript:window.__ran=\'link\'">点我</a>',
+  '<iframe src="javascript:parent.__ran=\'frame\'"></iframe>',
+]
+
+/** What hostile markup ran in the page (`window.__ran`), null when nothing did. */
+export const codeRanIn = (page: Page) => page.evaluate(() => (window as Window & { __ran?: string }).__ran ?? null)
 
 export function assert(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message)

@@ -3,7 +3,7 @@
  * shop from the un-invoiced tab, with the enterprise title picked from the
  * saved titles, confirms it and finds it under 申请中.
  */
-import { MEMBER_A, openHash, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { MEMBER_A, pageHost, screenshot, signedInAt, waitForTop, type E2ECase } from './harness'
 
 const CENTRE = 'pages/mine/invoice/index'
 const APPLY = 'pages/mine/invoice/apply/index'
@@ -14,11 +14,7 @@ export const cases: E2ECase[] = [
   {
     name: 'a member applies for an invoice over two orders with the enterprise title and finds it under 申请中',
     async run(ctx) {
-      const page = await ctx.newPage()
-      await signIn(ctx, page, MEMBER_A.phone)
-      await openHash(page, `#/${CENTRE}?tab=2`)
-      await waitForTop(page, CENTRE)
-      const centre = pageHost(page, CENTRE)
+      const { page, host: centre } = await signedInAt(ctx, MEMBER_A.phone, CENTRE, '?tab=2')
       await centre.locator('[data-test="order"]').first().waitFor()
       await screenshot(page, 'invoice-centre-orders')
       // the second card's shop holds two orders without an invoice

@@ -4,7 +4,7 @@
  * seeded posting's details show the company's map and photos; a resume's
  * details show the seeker and the chat button.
  */
-import { assert, assertEqual, pageHost, pickInColumn, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assert, assertEqual, loadAt, pickInColumn, screenshot, signIn, waitForTop, type E2ECase } from './harness'
 
 const PUBLISH = 'pages/branch/pages/position/recruitment/publish/index'
 const DETAILS = 'pages/branch/pages/position/recruitment/details/index'
@@ -19,9 +19,7 @@ export const cases: E2ECase[] = [
       const page = await ctx.newPage()
       await signIn(ctx, page, '13987650002')
       // an address typed into the running app opens on top of the home tab
-      await page.goto(ctx.url(`/#/${PUBLISH}`))
-      await waitForTop(page, PUBLISH)
-      const form = pageHost(page, PUBLISH)
+      const form = await loadAt(ctx, page, PUBLISH)
       await form.locator('[data-test="category-value"]').getByText('造纸工程师').waitFor()
       await form.locator('[data-test="title"]').fill(TITLE)
       await form.locator('[data-test="tag-兼职"]').click()
@@ -45,9 +43,7 @@ export const cases: E2ECase[] = [
       assertEqual([saved.createUser, saved.companyName, saved.isPartTime, saved.benefits, saved.areaName], [10002, '潍坊禾丰纸业有限公司', 1, '五险一金,包住', '奎文区'], 'stored posting')
 
       // the new posting reads back on its details page
-      await page.goto(ctx.url(`/#/${DETAILS}?id=${saved.id}`))
-      await waitForTop(page, DETAILS)
-      const details = pageHost(page, DETAILS)
+      const details = await loadAt(ctx, page, DETAILS, `?id=${saved.id}`)
       await details.locator('[data-test="title"]').getByText(TITLE).waitFor()
       assertEqual(await details.locator('[data-test="line"]').allInnerTexts(), ['负责涂布机的开机、换辊与涂布量控制；', '做好交接班记录。', '五险一金,包住'], 'description lines')
     },
@@ -56,9 +52,7 @@ export const cases: E2ECase[] = [
     name: 'a seeded posting shows the company map and photos; a resume shows its seeker',
     async run(ctx) {
       const page = await ctx.newPage()
-      await page.goto(ctx.url(`/#/${DETAILS}?id=29101`))
-      await waitForTop(page, DETAILS)
-      const details = pageHost(page, DETAILS)
+      const details = await loadAt(ctx, page, DETAILS, '?id=29101')
       await details.locator('[data-test="title"]').getByText('造纸工艺工程师').waitFor()
       await details.locator('[data-test="map"] .kit-map').waitFor()
       const photos = details.locator('[data-test="photo"]')
@@ -69,9 +63,7 @@ export const cases: E2ECase[] = [
       await screenshot(page, 'recruitment-details-photos')
       assertEqual(await details.locator('[data-test="action"]').innerText(), '立即沟通', 'chat button')
 
-      await page.goto(ctx.url(`/#/${RESUME}?id=29201`))
-      await waitForTop(page, RESUME)
-      const resume = pageHost(page, RESUME)
+      const resume = await loadAt(ctx, page, RESUME, '?id=29201')
       await resume.locator('[data-test="seeker"]').getByText('女，29，林晓禾').waitFor()
       await screenshot(page, 'resume-details')
     },

@@ -3,7 +3,7 @@
  * postings by a city and a category and opens one; a member deletes one of
  * their resumes on the job management page.
  */
-import { assert, assertEqual, pageHost, screenshot, signIn, waitForTop, waitUntil, type E2ECase } from './harness'
+import { assert, assertEqual, loadAt, pageHost, screenshot, signIn, waitForTop, waitUntil, type E2ECase } from './harness'
 
 const TAB = 'pages/branch/index'
 const DETAILS = 'pages/branch/pages/position/recruitment/details/index'
@@ -18,9 +18,7 @@ export const cases: E2ECase[] = [
     timeout: 90000,
     async run(ctx) {
       const page = await ctx.newPage()
-      await page.goto(ctx.url(`/#/${TAB}`))
-      await waitForTop(page, TAB)
-      const tab = pageHost(page, TAB)
+      const tab = await loadAt(ctx, page, TAB)
       const el = (name: string) => tab.locator(`[data-test="${name}"]`)
       await el('section-tab-2').click()
       await el('posting-card').first().waitFor()
@@ -51,9 +49,7 @@ export const cases: E2ECase[] = [
     async run(ctx) {
       const page = await ctx.newPage()
       await signIn(ctx, page, '13812340001')
-      await page.goto(ctx.url(`/#/${MANAGEMENT}`))
-      await waitForTop(page, MANAGEMENT)
-      const host = pageHost(page, MANAGEMENT)
+      const host = await loadAt(ctx, page, MANAGEMENT)
       const el = (name: string) => host.locator(`[data-test="${name}"]`)
       await el('row').first().waitFor()
       const before = await el('row').count()
@@ -73,16 +69,12 @@ export const cases: E2ECase[] = [
     name: 'the part-time zone and the featured companies lay out under their picture headers',
     async run(ctx) {
       const page = await ctx.newPage()
-      await page.goto(ctx.url(`/#/${PART_TIME}`))
-      await waitForTop(page, PART_TIME)
-      const zone = pageHost(page, PART_TIME)
+      const zone = await loadAt(ctx, page, PART_TIME)
       await zone.locator('[data-test="posting-card"]').first().waitFor()
       assert((await zone.locator('[data-test="part-time"]').count()) === (await zone.locator('[data-test="posting-card"]').count()), 'every card is part-time')
       await screenshot(page, 'jobs-part-time-zone')
 
-      await page.goto(ctx.url(`/#/${COMPANIES}`))
-      await waitForTop(page, COMPANIES)
-      const list = pageHost(page, COMPANIES)
+      const list = await loadAt(ctx, page, COMPANIES)
       await list.locator('[data-test="company"]').first().getByText('潍坊恒丰造纸机械有限公司').waitFor()
       await screenshot(page, 'jobs-featured-companies')
     },

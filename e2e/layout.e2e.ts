@@ -8,27 +8,11 @@
  * pictures white text can be read on.
  */
 import type { Locator, Page } from 'playwright-core'
-import { assert, pageHost, waitForTop, type E2ECase, type E2EContext } from './harness'
+import { assert, demoMemberPage, pageHost, waitForTop, type E2ECase, type E2EContext } from './harness'
 
 const HOME = 'pages/index/index'
 const MALL = 'pages/shop/index'
 const LADDER = 'pintuan/pages/details/ladder'
-
-/** A phone on which the demo member signed in earlier. */
-async function demoMember(ctx: E2EContext): Promise<Page> {
-  const context = await ctx.newContext()
-  await context.addInitScript(() => {
-    try {
-      if (!localStorage.getItem('hzh:token')) {
-        localStorage.setItem('hzh:token', JSON.stringify('demo-member-token'))
-        localStorage.setItem('hzh:userInfo', JSON.stringify({ id: 10001, nickName: '林晓禾', imId: 'hzh10001' }))
-      }
-    } catch {
-      /* about:blank has no storage */
-    }
-  })
-  return context.newPage()
-}
 
 async function open(ctx: E2EContext, page: Page, route: string, query = '') {
   await page.goto(ctx.url(`/#/${route}${query}`))
@@ -111,7 +95,7 @@ export const cases: E2ECase[] = [
   {
     name: 'the tier strips of home, the mall tab and the tiered details show whole stages above the carousel dots',
     async run(ctx) {
-      const page = await demoMember(ctx)
+      const page = await demoMemberPage(ctx)
       await open(ctx, page, HOME)
       await ladderCard(page, HOME, '.home-group-buy__swiper', 'home')
       await ctx.screenshot(page, 'layout--home-group-buy')
@@ -136,7 +120,7 @@ export const cases: E2ECase[] = [
   {
     name: 'the mall, messages and mine tabs: the backdrop fades into the page, no line across it',
     async run(ctx) {
-      const page = await demoMember(ctx)
+      const page = await demoMemberPage(ctx)
       for (const [route, picture] of [
         [MALL, '.v-header__placeholder > .v-header__picture'],
         ['pages/message/index', '.v-header__placeholder > .v-header__picture'],
@@ -151,7 +135,7 @@ export const cases: E2ECase[] = [
   {
     name: 'the points home: its clear header becomes solid once the goods scroll under it',
     async run(ctx) {
-      const page = await demoMember(ctx)
+      const page = await demoMemberPage(ctx)
       const route = 'shop/pages/point/index'
       await open(ctx, page, route)
       const host = pageHost(page, route)
@@ -170,7 +154,7 @@ export const cases: E2ECase[] = [
   {
     name: 'the publish forms: "发布" lies whole on the screen',
     async run(ctx) {
-      const page = await demoMember(ctx)
+      const page = await demoMemberPage(ctx)
       for (const route of ['pages/branch/pages/square/publish/rich-text/index', 'pages/branch/pages/square/publish/video/index', 'pages/branch/pages/square/publish/qaa/index']) {
         await open(ctx, page, route)
         const button = await box(pageHost(page, route).locator('[data-test="publish"]'))
@@ -182,7 +166,7 @@ export const cases: E2ECase[] = [
   {
     name: 'pictures under white text: the post without pictures, the circle tab’s header, the circle and member pages',
     async run(ctx) {
-      const page = await demoMember(ctx)
+      const page = await demoMemberPage(ctx)
       const post = 'pages/branch/pages/square/circle/details/qaa/article/index'
       const bare = ctx.server.app.store
         .table('informationArticle')

@@ -4,7 +4,7 @@
  * countdown running; a member who is no merchant is told to become one.
  */
 import type { Page } from 'playwright-core'
-import { assert, assertEqual, pageHost, pickInColumn, screenshot, waitForTop, wheelUntil, type E2ECase, type E2EContext } from './harness'
+import { assert, assertEqual, loadAt, pageHost, pickInColumn, screenshot, waitForTop, wheelUntil, type E2ECase, type E2EContext } from './harness'
 
 const LOGIN = 'pages/login/index'
 const SQUARE = 'pages/live/index'
@@ -15,9 +15,7 @@ const THEME = '瓦楞纸板线升级改造发布会'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 async function signIn(ctx: E2EContext, page: Page, phone: string) {
-  await page.goto(ctx.url(`/#/${LOGIN}`))
-  await waitForTop(page, LOGIN)
-  const login = pageHost(page, LOGIN)
+  const login = await loadAt(ctx, page, LOGIN)
   await login.locator('[data-test="tab-password"]').click()
   await login.locator('[data-test="phone"]').fill(phone)
   await login.locator('[data-test="password"]').fill('hzh123456')
@@ -25,8 +23,7 @@ async function signIn(ctx: E2EContext, page: Page, phone: string) {
   await login.locator('[data-test="submit"]').click()
   await waitForTop(page, 'pages/index/index')
   await page.goto('about:blank')
-  await page.goto(ctx.url(`/#/${SQUARE}`))
-  await waitForTop(page, SQUARE)
+  await loadAt(ctx, page, SQUARE)
 }
 
 export const cases: E2ECase[] = [

@@ -3,15 +3,14 @@
  * stand-in puts it, its log: no reply carries it.
  */
 import type { Page } from 'playwright-core'
-import { assert, assertEqual, pageHost, smsCodeFor, waitForTop, type E2ECase, type E2EContext } from './harness'
+import { assert, assertEqual, loadAt, pageHost, smsCodeFor, waitForTop, type E2ECase, type E2EContext } from './harness'
 
 const LOGIN = 'pages/login/index'
 const HOME = 'pages/index/index'
 
 async function openLogin(ctx: E2EContext): Promise<Page> {
   const page = await ctx.newPage()
-  await page.goto(ctx.url(`/#/${LOGIN}`))
-  await waitForTop(page, LOGIN)
+  await loadAt(ctx, page, LOGIN)
   return page
 }
 

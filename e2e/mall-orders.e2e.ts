@@ -3,7 +3,7 @@
  * cashier shows its new status as soon as the member is back from the cashier; a shipped
  * order found under 待收货 and confirmed as received turns to 立即评价.
  */
-import { assertEqual, cashierSheet, MEMBER_A, openHash, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assertEqual, cashierSheet, MEMBER_A, openTop, pageHost, screenshot, signedInAt, waitForTop, type E2ECase } from './harness'
 
 const LIST = 'shop/pages/order/index'
 const DETAILS = 'shop/pages/order/details/index'
@@ -15,11 +15,7 @@ export const cases: E2ECase[] = [
   {
     name: 'an unpaid order paid again from its details shows its new status on return; a shipped one received turns to 立即评价',
     async run(ctx) {
-      const page = await ctx.newPage()
-      await signIn(ctx, page, MEMBER_A.phone)
-      await openHash(page, `#/${DETAILS}?id=${UNPAID}`)
-      await waitForTop(page, DETAILS)
-      const details = pageHost(page, DETAILS)
+      const { page, host: details } = await signedInAt(ctx, MEMBER_A.phone, DETAILS, `?id=${UNPAID}`)
       await details.locator('[data-test="title"]', { hasText: '待付款' }).waitFor()
       await details.locator('[data-test="pay-open"]').click()
       await details.getByText('确认支付').waitFor()
@@ -42,9 +38,7 @@ export const cases: E2ECase[] = [
       await details.locator('[data-test="title"]', { hasText: '待发货' }).waitFor()
 
       // a shipped order, found under 待收货 and confirmed as received, turns to 立即评价
-      await openHash(page, `#/${LIST}`)
-      await waitForTop(page, LIST)
-      const list = pageHost(page, LIST)
+      const list = await openTop(page, LIST)
       await list.locator('[data-test="order-card"]').first().waitFor()
       await screenshot(page, 'mall-orders')
       await list.locator('[data-test="tab-4"]').click()

@@ -3,7 +3,7 @@
  * list; a signed-in member draws once and finds the prize among the records;
  * the OEM list filtered by a region opens a manufacturer, whose HTML runs nothing.
  */
-import { assert, assertEqual, MEMBER_A, pageHost, pageSettled, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assert, assertEqual, loadAt, MEMBER_A, pageHost, pageSettled, screenshot, signIn, waitForTop, type E2ECase } from './harness'
 
 const AUCTION = 'shop/pages/auction/index'
 const AUCTION_DETAILS = 'shop/pages/auction/details/index'
@@ -16,9 +16,7 @@ export const cases: E2ECase[] = [
     name: 'an auction good opens from the list with its starting price',
     async run(ctx) {
       const page = await ctx.newPage()
-      await page.goto(ctx.url(`/#/${AUCTION}`))
-      await waitForTop(page, AUCTION)
-      const list = pageHost(page, AUCTION)
+      const list = await loadAt(ctx, page, AUCTION)
       await list.locator('[data-test="auction-card"]').nth(8).waitFor()
       await screenshot(page, 'auction-list')
       await list.locator('[data-test="auction-card"]', { hasText: '二手真空压榨辊' }).click()
@@ -36,9 +34,7 @@ export const cases: E2ECase[] = [
       for (const p of ctx.server.app.store.table('hzhLotteryPrize')) p.weight = p.id === 36405 ? 1 : 0
       const page = await ctx.newPage()
       await signIn(ctx, page, MEMBER_A.phone)
-      await page.goto(ctx.url(`/#/${LOTTERY}`))
-      await waitForTop(page, LOTTERY)
-      const lottery = pageHost(page, LOTTERY)
+      const lottery = await loadAt(ctx, page, LOTTERY)
       const el = (name: string) => lottery.locator(`[data-test="${name}"]`)
       await el('remaining').getByText('免费抽奖1次').waitFor()
       await el('record').first().waitFor()
@@ -63,9 +59,7 @@ export const cases: E2ECase[] = [
       const hongda = ctx.server.app.store.get('shopOem', 36201)!
       hongda.content = `${hongda.content}<img src="x" onerror="document.title='ran'"><a href="javascript:document.title='ran'">链接</a>`
       const page = await ctx.newPage()
-      await page.goto(ctx.url(`/#/${OEM}`))
-      await waitForTop(page, OEM)
-      const list = pageHost(page, OEM)
+      const list = await loadAt(ctx, page, OEM)
       const el = (name: string) => list.locator(`[data-test="${name}"]`)
       await el('oem-row').nth(9).waitFor()
       await screenshot(page, 'oem-list')

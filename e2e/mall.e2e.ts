@@ -3,7 +3,7 @@
  * quantity in the SKU sheet and lands on the checkout with them; the lottery
  * menu without a running lottery says so and opens nothing.
  */
-import { expectHash, MEMBER_A, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { expectHash, loadAt, MEMBER_A, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
 
 const TAB = 'pages/shop/index'
 const DETAILS = 'shop/pages/wengoutong/details/index'
@@ -15,9 +15,7 @@ export const cases: E2ECase[] = [
     async run(ctx) {
       const page = await ctx.newPage()
       await signIn(ctx, page, MEMBER_A.phone)
-      await page.goto(ctx.url(`/#/${TAB}`))
-      await waitForTop(page, TAB)
-      const tab = pageHost(page, TAB)
+      const tab = await loadAt(ctx, page, TAB)
       await tab.locator('[data-test="recommended-goods"]').nth(5).waitFor()
       await screenshot(page, 'mall-tab')
       // the cheapest of the self-operated goods, sold by spec, leads the 甄选 block
@@ -41,9 +39,7 @@ export const cases: E2ECase[] = [
     async run(ctx) {
       ctx.server.app.store.table('hzhLotteryConfig')[0].status = 0
       const page = await ctx.newPage()
-      await page.goto(ctx.url(`/#/${TAB}`))
-      await waitForTop(page, TAB)
-      const tab = pageHost(page, TAB)
+      const tab = await loadAt(ctx, page, TAB)
       await tab.locator('[data-test="menu-shop.lotteryDraw"]').scrollIntoViewIfNeeded()
       await tab.locator('[data-test="menu-shop.lotteryDraw"]').click()
       await page.getByText('暂无抽奖活动').waitFor()

@@ -5,7 +5,7 @@
  * on the next visit sees the application under review. The company
  * information page shows the seeded company.
  */
-import { assertEqual, MEMBER_A, openHash, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assertEqual, MEMBER_A, openTop, pageHost, screenshot, signedInAt, waitForTop, type E2ECase } from './harness'
 
 const MINE = 'pages/mine/index'
 const ENTRY = 'pages/merchant-entry/index'
@@ -16,11 +16,7 @@ export const cases: E2ECase[] = [
   {
     name: 'a verified member applies as a merchant with a branch from the directory, then sees 审核中 and the company information',
     async run(ctx) {
-      const page = await ctx.newPage()
-      await signIn(ctx, page, MEMBER_A.phone)
-      await openHash(page, `#/${MINE}`)
-      await waitForTop(page, MINE)
-      const mine = pageHost(page, MINE)
+      const { page, host: mine } = await signedInAt(ctx, MEMBER_A.phone, MINE)
       await mine.locator('[data-test="service-item"]', { hasText: '商家入驻' }).click()
       await waitForTop(page, ENTRY)
       const entry = pageHost(page, ENTRY)
@@ -63,9 +59,7 @@ export const cases: E2ECase[] = [
       await screenshot(page, 'merchant-entry-reviewing')
 
       // the company information of the same enterprise
-      await openHash(page, `#/${COMPANY}`)
-      await waitForTop(page, COMPANY)
-      const company = pageHost(page, COMPANY)
+      const company = await openTop(page, COMPANY)
       await company.locator('[data-test="photo-img"]').nth(2).waitFor()
       await company.locator('[data-test="logo-img"]').waitFor()
       await screenshot(page, 'company-info')

@@ -3,29 +3,13 @@
  * previews and unread counts, a conversation read and cleared, and a system
  * notice whose HTML carries scripts.
  */
-import type { BrowserContext, Page } from 'playwright-core'
-import { assert, assertEqual, pageHost, pageSettled, waitForTop, type E2ECase, type E2EContext } from './harness'
+import type { Page } from 'playwright-core'
+import { assert, assertEqual, demoMemberPage, loadAt, pageHost, pageSettled, waitForTop, type E2ECase } from './harness'
 
 const TAB = 'pages/message/index'
 const CHAT = 'im/chat/chat/index'
 const NOTICES = 'pages/message/system/index'
 const NOTICE = 'pages/message/system/details/index'
-
-/** A phone on which the demo member signed in earlier: the token and the member record are stored. */
-async function demoMember(ctx: E2EContext): Promise<Page> {
-  const context: BrowserContext = await ctx.newContext()
-  await context.addInitScript(() => {
-    try {
-      if (!localStorage.getItem('hzh:token')) {
-        localStorage.setItem('hzh:token', JSON.stringify('demo-member-token'))
-        localStorage.setItem('hzh:userInfo', JSON.stringify({ id: 10001, nickName: '林晓禾', imId: 'hzh10001' }))
-      }
-    } catch {
-      /* about:blank has no storage */
-    }
-  })
-  return context.newPage()
-}
 
 /** A conversation row by the peer's name. */
 const row = (page: Page, name: string) => pageHost(page, TAB).locator('[data-test="conversation"]', { has: page.locator('[data-test="name"]', { hasText: name }) })
@@ -35,9 +19,8 @@ export const cases: E2ECase[] = [
   {
     name: 'the demo member sees the seeded conversations and the tab badge; a conversation read comes back cleared',
     async run(ctx) {
-      const page = await demoMember(ctx)
-      await page.goto(ctx.url(`/#/${TAB}`))
-      await waitForTop(page, TAB)
+      const page = await demoMemberPage(ctx)
+      await loadAt(ctx, page, TAB)
       const merchant = row(page, '吴国栋')
       await merchant.waitFor({ timeout: 15000 })
       assertEqual(await merchant.locator('[data-test="preview"]').textContent(), '需要的话我给您留一托？', 'preview of the last text')
@@ -65,9 +48,8 @@ export const cases: E2ECase[] = [
   {
     name: 'a chat opened from 工程师, which knows only the IM account, is titled with the consultant’s name',
     async run(ctx) {
-      const page = await demoMember(ctx)
-      await page.goto(ctx.url(`/#/${TAB}`))
-      await waitForTop(page, TAB)
+      const page = await demoMemberPage(ctx)
+      await loadAt(ctx, page, TAB)
       await pageHost(page, TAB).locator('[data-test="entry-engineer"]').click()
       const consultant = pageHost(page, TAB).locator('[data-test="contact"]', { has: page.locator('[data-test="name"]', { hasText: '周明远' }) })
       await consultant.waitFor({ timeout: 15000 })
@@ -84,10 +66,8 @@ export const cases: E2ECase[] = [
   {
     name: 'a system notice whose HTML carries scripts shows sanitised, and its red dot goes in the list',
     async run(ctx) {
-      const page = await demoMember(ctx)
-      await page.goto(ctx.url(`/#/${NOTICES}`))
-      await waitForTop(page, NOTICES)
-      const notice = pageHost(page, NOTICES).locator('[data-test="notice"]', { hasText: '账户安全提醒' })
+      const page = await demoMemberPage(ctx)
+      const notice = (await loadAt(ctx, page, NOTICES)).locator('[data-test="notice"]', { hasText: '账户安全提醒' })
       await notice.waitFor()
       assertEqual(await notice.locator('[data-test="unread-dot"]').count(), 1, 'red dot of the unread notice')
       await notice.locator('[data-test="view-details"]').click()

@@ -2,7 +2,7 @@
  * The member's own traces: in my publications the member selects two refused posts in edit
  * mode and deletes them together; the request names both and both cards leave.
  */
-import { assert, assertEqual, openHash, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assert, assertEqual, screenshot, signedInAt, type E2ECase } from './harness'
 
 const PUBLISH = 'pages/mine/my-publish/index'
 
@@ -10,11 +10,7 @@ export const cases: E2ECase[] = [
   {
     name: 'two refused posts selected in edit mode are deleted together',
     async run(ctx) {
-      const page = await ctx.newPage()
-      await signIn(ctx, page, '13812340001')
-      await openHash(page, `#/${PUBLISH}`)
-      await waitForTop(page, PUBLISH)
-      const host = pageHost(page, PUBLISH)
+      const { page, host: host } = await signedInAt(ctx, '13812340001', PUBLISH)
       const card = (title: string) => host.locator('[data-test="record"]', { hasText: title })
       await card('车间巡检视频').waitFor()
       await screenshot(page, 'my-publish')

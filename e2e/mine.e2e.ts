@@ -3,7 +3,7 @@
  * follows page and finds the follow counter one lower back on the tab; the
  * member centre and another member's home.
  */
-import { assertEqual, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assertEqual, loadAt, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
 
 const HOME = 'pages/index/index'
 const MINE = 'pages/mine/index'
@@ -55,9 +55,7 @@ export const cases: E2ECase[] = [
       const page = await ctx.newPage()
       // a sign-in of its own (one SMS code a minute per phone): the demo consultant, whose fans include the demo member
       await signIn(ctx, page, '13987650002')
-      await page.goto(ctx.url(`/#/${CENTRE}`))
-      await waitForTop(page, CENTRE)
-      const centre = pageHost(page, CENTRE)
+      const centre = await loadAt(ctx, page, CENTRE)
       await centre.locator('[data-test="post-row"]').first().waitFor()
       assertEqual(await centre.locator('[data-test="profile-name"]').textContent(), '周明远', 'own name')
       await screenshot(page, 'mine-member-centre')

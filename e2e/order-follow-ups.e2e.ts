@@ -3,7 +3,7 @@
  * under 售后申请中 in the order list; a goods prize gets a delivery address
  * from the address book and then offers 修改地址.
  */
-import { assertEqual, MEMBER_A, openHash, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assertEqual, MEMBER_A, openTop, pageHost, screenshot, signedInAt, waitForTop, type E2ECase } from './harness'
 
 const REFUND = 'shop/pages/order/after-sale/refund/index'
 const LIST = 'shop/pages/order/index'
@@ -17,11 +17,7 @@ export const cases: E2ECase[] = [
   {
     name: 'a refund asked on a paid order puts it under 售后申请中; a goods prize gets an address from the book and offers 修改地址',
     async run(ctx) {
-      const page = await ctx.newPage()
-      await signIn(ctx, page, MEMBER_A.phone)
-      await openHash(page, `#/${REFUND}?id=${PAID}`)
-      await waitForTop(page, REFUND)
-      const form = pageHost(page, REFUND)
+      const { page, host: form } = await signedInAt(ctx, MEMBER_A.phone, REFUND, `?id=${PAID}`)
       await form.locator('[data-test="reason-cell"]').click()
       await form.getByText('暂时不需要这个商品').click()
       await form.locator('[data-test="reason-confirm"]').click()
@@ -31,17 +27,13 @@ export const cases: E2ECase[] = [
       await page.waitForFunction(() => !location.hash.includes('after-sale'))
       assertEqual(ctx.server.app.store.get('hzhOrder', PAID)?.status, 6, 'the order waits for the shop')
 
-      await openHash(page, `#/${LIST}`)
-      await waitForTop(page, LIST)
-      const list = pageHost(page, LIST)
+      const list = await openTop(page, LIST)
       await list.locator('[data-test="tab-7"]').click()
       await list.locator('[data-test="order-card"] [data-test="status"]', { hasText: '售后申请中' }).first().waitFor()
       await screenshot(page, 'refund-after-sale-tab')
 
       // a goods prize gets an address from the book and then offers 修改地址
-      await openHash(page, `#/${PRIZES}`)
-      await waitForTop(page, PRIZES)
-      const prizes = pageHost(page, PRIZES)
+      const prizes = await openTop(page, PRIZES)
       await prizes.locator('[data-test="tab-3"]').click()
       const card = prizes.locator('[data-test="prize"]', { hasText: '不锈钢保温杯' })
       await card.locator('[data-test="prize-action"]', { hasText: '添加地址' }).click()

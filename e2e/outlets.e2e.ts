@@ -5,7 +5,7 @@
  * its details; the card on the map leads to the consultant square, where an
  * expertise tab narrows the list.
  */
-import { assert, assertEqual, pageHost, screenshot, waitForTop, type E2ECase } from './harness'
+import { assert, assertEqual, loadAt, pageHost, screenshot, waitForTop, type E2ECase } from './harness'
 
 const TAB = 'pages/branch/index'
 const DETAILS = 'pages/branch/pages/branch/branch-details/index'
@@ -18,9 +18,7 @@ export const cases: E2ECase[] = [
     name: 'a member finds the 杭州 outlets on the map, opens one and its details, then narrows the consultant square',
     async run(ctx) {
       const page = await ctx.newPage({ geolocation: HANGZHOU, permissions: ['geolocation'] })
-      await page.goto(ctx.url(`/#/${TAB}`))
-      await waitForTop(page, TAB)
-      const tab = pageHost(page, TAB)
+      const tab = await loadAt(ctx, page, TAB)
       await tab.locator('[data-test="section-1"]').waitFor()
       await screenshot(page, 'outlets-tab')
       await tab.locator('[data-test="section-tab-0"]').click()

@@ -3,7 +3,7 @@
  * 今日已签 with five more points; then exchanges a 牛皮纸手提袋 to the default
  * address and finds the order under 待发货.
  */
-import { assertEqual, MEMBER_A, openHash, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assertEqual, MEMBER_A, pageHost, screenshot, signedInAt, waitForTop, type E2ECase } from './harness'
 
 const HOME = 'shop/pages/point/index'
 const DETAILS = 'shop/pages/point/details/index'
@@ -15,11 +15,7 @@ export const cases: E2ECase[] = [
   {
     name: 'a member signs in for today and sees 今日已签 with more points; exchanges a points good to the default address and finds it under 待发货',
     async run(ctx) {
-      const page = await ctx.newPage()
-      await signIn(ctx, page, MEMBER_A.phone)
-      await openHash(page, `#/${HOME}`)
-      await waitForTop(page, HOME)
-      const home = pageHost(page, HOME)
+      const { page, host: home } = await signedInAt(ctx, MEMBER_A.phone, HOME)
       await home.locator('[data-test="available"]', { hasText: '1280' }).waitFor()
       await home.locator('[data-test="goods"]').first().waitFor()
       await screenshot(page, 'points-home')

@@ -3,7 +3,7 @@
  * comments from the footer and sees the comment and the count grow, then reports the post
  * in two steps and is back on it.
  */
-import { assert, assertEqual, MEMBER_A, pageHost, pageSettled, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assert, assertEqual, loadAt, MEMBER_A, pageHost, pageSettled, screenshot, signIn, waitForTop, type E2ECase } from './harness'
 
 const DETAILS = 'pages/branch/pages/square/circle/details/qaa/article/index'
 const CATEGORY = 'pages/branch/pages/square/circle/report/category'
@@ -14,9 +14,7 @@ export const cases: E2ECase[] = [
     name: 'a post body with an onerror picture and a script runs nothing',
     async run(ctx) {
       const page = await ctx.newPage()
-      await page.goto(ctx.url(`/#/${DETAILS}?id=27003`))
-      await waitForTop(page, DETAILS)
-      const body = pageHost(page, DETAILS).locator('[data-test="body"]')
+      const body = (await loadAt(ctx, page, DETAILS, '?id=27003')).locator('[data-test="body"]')
       await body.getByText('烘缸冷凝水回收').waitFor()
       await pageSettled(page)
       const ran = await page.evaluate(() => (window as unknown as { __hzhHostile?: number }).__hzhHostile)
@@ -31,9 +29,7 @@ export const cases: E2ECase[] = [
     async run(ctx) {
       const page = await ctx.newPage()
       await signIn(ctx, page, MEMBER_A.phone)
-      await page.goto(ctx.url(`/#/${DETAILS}?id=27001`))
-      await waitForTop(page, DETAILS)
-      const details = pageHost(page, DETAILS)
+      const details = await loadAt(ctx, page, DETAILS, '?id=27001')
       const el = (name: string) => details.locator(`[data-test="${name}"]`)
       await el('comment').first().waitFor()
       assertEqual(await el('comments-title').innerText(), '全部评论 · 5', 'the count before')

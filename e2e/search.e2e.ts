@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core'
 import { encode } from 'uqr'
 import { inviteLink } from '../server/fixtures/config-params'
-import { assert, assertEqual, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assert, assertEqual, loadAt, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
 
 const HOME = 'pages/index/index'
 const SEARCH = 'pages/search/index'
@@ -35,8 +35,7 @@ export const cases: E2ECase[] = [
     name: 'a search for " 纸巾 " from the home tab lists posts and goods, and "纸巾" stands in the history afterwards',
     async run(ctx) {
       const page = await ctx.newPage()
-      await page.goto(ctx.url(`/#/${HOME}`))
-      await waitForTop(page, HOME)
+      await loadAt(ctx, page, HOME)
       await pageHost(page, HOME).locator('[data-test="search"]').click()
       await waitForTop(page, SEARCH)
       const search = pageHost(page, SEARCH)
@@ -74,9 +73,7 @@ export const cases: E2ECase[] = [
       const page = await ctx.newPage()
       await page.goto(ctx.url('/'))
       await page.evaluate(() => localStorage.setItem('hzh:app_mode', '2'))
-      await page.goto(ctx.url(`/#/${HOME}`))
-      await waitForTop(page, HOME)
-      const home = pageHost(page, HOME)
+      const home = await loadAt(ctx, page, HOME)
       await home.locator('[data-view="index-care"] [data-test="goods-tile"]').first().waitFor()
       assertEqual(await home.locator('[data-test="grid"] img').count(), 8, 'grid cells')
       await screenshot(page, 'care-home')

@@ -5,7 +5,7 @@
  * and finds it among the services under review.
  */
 import { SERVICE_ORDER_IDS } from '../server/fixtures/service-orders'
-import { assert, assertEqual, cashierSheet, MEMBER_A, MEMBER_B, openHash, pageHost, screenshot, signIn, topRoute, waitForTop, type E2ECase } from './harness'
+import { assert, assertEqual, cashierSheet, MEMBER_A, MEMBER_B, openTop, pageHost, screenshot, signedInAt, topRoute, waitForTop, type E2ECase } from './harness'
 
 const LIST = 'pages/branch/pages/branch/order/index'
 const DETAILS = 'pages/branch/pages/branch/order/details/index'
@@ -25,21 +25,14 @@ export const cases: E2ECase[] = [
     async run(ctx) {
       const id = SERVICE_ORDER_IDS.declaredDone
       const order = () => ctx.server.app.store.get('hzhEngineerServiceOrder', id)!
-      const page = await ctx.newPage()
-      await signIn(ctx, page, MEMBER_A.phone)
-
-      await openHash(page, `#/${LIST}`)
-      await waitForTop(page, LIST)
-      const list = pageHost(page, LIST)
+      const { page, host: list } = await signedInAt(ctx, MEMBER_A.phone, LIST)
       await list.locator('[data-test="finish"]').first().click()
       await page.getByText('确认已完成本次服务？').waitFor()
       await page.locator('[data-testid="platform-modal"] .pf-modal__btn--confirm').click()
       await page.getByText('操作成功').waitFor()
       assertEqual(order().status, 3, 'both sides declared it done: it waits for the evaluation')
 
-      await openHash(page, `#/${DETAILS}?id=${id}`)
-      await waitForTop(page, DETAILS)
-      const details = pageHost(page, DETAILS)
+      const details = await openTop(page, DETAILS, `?id=${id}`)
       await details.locator('[data-test="evaluate"]').click()
       await waitForTop(page, EVALUATION)
       const evaluation = pageHost(page, EVALUATION)
@@ -83,11 +76,7 @@ export const cases: E2ECase[] = [
     name: 'a consultant publishes a service and finds it under review through 查看服务',
     async run(ctx) {
       const title = '复卷机张力控制远程指导'
-      const page = await ctx.newPage()
-      await signIn(ctx, page, MEMBER_B.phone)
-      await openHash(page, `#/${PUBLISH}`)
-      await waitForTop(page, PUBLISH)
-      const form = pageHost(page, PUBLISH)
+      const { page, host: form } = await signedInAt(ctx, MEMBER_B.phone, PUBLISH)
       await form.locator('[data-test="title"]').fill(title)
       await form.locator('[data-test="price"]').fill('45.5')
       await form.locator('textarea').first().fill('视频连线查看张力曲线，给出调节方案。')

@@ -3,7 +3,7 @@
  * page to a service goods item, submits with Alipay, pays in the stand-in's
  * cashier sheet and lands on the new order's details, paid at the stand-in.
  */
-import { assert, assertEqual, cashierSheet, MEMBER_A, openHash, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assert, assertEqual, cashierSheet, MEMBER_A, pageHost, screenshot, signedInAt, waitForTop, type E2ECase } from './harness'
 
 const CONSULTANT = 'pages/branch/pages/branch/member/details/index'
 const DETAILS = 'pages/branch/pages/branch/goods/details/index'
@@ -14,11 +14,7 @@ export const cases: E2ECase[] = [
   {
     name: 'a verified member buys a consultant’s service with Alipay and pays it in the cashier',
     async run(ctx) {
-      const page = await ctx.newPage()
-      await signIn(ctx, page, MEMBER_A.phone)
-      await openHash(page, `#/${CONSULTANT}?memberId=10002`)
-      await waitForTop(page, CONSULTANT)
-      const consultant = pageHost(page, CONSULTANT)
+      const { page, host: consultant } = await signedInAt(ctx, MEMBER_A.phone, CONSULTANT, '?memberId=10002')
       await consultant.locator('[data-test="service-row"]').first().waitFor()
       assertEqual(await consultant.locator('[data-test="name"]').innerText(), '周明远', 'consultant name')
       await screenshot(page, 'service-consultant')

@@ -3,7 +3,7 @@
  * in the browser's storage and on screen after they logged out.
  */
 import type { Page } from 'playwright-core'
-import { assert, assertEqual, pageHost, smsCodeFor, waitForTop, type E2ECase, type E2EContext } from './harness'
+import { assert, assertEqual, loadAt, pageHost, smsCodeFor, waitForTop, type E2ECase, type E2EContext } from './harness'
 
 const LOGIN = 'pages/login/index'
 const HOME = 'pages/index/index'
@@ -27,8 +27,7 @@ function stored(page: Page): Promise<Record<string, string>> {
 /** Opens a route in a fresh document (a hash change alone does not open a page). */
 async function open(ctx: E2EContext, page: Page, route: string) {
   await page.goto('about:blank')
-  await page.goto(ctx.url(`/#/${route}`))
-  await waitForTop(page, route)
+  await loadAt(ctx, page, route)
 }
 
 async function signIn(ctx: E2EContext, page: Page, phone: string) {

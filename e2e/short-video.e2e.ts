@@ -4,7 +4,7 @@
  * sees the count grow; a viewer who is not signed in is asked to sign in.
  */
 import type { Page } from 'playwright-core'
-import { assert, assertEqual, pageHost, screenshot, signIn, swipe, waitForTop, type E2ECase } from './harness'
+import { assert, assertEqual, loadAt, pageHost, screenshot, signIn, swipe, waitForTop, type E2ECase } from './harness'
 
 const HOME = 'pages/index/index'
 const SHORT_VIDEO = 'pages/short-video/index'
@@ -71,8 +71,7 @@ export const cases: E2ECase[] = [
     name: 'a viewer who is not signed in is asked to sign in by a like',
     async run(ctx) {
       const page = await ctx.newPage()
-      await page.goto(ctx.url(`/#/${SHORT_VIDEO}`))
-      await waitForTop(page, SHORT_VIDEO)
+      await loadAt(ctx, page, SHORT_VIDEO)
       await waitForTitle(page, '高速复卷机换辊全过程')
       await feed(page).el('like').click()
       await page.getByText('请先登录').waitFor()

@@ -3,7 +3,7 @@
  * storefront, sorts it by price and follows the shop, its fans rising by one;
  * the reviews page of the 压纹轮 scrolls on to all 23 of its reviews.
  */
-import { assertEqual, MEMBER_A, pageHost, screenshot, signIn, waitForTop, wheelUntil, type E2ECase } from './harness'
+import { assertEqual, loadAt, MEMBER_A, screenshot, signIn, wheelUntil, type E2ECase } from './harness'
 
 const STORE = 'shop/pages/store/index'
 const REVIEWS = 'shop/pages/miaosha/comment/index'
@@ -14,9 +14,7 @@ export const cases: E2ECase[] = [
     async run(ctx) {
       const page = await ctx.newPage()
       await signIn(ctx, page, MEMBER_A.phone)
-      await page.goto(ctx.url(`/#/${STORE}?id=32001`))
-      await waitForTop(page, STORE)
-      const store = pageHost(page, STORE)
+      const store = await loadAt(ctx, page, STORE, '?id=32001')
       const fans = store.locator('[data-test="fans"]')
       await fans.waitFor()
       await store.locator('[data-test="goods"]').nth(9).waitFor()
@@ -39,9 +37,7 @@ export const cases: E2ECase[] = [
     name: 'the reviews page scrolls on to all 23 reviews of the 压纹轮',
     async run(ctx) {
       const page = await ctx.newPage()
-      await page.goto(ctx.url(`/#/${REVIEWS}?id=32101`))
-      await waitForTop(page, REVIEWS)
-      const reviews = pageHost(page, REVIEWS)
+      const reviews = await loadAt(ctx, page, REVIEWS, '?id=32101')
       const rows = reviews.locator('[data-test="review"]')
       await rows.nth(9).waitFor()
       await screenshot(page, 'goods-reviews')

@@ -3,7 +3,7 @@
  * the contact view by Alipay in the stand-in's cashier, lands on the paid
  * views and, back on the listing, sees its phone.
  */
-import { assertEqual, cashierSheet, MEMBER_A, MEMBER_B, openHash, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { assertEqual, cashierSheet, MEMBER_A, MEMBER_B, openTop, pageHost, screenshot, signedInAt, signIn, waitForTop, type E2ECase } from './harness'
 
 const SUPPLY = 'pages/branch/pages/supply-demand/supply/details/index'
 const PAID_VIEWS = 'pages/mine/supply-demand/order'
@@ -12,11 +12,7 @@ export const cases: E2ECase[] = [
   {
     name: 'a verified member pays a contact view by Alipay and sees the phone back on the listing',
     async run(ctx) {
-      const page = await ctx.newPage()
-      await signIn(ctx, page, MEMBER_A.phone)
-      await openHash(page, `#/${SUPPLY}?id=31001`)
-      await waitForTop(page, SUPPLY)
-      const details = pageHost(page, SUPPLY)
+      const { page, host: details } = await signedInAt(ctx, MEMBER_A.phone, SUPPLY, '?id=31001')
       await details.locator('[data-test="view"]', { hasText: '付费查看￥9.90' }).waitFor()
       assertEqual(await details.locator('[data-test="phone"]').innerText(), '******', 'phone hidden before paying')
       await details.locator('[data-test="view"]').click()
@@ -46,8 +42,7 @@ export const cases: E2ECase[] = [
       await signIn(ctx, page, MEMBER_B.phone)
       const ids = ['99999999', '../', '<b>x</b>']
       for (const id of ids) {
-        await openHash(page, `#/${SUPPLY}?id=${encodeURIComponent(id)}`)
-        await waitForTop(page, SUPPLY)
+        await openTop(page, SUPPLY, `?id=${encodeURIComponent(id)}`)
         // each address opens a page of its own on top
         const details = pageHost(page, SUPPLY).last()
         await details.locator('[data-test="not-found"]', { hasText: '内容不存在或已删除' }).waitFor()

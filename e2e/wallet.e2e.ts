@@ -5,7 +5,7 @@
  */
 import { readFile } from 'node:fs/promises'
 import jsQR from 'jsqr'
-import { animationsDone, assert, assertEqual, MEMBER_B, openHash, pageHost, screenshot, signIn, waitForTop, type E2ECase } from './harness'
+import { animationsDone, assert, assertEqual, MEMBER_B, openTop, pageHost, screenshot, signedInAt, signIn, waitForTop, type E2ECase } from './harness'
 
 const ACCOUNT = 'counselor/pages/withdraw/index'
 const FORM = 'counselor/pages/withdraw/form/index'
@@ -17,11 +17,7 @@ export const cases: E2ECase[] = [
   {
     name: 'a consultant withdraws 100 and then sees the lower balance and a 提现申请 row',
     async run(ctx) {
-      const page = await ctx.newPage()
-      await signIn(ctx, page, MEMBER_B.phone)
-      await openHash(page, `#/${ACCOUNT}`)
-      await waitForTop(page, ACCOUNT)
-      const account = pageHost(page, ACCOUNT)
+      const { page, host: account } = await signedInAt(ctx, MEMBER_B.phone, ACCOUNT)
       await account.locator('[data-test="balance"]', { hasText: '¥1288.50' }).waitFor()
       await account.locator('[data-test="serial"]').first().waitFor()
       await screenshot(page, 'wallet-account')
@@ -60,9 +56,7 @@ export const cases: E2ECase[] = [
       const page = await ctx.newPage({ acceptDownloads: true })
       const drawn = new Promise<void>((resolve) => page.on('console', (m) => m.text().includes('绘制成功') && resolve()))
       await signIn(ctx, page, PROMOTER_PHONE)
-      await openHash(page, `#/${CENTRE}`)
-      await waitForTop(page, CENTRE)
-      const centre = pageHost(page, CENTRE)
+      const centre = await openTop(page, CENTRE)
       await centre.locator('[data-test="withdrawable"]', { hasText: '856.40' }).waitFor()
       await centre.locator('[data-test="invite-code"]', { hasText: 'HZH8K3' }).waitFor()
       await screenshot(page, 'promotion-centre')

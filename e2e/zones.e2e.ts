@@ -4,7 +4,7 @@
  * by a third-level category; a third-level entry of the category list opens
  * the product recommendations filtered by it.
  */
-import { assert, assertEqual, expectHash, pageHost, screenshot, waitForTop, waitUntil, wheelUntil, type E2ECase } from './harness'
+import { assert, assertEqual, expectHash, loadAt, pageHost, screenshot, waitForTop, waitUntil, wheelUntil, type E2ECase } from './harness'
 
 const CAREFREE = 'shop/pages/wengoutong/index/index'
 const CATEGORY_LIST = 'shop/pages/category/list'
@@ -15,9 +15,7 @@ export const cases: E2ECase[] = [
     name: '稳购通: price twice, the second page in that order, then a third-level category from the drawer',
     async run(ctx) {
       const page = await ctx.newPage()
-      await page.goto(ctx.url(`/#/${CAREFREE}`))
-      await waitForTop(page, CAREFREE)
-      const zone = pageHost(page, CAREFREE)
+      const zone = await loadAt(ctx, page, CAREFREE)
       const cards = zone.locator('[data-test="zone-card"]')
       await cards.nth(9).waitFor()
       assert(await zone.locator('[data-test="zone-search"] input').isVisible(), 'the search box shows over the header picture')
@@ -53,9 +51,7 @@ export const cases: E2ECase[] = [
     name: 'a third-level entry of the category list opens the product recommendations filtered by it',
     async run(ctx) {
       const page = await ctx.newPage()
-      await page.goto(ctx.url(`/#/${CATEGORY_LIST}`))
-      await waitForTop(page, CATEGORY_LIST)
-      const list = pageHost(page, CATEGORY_LIST)
+      const list = await loadAt(ctx, page, CATEGORY_LIST)
       await list.locator('[data-test="top"]', { hasText: '纸品区' }).click()
       await list.locator('[data-test="third"]', { hasText: '抽纸' }).click()
       await waitForTop(page, RECOMMENDED)

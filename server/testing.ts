@@ -14,23 +14,10 @@ import { TransportFailure, type App, type AppRequest, type AppResponse } from '.
 import { smsCodeFromLog } from './services/sms-codes'
 
 export { smsCodeFromLog }
+export { DEMO_CONSIGNEE } from './fixtures/addresses'
 
 /** An envelope as tests read it. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-/** The demo member's default address in 番禺 as the consignee block an order is saved with. */
-export const DEMO_CONSIGNEE = {
-  consigneeCountryId: '1',
-  consigneeName: '林晓禾',
-  consigneePhone: '13812340001',
-  consigneeAddressProvince: '440000',
-  consigneeAddressProvinceName: '广东省',
-  consigneeAddressCity: '440100',
-  consigneeAddressCityName: '广州市',
-  consigneeAddressArea: '440113',
-  consigneeAddressAreaName: '番禺区',
-  consigneeAddress: '市桥街道禺山大道88号',
-}
-
 export type Answer = { code: number; msg: string; data: any }
 
 export interface ClientReply extends AppResponse {

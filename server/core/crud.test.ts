@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { DEMO_CONSULTANT_ID, DEMO_MEMBER_ID, TOKENS } from '../fixtures'
 import { serverClient } from '../testing'
-import { crud } from './crud'
+import { crud, paginate } from './crud'
 
 // 23 notes: the demo member owns the odd ids, the consultant the even ones.
 const notes = Array.from({ length: 23 }, (_, i) => ({
@@ -105,5 +105,18 @@ describe('info, save, delete', () => {
     expect(await send(app, 'delete', { token: TOKENS.member, body: [] })).toMatchObject({ code: 500 })
     expect((await send(app, 'delete?id=1')).code).toBe(401)
     expect(app.store.table('note')).toHaveLength(23)
+  })
+})
+
+describe('paginate', () => {
+  it.each<[string, Record<string, unknown>, { records: string[]; current: number; size: number; pages: number }]>([
+    ['the first page by default', {}, { records: ['笔记1', '笔记2', '笔记3', '笔记4', '笔记5', '笔记6', '笔记7', '笔记8', '笔记9', '笔记10'], current: 1, size: 10, pages: 3 }],
+    ['the last page, shorter', { pageNum: 3, pageSize: 10 }, { records: ['笔记21', '笔记22', '笔记23'], current: 3, size: 10, pages: 3 }],
+    ['past the end', { currentPage: 5, size: 20 }, { records: [], current: 5, size: 20, pages: 2 }],
+  ])('%s, each row of the page seen through the view once', (_name, params, expected) => {
+    const seen: number[] = []
+    const page = paginate(notes, params, (n) => (seen.push(n.id), n.title))
+    expect(page).toEqual({ ...expected, total: 23 })
+    expect(seen).toHaveLength(expected.records.length)
   })
 })

@@ -69,12 +69,13 @@ export function readPage(params: Rec): { current: number; size: number } {
   return { current, size }
 }
 
-/** One page of a list, in the shape the app's paged lists read. */
-export function paginate<T>(list: T[], params: Rec): PageResult<T> {
+/** One page of a list, in the shape the app's paged lists read; `view` makes each row of the page what is answered. */
+export function paginate<T, V = T>(list: T[], params: Rec, view?: (row: T) => V): PageResult<V> {
   const { current, size } = readPage(params)
   const total = list.length
+  const rows = list.slice((current - 1) * size, current * size)
   return {
-    records: list.slice((current - 1) * size, current * size),
+    records: view ? rows.map((row) => view(row)) : (rows as unknown as V[]),
     total,
     size,
     current,

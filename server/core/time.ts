@@ -18,3 +18,12 @@ export function parseTime(text: string): number {
   const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
   return Date.UTC(+y, +mo - 1, +d, +h, +mi, +s) - OFFSET
 }
+
+/** A record's creation time for ordering; a missing or unreadable one counts as the oldest. */
+const createdAt = (r: { createTime?: unknown }) => parseTime(r.createTime == null ? '' : String(r.createTime)) || 0
+
+/** Newest first by `createTime`, then the larger id first; a missing or unreadable time counts as the oldest. */
+export const newestFirst = (a: { createTime?: unknown; id?: unknown }, b: { createTime?: unknown; id?: unknown }) => createdAt(b) - createdAt(a) || Number(b.id) - Number(a.id)
+
+/** Newest first by `createTime` only: records of the same time keep their order. */
+export const latestFirst = (a: { createTime?: unknown }, b: { createTime?: unknown }) => createdAt(b) - createdAt(a)

@@ -5,6 +5,7 @@ import { DIGEST, MD5_OF_NOTHING, hashPassword, passwordMatches } from '../servic
 import { storedPicture } from '../services/pictures'
 import { regionChain } from '../services/regions'
 import { useSmsCode } from '../services/sms-codes'
+import { ENTERPRISE_REQUIRED } from '../../common/enterprise'
 
 /**
  * The member's own account: profile edit, phone and password changes, and
@@ -67,15 +68,6 @@ function uploadedFile(store: Store, url: string) {
 }
 
 // ---- enterprise verification ---------------------------------------------------------------
-
-const ENTERPRISE_REQUIRED: Array<[string, string]> = [
-  ['name', '请输入企业名称'],
-  ['creditCode', '请输入统一社会代码'],
-  ['personName', '请输入法人代表姓名'],
-  ['imgUrl', '请上传营业执照照片'],
-  ['provinceCode', '请选择所在地区'],
-  ['address', '请输入详细地址'],
-]
 
 /** Unified social credit code: 18 characters of digits and capitals without I, O, Z, S, V. */
 const CREDIT_CODE = /^[0-9A-HJ-NPQRTUWXY]{2}\d{6}[0-9A-HJ-NPQRTUWXY]{10}$/

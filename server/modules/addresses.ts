@@ -1,4 +1,4 @@
-import { bad, crud, formatTime, isEmpty, member, ok, parseTime, sameId, text, type MemberCtx, type Rec, type RouteTable, assertOwn } from '../core'
+import { bad, crud, formatTime, isEmpty, member, ok, parseTime, sameId, text, type MemberCtx, type Rec, type RouteTable, ownRecord } from '../core'
 import { regionChain } from '../services/regions'
 
 /**
@@ -20,12 +20,7 @@ const ownAddresses = (ctx: MemberCtx) => ctx.store.table(TABLE).filter((a) => sa
 /** The default first, then the newest. */
 const bookOrder = (a: Rec, b: Rec) => Number(Number(b.isDefault) === 1) - Number(Number(a.isDefault) === 1) || parseTime(text(b.createTime)) - parseTime(text(a.createTime))
 
-function ownAddress(ctx: MemberCtx, id: unknown): Rec {
-  if (isEmpty(id)) bad('地址ID不能为空')
-  const found = ctx.store.get(TABLE, text(id).trim())
-  assertOwn(ctx, found, MISSING)
-  return found
-}
+const ownAddress = (ctx: MemberCtx, id: unknown): Rec => ownRecord(ctx, TABLE, id, { blank: '地址ID不能为空', missing: MISSING })
 
 /** Makes one address the member's default and every other not. */
 function makeDefault(ctx: MemberCtx, id: unknown) {

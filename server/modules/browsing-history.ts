@@ -1,4 +1,4 @@
-import { bad, member, ok, paginate, parseTime, sameId, text, type MemberCtx, type Rec, type RouteTable } from '../core'
+import { bad, member, ok, paginate, sameId, text, type MemberCtx, type Rec, type RouteTable, latestFirst } from '../core'
 
 /** The posts the member of the token has viewed: the list, deleting chosen entries and clearing it. */
 export const serves = ['/api/hzh/information/informationArticleHistory/']
@@ -31,7 +31,7 @@ export default {
   /** The member's entries, the latest view first. */
   'GET /api/hzh/information/informationArticleHistory/memberHistoryList': member((ctx) => {
     const rows = mine(ctx)
-      .sort((a, b) => (parseTime(text(b.createTime)) || 0) - (parseTime(text(a.createTime)) || 0))
+      .sort(latestFirst)
       .flatMap((h) => entryView(ctx, h) ?? [])
     return ok(paginate(rows, ctx.params))
   }),

@@ -1,4 +1,4 @@
-import { ApiError, bad, Code, formatTime, isEmpty, member, Msg, ok, paginate, parseTime, sameId, text, type Ctx, type Member, type Rec, type RouteTable } from '../core'
+import { ApiError, bad, Code, formatTime, isEmpty, member, Msg, ok, paginate, parseTime, sameId, text, type Ctx, type Member, type Rec, type RouteTable, latestFirst } from '../core'
 
 /**
  * Comments on posts (any article id): the top-level comments of a post, the replies of one
@@ -85,7 +85,7 @@ export default {
     const me = ctx.store.get('member', ctx.member.id)
     const rows = ctx.store
       .where(TABLE, 'commenterId', ctx.member.id)
-      .sort((a, b) => (parseTime(text(b.createTime)) || 0) - (parseTime(text(a.createTime)) || 0))
+      .sort(latestFirst)
       .map((c) => {
         const post = ctx.store.get('informationArticle', c.articleId)
         return {

@@ -1,7 +1,7 @@
-import { ApiError, bad, Code, formatTime, member, ok, paginate, sameId, text, type MemberCtx, type Rec, type RouteTable, assertOwn } from '../core'
+import { ApiError, bad, Code, formatTime, member, ok, paginate, sameId, text, type MemberCtx, type Rec, type RouteTable, ownRecord, newestFirst } from '../core'
 import { checkBlockPictures } from '../services/pictures'
 import { serviceOrderView } from '../services/service-orders'
-import { newestFirst, settleFinish } from './service-orders'
+import { settleFinish } from './service-orders'
 
 /**
  * The consultant's workbench: the order summary, the own service goods (publish,
@@ -34,13 +34,7 @@ const consultant = (fn: (ctx: MemberCtx) => ReturnType<Parameters<typeof member>
     return fn(ctx)
   })
 
-function ownGoods(ctx: MemberCtx, id: unknown): Rec {
-  const key = text(id).trim()
-  if (!key) bad('服务ID不能为空')
-  const goods = ctx.store.get(GOODS, key)
-  assertOwn(ctx, goods, '服务不存在')
-  return goods
-}
+const ownGoods = (ctx: MemberCtx, id: unknown): Rec => ownRecord(ctx, GOODS, id, { blank: '服务ID不能为空', missing: '服务不存在' })
 
 /** The service form's fields: a title, a description with something in it, a positive price (kept as sent). */
 function goodsFields(ctx: MemberCtx): Rec {
@@ -84,10 +78,7 @@ export default {
   }),
   /** The consultant declares an own order in service done; with the member's confirmation it waits for the evaluation. */
   'POST /api/hzh/engineer/hzhEngineerServiceOrder/engineerFinishConfirm': consultant((ctx) => {
-    const id = text(ctx.params.id).trim()
-    if (!id) bad('id不能为空')
-    const order = ctx.store.get(ORDERS, id)
-    assertOwn(ctx, order, '订单不存在', 'engineerMemberId')
+    const order = ownRecord(ctx, ORDERS, ctx.params.id, { blank: 'id不能为空', missing: '订单不存在', owner: 'engineerMemberId' })
     if (Number(order.status) !== 2) bad('订单不在服务中')
     order.engineerFinishStatus = 1
     settleFinish(order)

@@ -1,4 +1,4 @@
-import { bad, isEmpty, member, ok, paginate, parseTime, Reply, sameId, text, type RouteTable } from '../core'
+import { bad, isEmpty, member, ok, paginate, Reply, sameId, type RouteTable, latestFirst } from '../core'
 
 /** The members' goods collections: one toggle, answered past every cache. */
 export const serves = ['/api/member/memberGoodsCollect/collection', '/api/member/memberGoodsCollect/currentCollectPage']
@@ -28,7 +28,7 @@ export default {
     const rows = ctx.store
       .table('memberGoodsCollect')
       .filter((c) => sameId(c.memberId, ctx.member.id))
-      .sort((a, b) => (parseTime(text(b.createTime)) || 0) - (parseTime(text(a.createTime)) || 0))
+      .sort(latestFirst)
       .map((c) => {
         const offer = ctx.store.get('goodsBrandDiscount', c.goodsId)
         const goods = ctx.store.get('goods', c.goodsId) ?? ctx.store.get('goodsSecondHand', c.goodsId) ?? (offer && { name: offer.goodsName, thumb: offer.goodsThumb, marketPrice: offer.minPrice })

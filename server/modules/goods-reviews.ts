@@ -1,4 +1,4 @@
-import { bad, formatTime, member, ok, paginate, sameId, text, type Member, type MemberCtx, type Rec, type RouteTable, assertOwn } from '../core'
+import { bad, formatTime, member, ok, paginate, sameId, text, type Member, type MemberCtx, type Rec, type RouteTable, ownRecord } from '../core'
 import { storedPictures } from '../services/pictures'
 
 /**
@@ -9,13 +9,7 @@ import { storedPictures } from '../services/pictures'
 export const serves = ['/api/orders/hzhOrderComment/']
 
 /** The caller's own order of `orderId`; another member's reads as missing. */
-function ownOrder(ctx: MemberCtx): Rec {
-  const id = text(ctx.params.orderId).trim()
-  if (!id) bad('订单ID不能为空')
-  const order = ctx.store.get('hzhOrder', id)
-  assertOwn(ctx, order, '订单不存在')
-  return order
-}
+const ownOrder = (ctx: MemberCtx): Rec => ownRecord(ctx, 'hzhOrder', ctx.params.orderId, { blank: '订单ID不能为空', missing: '订单不存在' })
 
 const reviewOf = (ctx: MemberCtx, order: Rec) => ctx.store.table('hzhOrderComment').find((r) => r.orderId !== '' && sameId(r.orderId, order.id))
 
@@ -57,13 +51,11 @@ export default {
       .table('hzhOrderComment')
       .filter((r) => sameId(r.goodsId, goodsId))
       .sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
-    const page = paginate(list, ctx.params)
-    return ok({
-      ...page,
-      records: page.records.map((r: Rec) => {
+    return ok(
+      paginate(list, ctx.params, (r) => {
         const m = ctx.store.get<Member>('member', r.memberId)
         return { ...r, nickName: text(m?.nickName) || '匿名用户', avatar: text(m?.avatar) }
       }),
-    })
+    )
   },
 } satisfies RouteTable

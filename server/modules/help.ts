@@ -80,8 +80,7 @@ export default {
       .table('feedback')
       .filter((f) => text(f.memberId) === text(ctx.member.id))
       .sort(newestFirst)
-    const page = paginate(own, ctx.params)
-    return ok({ ...page, records: page.records.map(feedbackView) })
+    return ok(paginate(own, ctx.params, feedbackView))
   }),
 
   'GET /api/system/feedback/info': member((ctx) => {

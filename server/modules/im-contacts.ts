@@ -49,8 +49,7 @@ function recordView(ctx: Ctx, r: Rec): Rec {
 export default {
   /** The caller's contact records of a kind, paged by `pageNum`/`pageSize` or `currentPage`/`size`. */
   'GET /api/member/hzhImMemberRecord/page': member((ctx) => {
-    const page = paginate(ownRecords(ctx, ctx.params.type), ctx.params)
-    return ok({ ...page, records: page.records.map((r) => recordView(ctx, r)) })
+    return ok(paginate(ownRecords(ctx, ctx.params.type), ctx.params, (r) => recordView(ctx, r)))
   }),
   /** How many contacts of each kind the caller has. */
   'GET /api/member/hzhImMemberRecord/countContactByType': member((ctx) => {

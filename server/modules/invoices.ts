@@ -1,4 +1,4 @@
-import { bad, crud, isEmpty, member, ok, paginate, parseTime, sameId, text, type Handler, type MemberCtx, type Rec, type RouteTable, assertOwn } from '../core'
+import { bad, crud, isEmpty, member, ok, paginate, sameId, text, type Handler, type MemberCtx, type Rec, type RouteTable, assertOwn, ownRecord, newestFirst } from '../core'
 import { formatTime } from '../core/time'
 import { fenOf } from '../../common/money'
 import { sumYuan, titleProblem } from '../../common/invoice'
@@ -49,15 +49,11 @@ const titleWrite = (editing: boolean) =>
 const INVOICEABLE_STATUSES = [4, 5]
 const isInvoiceable = (o: Rec) => INVOICEABLE_STATUSES.includes(Number(o.status)) && ![1, 2].includes(Number(o.invoiceStatus))
 const ownOrders = (ctx: MemberCtx) => ctx.store.table('hzhOrder').filter((o) => sameId(o.memberId, ctx.member.id))
-const newestFirst = (a: Rec, b: Rec) => parseTime(text(b.createTime)) - parseTime(text(a.createTime)) || Number(b.id) - Number(a.id)
 
 /** Orders that can go on an invoice, and the member's eligible orders of one order's shop. */
 export const invoiceOrderRoutes: RouteTable = {
   'GET /api/orders/hzhOrder/eligibleByOrder': member((ctx) => {
-    const id = text(ctx.params.orderId).trim()
-    if (!id) bad('订单ID不能为空')
-    const order = ctx.store.get('hzhOrder', id)
-    assertOwn(ctx, order, '订单不存在')
+    const order = ownRecord(ctx, 'hzhOrder', ctx.params.orderId, { blank: '订单ID不能为空', missing: '订单不存在' })
     if (!isInvoiceable(order)) bad('该订单不可开票')
     return ok(ownOrders(ctx).filter((o) => sameId(o.shopId, order.shopId) && isInvoiceable(o)).sort(newestFirst))
   }),
@@ -71,12 +67,7 @@ function invoiceView(ctx: MemberCtx, inv: Rec): Rec {
   return { ...rest, orderList }
 }
 
-function ownInvoice(ctx: MemberCtx, id: unknown): Rec {
-  if (isEmpty(id)) bad('id不能为空')
-  const inv = ctx.store.get('hzhInvoice', text(id).trim())
-  assertOwn(ctx, inv, '发票申请不存在')
-  return inv
-}
+const ownInvoice = (ctx: MemberCtx, id: unknown): Rec => ownRecord(ctx, 'hzhInvoice', id, { blank: 'id不能为空', missing: '发票申请不存在' })
 
 const setInvoiceStatus = (ctx: MemberCtx, ids: unknown[], status: number) => {
   for (const id of ids) {
@@ -116,8 +107,7 @@ export default {
       .table('hzhInvoice')
       .filter((inv) => sameId(inv.memberId, ctx.member.id) && (isEmpty(status) || Number(inv.status) === Number(status)))
       .sort(newestFirst)
-    const page = paginate(own, ctx.params)
-    return ok({ ...page, records: page.records.map((inv) => invoiceView(ctx, inv)) })
+    return ok(paginate(own, ctx.params, (inv) => invoiceView(ctx, inv)))
   }),
   'GET /api/hzh/invoice/hzhInvoice/info': member((ctx) => ok(invoiceView(ctx, ownInvoice(ctx, ctx.params.id)))),
 

@@ -130,8 +130,7 @@ export default {
       .table('memberInfoEnterprise')
       .filter((r) => !wanted || sameId(r.isFeatured, wanted))
       .sort((a, b) => (Number(a.sort) || 0) - (Number(b.sort) || 0))
-    const page = paginate(rows, ctx.params)
-    return ok({ ...page, records: page.records.map(featuredView) })
+    return ok(paginate(rows, ctx.params, featuredView))
   },
 
   /**

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto'
-import { bad, formatTime, isEmpty, member, ok, paginate, parseTime, sameId, text, type Ctx, type MemberCtx, type Rec, type RouteTable, assertOwn } from '../core'
+import { bad, formatTime, member, ok, paginate, parseTime, sameId, text, type Ctx, type MemberCtx, type Rec, type RouteTable, ownRecord } from '../core'
 
 /**
  * The lottery: its current configuration, the goods on its grid, the member's
@@ -27,13 +27,7 @@ const CONSIGNEE_FIELDS = [
 ]
 
 /** The caller's own lottery record of `id`; another member's reads as missing. */
-function ownRecord(ctx: MemberCtx): Rec {
-  const id = ctx.params.id
-  if (isEmpty(id)) bad('ID不能为空')
-  const record = ctx.store.get('hzhLotteryRecord', String(id).trim())
-  assertOwn(ctx, record, '记录不存在')
-  return record
-}
+const ownLotteryRecord = (ctx: MemberCtx): Rec => ownRecord(ctx, 'hzhLotteryRecord', ctx.params.id, { blank: 'ID不能为空', missing: '记录不存在' })
 
 /** The configuration in force: the newest one; undefined when none is set up. */
 function currentConfig(ctx: Ctx): Rec | undefined {
@@ -139,10 +133,10 @@ export default {
       .sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)) || Number(b.id) - Number(a.id))
     return ok(paginate(own, ctx.params))
   }),
-  'GET /api/hzh/lottery/hzhLotteryRecord/info': member((ctx) => ok(ownRecord(ctx))),
+  'GET /api/hzh/lottery/hzhLotteryRecord/info': member((ctx) => ok(ownLotteryRecord(ctx))),
   /** The delivery address of the caller's goods prize still to be shipped (status 1): the consignee fields. */
   'POST /api/hzh/lottery/hzhLotteryRecord/edit': member((ctx) => {
-    const record = ownRecord(ctx)
+    const record = ownLotteryRecord(ctx)
     if (Number(record.prizeType) !== 3 || Number(record.status) !== 1) bad('当前奖品不可修改地址')
     const p = ctx.params
     if (!text(p.consigneeName).trim() || !text(p.consigneePhone).trim() || !text(p.consigneeAddress).trim()) bad('请选择完整的收货地址')

@@ -1,4 +1,4 @@
-import { ApiError, bad, Code, formatTime, isEmpty, member, Msg, ok, paginate, parseTime, sameId, text, type Ctx, type Member, type MemberCtx, type Rec, type RouteTable } from '../core'
+import { ApiError, bad, Code, formatTime, isEmpty, member, Msg, ok, paginate, sameId, text, type Ctx, type Member, type MemberCtx, type Rec, type RouteTable, newestFirst } from '../core'
 
 /** Other members: their public record, following them, the follow counts, and the caller's fans and follows. */
 export const serves = ['/api/member/member/info', '/api/member/memberFocus/']
@@ -40,7 +40,6 @@ const follows = (ctx: Ctx, memberId: unknown, focusMemberId: unknown) =>
 
 const fansOf = (ctx: Ctx, memberId: unknown) => ctx.store.where('memberFocus', 'focusMemberId', memberId)
 const followsOf = (ctx: Ctx, memberId: unknown) => ctx.store.where('memberFocus', 'memberId', memberId)
-const newestFirst = (a: Rec, b: Rec) => (parseTime(text(b.createTime)) || 0) - (parseTime(text(a.createTime)) || 0) || Number(b.id) - Number(a.id)
 
 /** A fans or follows row: the other member as the lists show them, with their own number of fans. */
 function relationRow(ctx: Ctx, memberId: unknown): Rec | null {

@@ -15,9 +15,9 @@ const timeOf = (r: Rec) => parseTime(text(r.createTime || r.createdAt)) || 0
 const newestFirst = (a: Rec, b: Rec) => timeOf(b) - timeOf(a) || Number(b.id) - Number(a.id)
 
 /** The records of a table that the member of the token published, newest first, paged. */
-function ownPage(ctx: MemberCtx, table: string) {
+function ownPage(ctx: MemberCtx, table: string, view?: (row: Rec) => Rec) {
   const rows = ctx.store.table(table).filter((r) => sameId(r.createUser, ctx.member.id))
-  return paginate(rows.sort(newestFirst), ctx.params)
+  return paginate(rows.sort(newestFirst), ctx.params, view)
 }
 
 /**
@@ -40,8 +40,7 @@ export default {
   'POST /api/hzh/information/informationArticle/deleteCurrentMember': member((ctx) => deleteOwn(ctx, 'informationArticle', 'createUser', '内容')),
   'POST /api/hzh/job/jobPosting/deleteCurrentMember': member((ctx) => deleteOwn(ctx, 'jobPosting', 'createUser', '招聘信息')),
   'GET /api/hzh/information/informationArticle/currentPage': member((ctx) => {
-    const page = ownPage(ctx, 'informationArticle')
-    return ok({ ...page, records: page.records.map((p) => postView(p, ctx)) })
+    return ok(ownPage(ctx, 'informationArticle', (p) => postView(p, ctx)))
   }),
   'GET /api/hzh/job/jobResume/currentPage': member((ctx) => ok(ownPage(ctx, 'jobResume'))),
   'GET /api/hzh/job/jobPosting/currentPage': member((ctx) => ok(ownPage(ctx, 'jobPosting'))),

@@ -28,8 +28,7 @@ export default {
       if (want) list = list.filter((o) => sameId(o[key], want))
     }
     list = [...list].sort((a, b) => (Number(a.sort) || 0) - (Number(b.sort) || 0))
-    const page = paginate(list, p)
-    return ok({ ...page, records: page.records.map(row) })
+    return ok(paginate(list, p, row))
   },
   /** One manufacturer's profile by `id`, with its HTML introduction of equipment and crafts. */
   'GET /api/mall/shopOem/info': (ctx) => {

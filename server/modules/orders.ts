@@ -1,5 +1,4 @@
-import { ApiError, Code, Msg, bad, formatTime, isEmpty, member, ok, paginate, sameId, text, type MemberCtx, type Rec, type RouteTable, assertOwn } from '../core'
-import { parseTime } from '../core/time'
+import { ApiError, Code, Msg, bad, formatTime, isEmpty, member, ok, paginate, sameId, text, type MemberCtx, type Rec, type RouteTable, ownRecord, newestFirst } from '../core'
 import { yuanText } from '../../common/money'
 import { cashierParams } from '../services/cashier'
 import { cashierReply, freightFen, freightGoods, saveMallOrder } from '../services/checkout'
@@ -27,7 +26,6 @@ export const serves = ['/api/orders/hzhOrder/', '/api/orders/hzhOrderRefund/', '
 /** The status text of a paid order the buyer cancelled. */
 export const CANCELLED_REFUNDED = '订单已取消，已退款'
 
-const newestFirst = (a: Rec, b: Rec) => parseTime(String(b.createTime)) - parseTime(String(a.createTime)) || Number(b.id) - Number(a.id)
 
 const yes = (v: unknown) => v === true || v === 'true' || v === 1 || v === '1'
 const statusOf = (o: Rec) => Number(o.status)
@@ -53,13 +51,7 @@ const ownOrders = (ctx: MemberCtx) => {
 }
 
 /** The caller's own order of `id`; another member's reads as missing. */
-function ownOrder(ctx: MemberCtx): Rec {
-  const id = ctx.params.id
-  if (isEmpty(id)) bad('订单ID不能为空')
-  const order = ctx.store.get('hzhOrder', String(id).trim())
-  assertOwn(ctx, order, '订单不存在')
-  return order
-}
+const ownOrder = (ctx: MemberCtx): Rec => ownRecord(ctx, 'hzhOrder', ctx.params.id, { blank: '订单ID不能为空', missing: '订单不存在' })
 
 /** An action of the buyer: allowed only from the statuses given, `change` then applied. */
 const buyerAction = (from: number[], refused: string, change: (ctx: MemberCtx, order: Rec) => void) =>

@@ -1,4 +1,4 @@
-import { bad, formatTime, isEmpty, member, ok, paginate, parseTime, sameId, text, type MemberCtx, type Rec, type RouteTable, assertOwn } from '../core'
+import { bad, formatTime, isEmpty, member, ok, paginate, parseTime, sameId, text, type MemberCtx, type Rec, type RouteTable, ownRecord } from '../core'
 import { POINTS_CATEGORY, SIGN_IN_SCORE } from '../fixtures/points'
 
 /**
@@ -43,12 +43,7 @@ const onSale = (g: Rec | undefined): g is Rec => !!g && Number(g.status) === 1
 /** Points of one piece: `pointsRequiredMin` when present, else `pointsRequired`. */
 const piecePoints = (g: Rec) => Number(g.pointsRequiredMin ?? g.pointsRequired) || 0
 
-function ownOrder(ctx: MemberCtx, id: unknown): Rec {
-  if (isEmpty(id)) bad('订单ID不能为空')
-  const order = ctx.store.get('pointsOrder', text(id).trim())
-  assertOwn(ctx, order, '订单不存在')
-  return order
-}
+const ownOrder = (ctx: MemberCtx, id: unknown): Rec => ownRecord(ctx, 'pointsOrder', id, { blank: '订单ID不能为空', missing: '订单不存在' })
 
 export default {
   /** The points account of the member of the token; a member without one has nothing available. */

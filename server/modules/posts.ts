@@ -1,4 +1,4 @@
-import { ApiError, bad, Code, formatTime, isEmpty, member, Msg, ok, paginate, parseTime, sameId, text, type Ctx, type Member, type MemberCtx, type Rec, type RouteTable } from '../core'
+import { ApiError, bad, Code, formatTime, isEmpty, member, Msg, ok, paginate, parseTime, sameId, text, type Ctx, type Member, type MemberCtx, type Rec, type RouteTable, latestFirst } from '../core'
 
 /** Posts: the article pages and columns, the short-video feed, likes and collections, and how a post looks to the member reading it. */
 export const serves = [
@@ -116,8 +116,7 @@ const recommended: Order = (counts) => (a, b) => counts(b).commentCount - counts
 
 function postPage(ctx: Ctx, order: Order) {
   const counts = postCounts(ctx)
-  const page = paginate(filterPosts(ctx).sort(order(counts)), ctx.params)
-  return ok({ ...page, records: page.records.map((p) => postView(p, ctx, counts)) })
+  return ok(paginate(filterPosts(ctx).sort(order(counts)), ctx.params, (p) => postView(p, ctx, counts)))
 }
 
 /** A `memberId` in a request may only name the member of the token: nobody acts or looks in another member's name. */
@@ -149,7 +148,7 @@ function marksPage(ctx: MemberCtx, table: string) {
   const rows = ctx.store
     .table(table)
     .filter((l) => sameId(l.memberId, ctx.member.id) && (!articleId || sameId(l.articleId, articleId)))
-    .sort((a, b) => (parseTime(text(b.createTime)) || 0) - (parseTime(text(a.createTime)) || 0))
+    .sort(latestFirst)
   return ok(paginate(rows, ctx.params))
 }
 
@@ -197,7 +196,7 @@ export default {
     const rows = ctx.store
       .table('informationArticleLike')
       .filter((l) => sameId(l.memberId, ctx.member.id))
-      .sort((a, b) => (parseTime(text(b.createTime)) || 0) - (parseTime(text(a.createTime)) || 0))
+      .sort(latestFirst)
       .flatMap((l) => {
         const post = ctx.store.get('informationArticle', l.articleId)
         if (!post) return []
@@ -212,7 +211,7 @@ export default {
     const rows = ctx.store
       .table('informationArticleCollect')
       .filter((c) => sameId(c.memberId, ctx.member.id))
-      .sort((a, b) => (parseTime(text(b.createTime)) || 0) - (parseTime(text(a.createTime)) || 0))
+      .sort(latestFirst)
       .flatMap((c) => {
         const post = ctx.store.get('informationArticle', c.articleId)
         if (!post) return []

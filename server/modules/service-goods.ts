@@ -1,4 +1,4 @@
-import { ApiError, bad, Code, formatTime, isEmpty, member, Msg, ok, paginate, parseTime, sameId, text, type Ctx, type Member, type Rec, type RouteTable } from '../core'
+import { ApiError, bad, Code, formatTime, isEmpty, member, Msg, ok, paginate, sameId, text, type Ctx, type Member, type Rec, type RouteTable, newestFirst } from '../core'
 import { cashierParams, registerPayable, sameAmount, yuan } from '../services/cashier'
 import { consultantOfMember, consultantView } from '../services/consultants'
 import { serviceOrderNo, serviceOrderView } from '../services/service-orders'
@@ -27,7 +27,6 @@ const ON_SHELF = 3
 // service orders are paid at the cashier and through the unified pay order
 registerPayable({ kind: 'service', table: ORDERS })
 
-const newestFirst = (a: Rec, b: Rec) => (parseTime(text(b.createTime)) || 0) - (parseTime(text(a.createTime)) || 0) || Number(b.id) - Number(a.id)
 
 /** A service goods item with its consultant's name and phone as they are now. */
 function goodsView(goods: Rec, ctx: Ctx): Rec {

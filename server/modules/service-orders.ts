@@ -1,4 +1,4 @@
-import { bad, formatTime, member, ok, paginate, parseTime, sameId, text, type MemberCtx, type Rec, type RouteTable, assertOwn } from '../core'
+import { bad, formatTime, member, ok, paginate, sameId, text, type MemberCtx, type Rec, type RouteTable, ownRecord, newestFirst } from '../core'
 import { storedPictures } from '../services/pictures'
 import { registerPayable, yuan } from '../services/cashier'
 import { serviceOrderView } from '../services/service-orders'
@@ -28,16 +28,9 @@ const REWARDS = 'hzhEngineerServiceRewardOrder'
 // a reward is paid like any order through the unified pay order; paid it is status 2
 registerPayable({ kind: 'reward', table: REWARDS, subject: (r) => `打赏 ${text(r.serviceName)}`.trim() })
 
-export const newestFirst = (a: Rec, b: Rec) => (parseTime(text(b.createTime)) || 0) - (parseTime(text(a.createTime)) || 0) || Number(b.id) - Number(a.id)
 
 /** The member's own order of the request's `id`; anything else is refused. */
-function ownOrder(ctx: MemberCtx): Rec {
-  const id = text(ctx.params.id).trim()
-  if (!id) bad('id不能为空')
-  const order = ctx.store.get(ORDERS, id)
-  assertOwn(ctx, order, '订单不存在')
-  return order
-}
+const ownOrder = (ctx: MemberCtx): Rec => ownRecord(ctx, ORDERS, ctx.params.id, { blank: 'id不能为空', missing: '订单不存在' })
 
 /** Both sides have declared the service done: it waits for the evaluation. */
 export function settleFinish(order: Rec): void {
@@ -89,9 +82,7 @@ export default {
   /** One evaluation per order, by its buyer, while it waits for it (status 3); the order is finished then. */
   'POST /api/hzh/engineer/hzhEngineerServiceEvaluate/save': member((ctx) => {
     const orderId = text(ctx.params.orderId).trim()
-    if (!orderId) bad('orderId不能为空')
-    const order = ctx.store.get(ORDERS, orderId)
-    assertOwn(ctx, order, '订单不存在')
+    const order = ownRecord(ctx, ORDERS, orderId, { blank: 'orderId不能为空', missing: '订单不存在' })
     if (Number(order.status) !== 3 || ctx.store.table(EVALUATIONS).some((e) => sameId(e.orderId, orderId))) bad('该订单不能评价')
     const score = Number(ctx.params.score)
     if (!Number.isInteger(score) || score < 1 || score > 5) bad('请给服务打分')
@@ -118,10 +109,7 @@ export default {
   },
   /** A reward of the buyer's finished order (status 4), a positive amount; answers the reward order to pay. */
   'POST /api/hzh/engineer/hzhEngineerServiceRewardOrder/saveOrder': member((ctx) => {
-    const orderId = text(ctx.params.orderId).trim()
-    if (!orderId) bad('订单不存在')
-    const order = ctx.store.get(ORDERS, orderId)
-    assertOwn(ctx, order, '订单不存在')
+    const order = ownRecord(ctx, ORDERS, ctx.params.orderId, { blank: '订单不存在', missing: '订单不存在' })
     if (Number(order.status) !== 4) bad('订单完成后才能打赏')
     const amount = yuan(ctx.params.orderAmount)
     if (amount === null || Number(amount) <= 0) bad('请输入正确的打赏金额')

@@ -1,4 +1,4 @@
-import { bad, formatTime, isEmpty, member, ok, paginate, parseTime, PHONE, sameId, text, type Ctx, type Member, type Rec, type RouteTable } from '../core'
+import { bad, formatTime, isEmpty, member, ok, paginate, PHONE, sameId, text, type Ctx, type Member, type Rec, type RouteTable, newestFirst } from '../core'
 import { checkBlockPictures } from '../services/pictures'
 import { contactPrice, hasPaid, SD_CONTACT_ORDER, SD_INFO } from '../services/supply-demand'
 
@@ -16,7 +16,6 @@ export const serves = ['/api/hzh/sd/']
 const PUBLISHED = 2
 const MOBILE = /^1[3456789]\d{9}$/
 
-const newestFirst = (a: Rec, b: Rec) => (parseTime(text(b.createTime)) || 0) - (parseTime(text(a.createTime)) || 0) || Number(b.id) - Number(a.id)
 
 /** A listing as members see it: issuer, badge and category named; `tel` only for `viewer`s allowed. */
 function listingView(ctx: Ctx, info: Rec, showTel: boolean): Rec {
@@ -50,8 +49,7 @@ export default {
       .filter((r) => !type || String(r.type) === type)
       .filter((r) => !categoryId || String(r.categoryId) === categoryId)
       .sort(newestFirst)
-    const page = paginate(rows, ctx.params)
-    return ok({ ...page, records: page.records.map((r) => listingView(ctx, r, false)) })
+    return ok(paginate(rows, ctx.params, (r) => listingView(ctx, r, false)))
   },
 
   'GET /api/hzh/sd/sdInfo/info': (ctx) => {
@@ -117,13 +115,11 @@ export default {
       .table(SD_CONTACT_ORDER)
       .filter((o) => sameId(o.memberId, ctx.member.id) && Number(o.status) === 2)
       .sort(newestFirst)
-    const page = paginate(rows, ctx.params)
-    return ok({
-      ...page,
-      records: page.records.map((o) => {
+    return ok(
+      paginate(rows, ctx.params, (o) => {
         const info = ctx.store.get(SD_INFO, o.infoId)
         return { ...o, paidAmount: o.paidAmount ?? o.orderAmount, paymentTime: o.paymentTime ?? o.payTime, info: info ? listingView(ctx, info, true) : null }
       }),
-    })
+    )
   }),
 } satisfies RouteTable

@@ -1,4 +1,4 @@
-import { ApiError, bad, Code, formatTime, member, ok, paginate, parseTime, sameId, text, type MemberCtx, type Rec, type RouteTable } from '../core'
+import { ApiError, bad, Code, formatTime, member, ok, paginate, sameId, text, type MemberCtx, type Rec, type RouteTable, newestFirst } from '../core'
 import { promotionFigures } from '../services/promotion'
 
 /**
@@ -39,7 +39,6 @@ function accountOf(ctx: MemberCtx, accountType: number): Rec {
 const settings = (ctx: MemberCtx) => ctx.store.table('memberAccountWithdrawalSetting')[0] ?? { serviceFeeRatio: 0.006, minWithdrawalMoney: 10 }
 const cents = (n: number) => Math.round(n * 100)
 const yuan = (c: number) => c / 100
-const newestFirst = (a: Rec, b: Rec) => parseTime(String(b.createTime)) - parseTime(String(a.createTime)) || Number(b.id) - Number(a.id)
 
 /** A withdrawal's amount: a positive number of yuan with at most two decimals. */
 function moneyOf(raw: unknown): number {
@@ -85,8 +84,7 @@ export default {
       .table(SERIALS)
       .filter((s) => sameId(s.memberId, ctx.member.id) && Number(s.accountType) === kind)
       .sort(newestFirst)
-    const page = paginate(rows, ctx.params)
-    return ok({ ...page, records: page.records.map(({ memberId: _member, ...row }) => row) })
+    return ok(paginate(rows, ctx.params, ({ memberId: _member, ...row }) => row))
   }),
 
   'GET /api/member/memberAccountWithdrawal/feeInfo': member((ctx) => {

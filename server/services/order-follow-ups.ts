@@ -1,4 +1,4 @@
-import { bad, formatTime, isEmpty, member, ok, sameId, text, type MemberCtx, type Rec, type RouteTable, assertOwn } from '../core'
+import { bad, formatTime, isEmpty, member, ok, sameId, text, type MemberCtx, type Rec, type RouteTable, assertOwn, ownRecord } from '../core'
 import { fenOf } from '../../common/money'
 import { storedPictures } from './pictures'
 
@@ -15,10 +15,7 @@ export const refundRoutes = {
   /** `orderId`, `applyType` 1 or 2, `finalRefundAmount` (a plain decimal), `buyerMsg`, `imgUrl` (the proof pictures, joined by ","). */
   'POST /api/orders/hzhOrderRefund/apply': member((ctx) => {
     const p = ctx.params
-    const orderId = text(p.orderId).trim()
-    if (!orderId) bad('订单ID不能为空')
-    const order = ctx.store.get('hzhOrder', orderId)
-    assertOwn(ctx, order, '订单不存在')
+    const order = ownRecord(ctx, 'hzhOrder', p.orderId, { blank: '订单ID不能为空', missing: '订单不存在' })
     if (![2, 3, 4, 5].includes(Number(order.status))) bad('当前订单状态不可申请售后')
     const applyType = Number(p.applyType)
     if (applyType !== 1 && applyType !== 2) bad('售后类型不正确')

@@ -1,4 +1,4 @@
-import { member, ok, paginate, parseTime, sameId, text, type MemberCtx, type Rec, type RouteTable } from '../core'
+import { member, ok, paginate, sameId, text, type MemberCtx, type Rec, type RouteTable, newestFirst } from '../core'
 
 /**
  * What the promoters' pages read: the distribution orders and the agent region's orders of the
@@ -7,7 +7,6 @@ import { member, ok, paginate, parseTime, sameId, text, type MemberCtx, type Rec
  */
 export const DISTRIBUTION_ORDERS = 'hzhDistributionOrder'
 
-const newestFirst = (a: Rec, b: Rec) => parseTime(String(b.createTime)) - parseTime(String(a.createTime)) || Number(b.id) - Number(a.id)
 
 /** Commission states: 1 waiting to be entered, 2 waiting for settlement, 3 entered, 4 cancelled. */
 const PENDING = [1, 2]
@@ -40,8 +39,7 @@ function orderPage(kind: OrderKind) {
     const rows = ordersOf(ctx, kind)
       .filter((o) => wanted === '' || String(o.distributionStatus) === wanted)
       .sort(newestFirst)
-    const page = paginate(rows, ctx.params)
-    return ok({ ...page, records: page.records.map((o) => orderView(ctx, o)) })
+    return ok(paginate(rows, ctx.params, (o) => orderView(ctx, o)))
   })
 }
 
@@ -74,9 +72,14 @@ export const distributionOrderRoutes = {
 
 /** The team list: newest first, each with what they brought in. */
 export const teamPage = member((ctx) => {
-  const page = paginate([...teamOf(ctx)].sort(newestFirst), ctx.params)
-  return ok({
-    ...page,
-    records: page.records.map((m) => ({ id: m.id, avatar: text(m.avatar), nickName: text(m.nickName), name: text(m.name), contributionIncome: contributionOf(ctx, m.id), createTime: text(m.createTime) })),
-  })
+  return ok(
+    paginate([...teamOf(ctx)].sort(newestFirst), ctx.params, (m) => ({
+      id: m.id,
+      avatar: text(m.avatar),
+      nickName: text(m.nickName),
+      name: text(m.name),
+      contributionIncome: contributionOf(ctx, m.id),
+      createTime: text(m.createTime),
+    })),
+  )
 })

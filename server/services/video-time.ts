@@ -1,4 +1,5 @@
 import { bad, formatTime, isEmpty, sameId, text, type MemberCtx, type Rec, type Store } from '../core'
+import { timeOrder } from '../fixtures/checkout'
 import { registerPayable } from './cashier'
 
 /** Video-translation time: the packages on sale, the time orders and the minutes they add once paid. */
@@ -34,22 +35,5 @@ export function saveTimeOrder(ctx: MemberCtx): Rec {
   const pay = Number(payType)
   if (pay !== 4 && pay !== 5) bad('请选择支付方式')
   const id = ctx.store.nextId(TIME_ORDERS)
-  const createTime = formatTime(ctx.now)
-  return ctx.store.insert(TIME_ORDERS, {
-    id,
-    orderNo: `VT${createTime.replace(/\D/g, '').slice(0, 8)}${String(id).padStart(6, '0')}`,
-    memberId: ctx.member.id,
-    memberNickName: text(ctx.member.nickName),
-    memberPhone: text(ctx.member.phone),
-    goodsId: pack.id,
-    goodsTimeMinutes: pack.times,
-    goodsCount: 1,
-    goodsPrice: pack.price,
-    orderAmount: pack.price,
-    payAmount: pack.price,
-    status: 1,
-    payType: 0,
-    payTime: '',
-    createTime,
-  })
+  return ctx.store.insert(TIME_ORDERS, timeOrder(id, ctx.member, pack, formatTime(ctx.now)))
 }

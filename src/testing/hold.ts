@@ -5,7 +5,8 @@
  * they are sent. Import it by itself: `import { holdAnswers } from '@/testing/hold'`.
  */
 import { setHttpTransport } from '@/platform'
-import { inProcessTransport, tracked, type TestServer } from './server'
+import type { MountedPage } from './mount'
+import { inProcessTransport, settle, tracked, type TestServer } from './server'
 
 export interface HeldAnswers {
   hold(path: string): void
@@ -35,4 +36,20 @@ export function holdAnswers(server: TestServer): HeldAnswers {
       }
     },
   }
+}
+
+/**
+ * Two quick taps on the page's element `name` while the answers of `path` are held back; `meanwhile`
+ * runs before they are let through (a check of the busy state), then everything is answered. Answers
+ * the bodies sent to `path` (one, where a second tap is to send nothing).
+ */
+export async function doubleTap(page: MountedPage, name: string, path: string, { server = page.server!, meanwhile }: { server?: TestServer; meanwhile?: () => void | Promise<void> } = {}): Promise<unknown[]> {
+  const held = holdAnswers(server)
+  held.hold(path)
+  await page.el(name).trigger('click')
+  await page.el(name).trigger('click')
+  await meanwhile?.()
+  held.release(path)
+  await settle()
+  return server.sent.filter((r) => r.path === path).map((r) => r.data)
 }

@@ -12,5 +12,5 @@ export { answer, doubles, replyWith, setSystemInfo, type Doubles } from '@/platf
 export { installImDouble } from '@/testing/im-relay'
 export { rtcDouble, type RtcDouble, type RtcEngineDouble } from '@/platform/rtc/testing'
 export { activePinia, appGlobal, mountPage, pictureFile, type AppGlobalOptions, type MountedPage, type MountPageOptions } from './mount'
-export { overlayStubs, VActionSheetStub, VModalStub, VToastStub } from './overlays'
+export { modalText, overlayStubs, pressModal, VActionSheetStub, VModalStub, VToastStub } from './overlays'
 export { createApp, inProcessTransport, serverClient, settle, smsCodeFromLog, TOKENS, useServer, type App, type AppOptions, type Member, type SentRequest, type TestServer } from './server'

@@ -6,6 +6,7 @@
  */
 import { defineComponent, h } from 'vue'
 import { showActionSheet, showModal, showToast } from '@/platform'
+import { settle } from './server'
 
 export const VModalStub = defineComponent({
   name: 'v-modal',
@@ -47,3 +48,15 @@ export const VActionSheetStub = defineComponent({
 
 /** The three stand-ins by component name (as `global.stubs` or `global.components`). */
 export const overlayStubs = { 'v-modal': VModalStub, 'v-toast': VToastStub, 'v-action-sheet': VActionSheetStub }
+
+/** With the real overlays (`overlays: 'real'`): the text of the modal while it shows, else null. */
+export function modalText(): string | null {
+  const popup = document.querySelector<HTMLElement>('.van-popup')
+  return popup && popup.style.display !== 'none' ? popup.querySelector('.v-modal__content')!.textContent : null
+}
+
+/** With the real overlays: taps the modal's confirm or cancel, then waits until the app has done with it. */
+export async function pressModal(which: 'confirm' | 'cancel'): Promise<void> {
+  document.querySelector<HTMLElement>(`.v-modal__${which}`)!.click()
+  await settle()
+}

@@ -55,11 +55,11 @@ describe('v-editor', () => {
   })
 
   it('a bound list is normalised in place and not sent back', () => {
-    const list = [I('https://pictures.example/1.png')]
+    const list = [I('http://127.0.0.1:3000/files/1.png')]
     const w = mountEditor(list)
-    expect(list).toEqual([I('https://pictures.example/1.png'), T('')])
+    expect(list).toEqual([I('http://127.0.0.1:3000/files/1.png'), T('')])
     expect(w.emitted('update:modelValue')).toBeUndefined()
-    expect(w.find('img').attributes('src')).toBe('https://pictures.example/1.png')
+    expect(w.find('img').attributes('src')).toBe('http://127.0.0.1:3000/files/1.png')
   })
 
   it('keeps one empty block at the end however often the keyboard opens and closes', async () => {
@@ -77,16 +77,16 @@ describe('v-editor', () => {
     replyWith(() => answer({}), {
       upload: async (req) => {
         const name = (req.file as File).name
-        return name === 'b.jpg' ? answer({ code: 1 }) : answer({ code: 0, data: { url: `https://pictures.example/${name}` } })
+        return name === 'b.jpg' ? answer({ code: 1 }) : answer({ code: 0, data: { url: `http://127.0.0.1:3000/files/${name}` } })
       },
     })
-    const list: EditorBlock[] = [T('one'), T('two'), I('https://pictures.example/0.png')]
+    const list: EditorBlock[] = [T('one'), T('two'), I('http://127.0.0.1:3000/files/0.png')]
     const w = mountEditor(list)
     await w.findAll('textarea')[1].trigger('focus')
     d.pickQueue.push(['a.jpg', 'b.jpg', 'c.jpg'].map((n) => new File(['x'], n, { type: 'image/jpeg' })))
     await w.find('[data-test="album"]').trigger('click')
     await flushPromises()
-    expect(list).toEqual([T('one'), T('two'), I('https://pictures.example/a.jpg'), I('https://pictures.example/c.jpg'), I('https://pictures.example/0.png'), T('')])
+    expect(list).toEqual([T('one'), T('two'), I('http://127.0.0.1:3000/files/a.jpg'), I('http://127.0.0.1:3000/files/c.jpg'), I('http://127.0.0.1:3000/files/0.png'), T('')])
     expect(d.callsOf('chooseImage')).toEqual([{ count: 9, sizeType: ['original', 'compressed'], sourceType: ['album'] }])
     expect(d.loadings).toEqual([{ title: '上传中...', shown: true }, { shown: false }])
     expect(d.toasts).toEqual([])

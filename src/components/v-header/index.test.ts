@@ -44,7 +44,7 @@ describe('v-header frame', () => {
 
   it.each([
     { background: '#f0f3f8', picture: false },
-    { background: 'https://pictures.example/top.png', picture: true },
+    { background: 'http://127.0.0.1:3000/files/top.png', picture: true },
     { background: '/static/header.png', picture: true },
     { background: 'data:image/png;base64,AAAA', picture: true },
     { background: 'rgb(1 2 3 / 50%)', picture: true },

@@ -23,12 +23,12 @@ describe('v-parse', () => {
 
   it('opens http(s) links outside the app and never other schemes', async () => {
     const wrapper = mount(VParse, {
-      props: { content: '<a href="https://hzh.example.com/x">官网</a><a href="javascript:alert(1)">坏</a><a href="tel:123">电话</a>' },
+      props: { content: '<a href="http://127.0.0.1:3000/files/x">官网</a><a href="javascript:alert(1)">坏</a><a href="tel:123">电话</a>' },
       attachTo: document.body,
     })
     await nextTick()
     for (const a of wrapper.findAll('a')) await a.trigger('click')
-    expect(doubles().openedUrls).toEqual(['https://hzh.example.com/x'])
+    expect(doubles().openedUrls).toEqual(['http://127.0.0.1:3000/files/x'])
   })
 
   it('draws nothing for empty or missing content', () => {

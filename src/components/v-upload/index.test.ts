@@ -19,7 +19,7 @@ function uploadServer(fail: (name: string) => boolean = () => false) {
       new Promise<HttpResult>((resolve) => {
         seen.push(req)
         const name = (req.file as File).name
-        pending.push(() => resolve(fail(name) ? answer({ code: 1, msg: 'bad' }) : answer({ code: 0, data: { url: `https://pictures.example/${name}` } })))
+        pending.push(() => resolve(fail(name) ? answer({ code: 1, msg: 'bad' }) : answer({ code: 0, data: { url: `http://127.0.0.1:3000/files/${name}` } })))
       }),
   })
   return {
@@ -57,7 +57,7 @@ describe('uploadLocalFile', () => {
     const picked = await chooseImage({ count: 1 })
     const p = uploadLocalFile(picked.tempFilePaths[0])
     await srv.releaseAll()
-    await expect(p).resolves.toBe('https://pictures.example/a.jpg')
+    await expect(p).resolves.toBe('http://127.0.0.1:3000/files/a.jpg')
     expect(srv.seen[0]).toMatchObject({ url: config.uploadUrl, name: 'file', header: {} })
     expect(srv.seen[0].formData ?? {}).toEqual({})
     expect(Object.keys(srv.seen[0].header ?? {}).map((k) => k.toLowerCase())).not.toContain('authorization')
@@ -74,10 +74,10 @@ describe('uploadLocalFile', () => {
   })
 
   it.each<[string, HttpResult, string | null]>([
-    ['code 0', answer({ code: 0, data: { url: 'https://pictures.example/x.png' } }), 'https://pictures.example/x.png'],
-    ['code "0"', answer({ code: '0', data: { url: 'https://pictures.example/y.png' } }), 'https://pictures.example/y.png'],
-    ['JSON given as text', answer(JSON.stringify({ code: 0, data: { url: 'https://pictures.example/z.png' } })), 'https://pictures.example/z.png'],
-    ['code 1', answer({ code: 1, data: { url: 'https://pictures.example/x.png' } }), null],
+    ['code 0', answer({ code: 0, data: { url: 'http://127.0.0.1:3000/files/x.png' } }), 'http://127.0.0.1:3000/files/x.png'],
+    ['code "0"', answer({ code: '0', data: { url: 'http://127.0.0.1:3000/files/y.png' } }), 'http://127.0.0.1:3000/files/y.png'],
+    ['JSON given as text', answer(JSON.stringify({ code: 0, data: { url: 'http://127.0.0.1:3000/files/z.png' } })), 'http://127.0.0.1:3000/files/z.png'],
+    ['code 1', answer({ code: 1, data: { url: 'http://127.0.0.1:3000/files/x.png' } }), null],
     ['no JSON', answer('<html>502</html>'), null],
     ['no data', answer({ code: 0 }), null],
     ['transport failure', { ok: false, kind: 'network', errMsg: 'uploadFile:fail' }, null],
@@ -99,7 +99,7 @@ describe('v-upload picture picker', () => {
     const d = doubles()
     d.actionSheetAnswers.push(1)
     const w = mountUpload({ max })
-    vm(w).setFileList(Array.from({ length: held }, (_, i) => ({ name: `s${i}.jpg`, url: `https://pictures.example/s${i}.jpg` })))
+    vm(w).setFileList(Array.from({ length: held }, (_, i) => ({ name: `s${i}.jpg`, url: `http://127.0.0.1:3000/files/s${i}.jpg` })))
     await w.vm.$nextTick()
     await tapAdd(w)
     expect(d.actionSheets[0]).toEqual(['拍照', '从相册选择'])
@@ -129,8 +129,8 @@ describe('v-upload picture picker', () => {
     await srv.releaseAll()
     expect(srv.seen.map((r) => (r.file as File).name)).toEqual(['a.jpg', 'c.jpg'])
     expect(vm(w).getFileList()).toEqual([
-      { name: 'a.jpg', url: 'https://pictures.example/a.jpg' },
-      { name: 'c.jpg', url: 'https://pictures.example/c.jpg' },
+      { name: 'a.jpg', url: 'http://127.0.0.1:3000/files/a.jpg' },
+      { name: 'c.jpg', url: 'http://127.0.0.1:3000/files/c.jpg' },
     ])
   })
 
@@ -161,8 +161,8 @@ describe('v-upload picture picker', () => {
     await srv.releaseAll()
     expect(vm(w).uploading).toBe(false)
     expect(vm(w).getFileList()).toEqual([
-      { name: 'a.jpg', url: 'https://pictures.example/a.jpg' },
-      { name: 'c.jpg', url: 'https://pictures.example/c.jpg' },
+      { name: 'a.jpg', url: 'http://127.0.0.1:3000/files/a.jpg' },
+      { name: 'c.jpg', url: 'http://127.0.0.1:3000/files/c.jpg' },
     ])
     expect(d.toasts).toEqual([{ title: '上传失败', icon: 'error' }])
   })
@@ -170,7 +170,7 @@ describe('v-upload picture picker', () => {
   it('max 1: the add tile goes while one is held and comes back after a confirmed delete', async () => {
     const d = doubles()
     const w = mountUpload({ max: 1 })
-    vm(w).setFileList([{ name: 'a.jpg', url: 'https://pictures.example/a.jpg' }])
+    vm(w).setFileList([{ name: 'a.jpg', url: 'http://127.0.0.1:3000/files/a.jpg' }])
     await w.vm.$nextTick()
     expect(w.find('[data-test="add"]').exists()).toBe(false)
     d.modalAnswers.push(false)
@@ -187,7 +187,7 @@ describe('v-upload picture picker', () => {
   it('disabled ignores the add tile, the preview and the delete mark', async () => {
     const d = doubles()
     const w = mountUpload({ disabled: true })
-    vm(w).setFileList([{ name: 'a.jpg', url: 'https://pictures.example/a.jpg' }])
+    vm(w).setFileList([{ name: 'a.jpg', url: 'http://127.0.0.1:3000/files/a.jpg' }])
     await w.vm.$nextTick()
     await tapAdd(w)
     await w.find('.up-image__pic').trigger('click')
@@ -204,8 +204,8 @@ describe('v-upload video and file pickers', () => {
     const w = mountUpload({ type: 'video', size: 100 })
     await tapAdd(w)
     await srv.releaseAll()
-    expect(w.find('video').attributes('src')).toBe('https://pictures.example/clip.mp4')
-    expect(vm(w).getFileList()).toEqual([{ name: 'clip.mp4', url: 'https://pictures.example/clip.mp4' }])
+    expect(w.find('video').attributes('src')).toBe('http://127.0.0.1:3000/files/clip.mp4')
+    expect(vm(w).getFileList()).toEqual([{ name: 'clip.mp4', url: 'http://127.0.0.1:3000/files/clip.mp4' }])
   })
 
   it('a video over the limit is refused', async () => {

@@ -11,8 +11,7 @@
  * `order-goods-card` in `components/`; `refund.ts` (refund type, maximum, the four checks,
  * `buyerMsg`); `logistics.ts` (which record a tracking `type` reads, state titles, trace times and
  * folding) with `useLogistics` (the 30 s poll: stops at state "3" and on unload, applies a reply
- * only when no later one has been applied); `review.ts` (stored review, picture list);
- * `upload-double.ts`, a `v-upload` for tests.
+ * only when no later one has been applied); `review.ts` (stored review, picture list).
  */
 
 export const ORDER_PAGE_URL = '/api/orders/hzhOrder/page'

@@ -134,14 +134,14 @@ describe('the overlay', () => {
   it('downloads a web picture, whatever the case of its scheme, and draws it over the initials', async () => {
     const downloads: string[] = []
     replyWith(() => answer({}), { download: async (url) => (downloads.push(url), { ok: true, statusCode: 200, tempFilePath: 'blob:avatar-1' }) })
-    showIncomingCallView({ name: '周明远', avatar: 'HTTPS://img.example/a.png' }, { onAccept: vi.fn(), onReject: vi.fn() })
+    showIncomingCallView({ name: '周明远', avatar: 'HTTP://127.0.0.1:3000/files/a.png' }, { onAccept: vi.fn(), onReject: vi.fn() })
     await flushPromises()
-    expect(downloads).toEqual(['HTTPS://img.example/a.png'])
+    expect(downloads).toEqual(['HTTP://127.0.0.1:3000/files/a.png'])
     expect(nativeViews[0].elements.at(-1)).toEqual({ tag: 'img', id: 'incoming_call_avatar', position: { left: 124, top: 160, width: 127, height: 127 }, src: 'blob:avatar-1' })
   })
 
   it('a picture that cannot be downloaded leaves the initials', async () => {
-    showIncomingCallView({ name: '周明远', avatar: 'https://img.example/a.png' }, { onAccept: vi.fn(), onReject: vi.fn() })
+    showIncomingCallView({ name: '周明远', avatar: 'http://127.0.0.1:3000/files/a.png' }, { onAccept: vi.fn(), onReject: vi.fn() })
     await flushPromises()
     expect(nativeViews[0].elements).toHaveLength(12)
   })

@@ -1,26 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
 import KitPicker from '@/platform/kit/KitPicker.vue'
 import { doubles, flushPromises, mountPage, useServer, type Member } from '@/testing'
+import { uploadDouble } from '@/testing/upload'
 import DateTimePicker from '@/components/date-time-picker/index.vue'
 import PublishPage from './publish.vue'
 
 const ROUTE = 'pages/live/publish'
 
 /** The picture control as the form sees it: its finished files and whether one still uploads. */
-const picker = reactive({ files: [] as Array<{ name: string; url: string }>, uploading: false })
-const VUploadStub = defineComponent({
-  name: 'v-upload',
-  setup(_, { expose }) {
-    expose({
-      getFileList: () => picker.files,
-      get uploading() {
-        return picker.uploading
-      },
-    })
-    return () => h('div', { class: 'v-upload-stub' })
-  },
-})
+const { picker, stubs } = uploadDouble()
 
 afterEach(() => {
   picker.files = []
@@ -31,7 +19,7 @@ afterEach(() => {
 async function open(who: Member = 'consultant', change?: (server: ReturnType<typeof useServer>) => void) {
   const server = useServer(who)
   change?.(server)
-  const page = await mountPage(PublishPage, { route: ROUTE, stubs: { 'v-upload': VUploadStub } })
+  const page = await mountPage(PublishPage, { route: ROUTE, stubs })
   const saves = () => server.sent.filter((r) => r.path.endsWith('/liveStream/save')).map((r) => r.data as Record<string, unknown>)
   const addGuest = async (name: string) => {
     await page.tap('guest-add')

@@ -8,7 +8,7 @@ import { imageUrl } from '@/config'
 import PostCard from './index.vue'
 import { blockExcerpt, htmlExcerpt, picturesOf } from './post'
 
-const urls = (n: number) => Array.from({ length: n }, (_, i) => `https://pictures.example/p${i + 1}.jpg`)
+const urls = (n: number) => Array.from({ length: n }, (_, i) => `http://127.0.0.1:3000/files/p${i + 1}.jpg`)
 
 describe('excerpts', () => {
   it.each([
@@ -72,10 +72,10 @@ describe('post-card', () => {
   })
 
   it('a long post shows its text blocks and its picture blocks', () => {
-    const content = [{ type: 'text', content: '纸价走势' }, { type: 'images', url: 'https://pictures.example/a.jpg', content: '图一' }]
+    const content = [{ type: 'text', content: '纸价走势' }, { type: 'images', url: 'http://127.0.0.1:3000/files/a.jpg', content: '图一' }]
     const w = mountCard({ id: 2, postType: 2, content })
     expect(w.find('[data-test="excerpt"]').text()).toBe('纸价走势')
-    expect(w.findAll('[data-test="tile"] img').map((i) => i.attributes('src'))).toEqual(['https://pictures.example/a.jpg'])
+    expect(w.findAll('[data-test="tile"] img').map((i) => i.attributes('src'))).toEqual(['http://127.0.0.1:3000/files/a.jpg'])
   })
 
   it.each([
@@ -195,9 +195,9 @@ describe('post-card', () => {
   })
 
   it('a video post with a cover and an address shows the cover; without an address none', () => {
-    const w = mountCard({ id: 15, postType: 3, imageUrls: ',https://pictures.example/cover.jpg', videoUrl: 'https://pictures.example/v.mp4' })
-    expect(w.find('[data-test="video"] img').attributes('src')).toBe('https://pictures.example/cover.jpg')
-    const w2 = mountCard({ id: 16, postType: 3, imageUrls: 'https://pictures.example/cover.jpg' })
+    const w = mountCard({ id: 15, postType: 3, imageUrls: ',http://127.0.0.1:3000/files/cover.jpg', videoUrl: 'http://127.0.0.1:3000/files/v.mp4' })
+    expect(w.find('[data-test="video"] img').attributes('src')).toBe('http://127.0.0.1:3000/files/cover.jpg')
+    const w2 = mountCard({ id: 16, postType: 3, imageUrls: 'http://127.0.0.1:3000/files/cover.jpg' })
     expect(w2.find('[data-test="video"]').exists()).toBe(false)
   })
 })

@@ -52,10 +52,10 @@ describe('field fallbacks', () => {
 
   it.each<[string, GoodsEntry, string]>([
     ['goodsThumb', { goodsThumb: ' /files/a.png ', thumb: '/files/b.png' }, joinBaseUrl('/files/a.png')],
-    ['thumb when goodsThumb is empty', { goodsThumb: '', thumb: 'https://pictures.example/b.png' }, 'https://pictures.example/b.png'],
+    ['thumb when goodsThumb is empty', { goodsThumb: '', thumb: 'http://127.0.0.1:3000/files/b.png' }, 'http://127.0.0.1:3000/files/b.png'],
     ['first of imgList', { imgList: ['https://127.0.0.1:3000/files/c.png', 'x'] }, 'https://127.0.0.1:3000/files/c.png'],
     ['a script address as none', { imgList: ['javascript:alert(1)'] }, imageUrl('recruitment-menu-4.png')],
-    ['first of imgUrls text', { imgUrls: ' , https://pictures.example/d.png,https://pictures.example/e.png' }, 'https://pictures.example/d.png'],
+    ['first of imgUrls text', { imgUrls: ' , http://127.0.0.1:3000/files/d.png,http://127.0.0.1:3000/files/e.png' }, 'http://127.0.0.1:3000/files/d.png'],
     ['nothing', {}, imageUrl('recruitment-menu-4.png')],
   ])('picture from %s', (_, item, url) => expect(goodsPicture(item)).toBe(url))
 })
@@ -94,7 +94,7 @@ describe('c-ladder-pintuan-item', () => {
 })
 
 describe('c-pintuan-item', () => {
-  const person = (n: number) => ({ avatar: n === 2 ? '' : `https://pictures.example/p${n}.png`, nickName: `拼友${n}` })
+  const person = (n: number) => ({ avatar: n === 2 ? '' : `http://127.0.0.1:3000/files/p${n}.png`, nickName: `拼友${n}` })
   const group = (id: string, count: number, extra = {}) => ({ id, participants: Array.from({ length: count }, (_, i) => person(i + 1)), closeTime: '2030-01-02 03:04:05', ...extra })
 
   it('shows the first two open groups with three avatars each; join opens the confirm page with encoded ids', async () => {
@@ -102,7 +102,7 @@ describe('c-pintuan-item', () => {
     const w = mount(CPintuanItem, { props: { item }, global })
     const groups = w.findAll('[data-test="group"]')
     expect(groups).toHaveLength(2)
-    expect(groups[0].findAll('img').map((i) => i.attributes('src'))).toEqual(['https://pictures.example/p1.png', imageUrl('icon-wechat.png'), 'https://pictures.example/p3.png'])
+    expect(groups[0].findAll('img').map((i) => i.attributes('src'))).toEqual(['http://127.0.0.1:3000/files/p1.png', imageUrl('icon-wechat.png'), 'http://127.0.0.1:3000/files/p3.png'])
     expect(groups[0].find('[data-test="nick"]').text()).toBe('拼友1')
     expect(w.find('[data-test="price"]').text()).toBe('￥0.00')
     await groups[0].find('[data-test="join"]').trigger('click')

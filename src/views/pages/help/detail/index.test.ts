@@ -11,14 +11,14 @@ async function mountDetail(query: Record<string, string>, reply = answer({ code:
 
 describe('feedback details', () => {
   it('shows exactly the pictures of "a, ,,b", and previews from the one tapped', async () => {
-    const page = await mountDetail({ ID: '5' }, answer({ code: 0, msg: '', data: { id: 5, content: '建议增加筛选', contactWay: '', createTime: '2025-03-05 09:12:45', img: 'https://x.test/a.png, ,,https://x.test/b.png' } }))
+    const page = await mountDetail({ ID: '5' }, answer({ code: 0, msg: '', data: { id: 5, content: '建议增加筛选', contactWay: '', createTime: '2025-03-05 09:12:45', img: 'http://127.0.0.1:3000/files/a.png, ,,http://127.0.0.1:3000/files/b.png' } }))
     expect(page.asked).toEqual([{ id: '5' }])
     expect(page.sections()).toEqual(['content', 'contact', 'time', 'pictures'])
     expect(page.wrapper.find('[data-test="contact"]').text()).toContain('暂无数据')
     const pictures = page.wrapper.findAll('[data-test="picture"]')
-    expect(pictures.map((p) => p.attributes('src'))).toEqual(['https://x.test/a.png', 'https://x.test/b.png'])
+    expect(pictures.map((p) => p.attributes('src'))).toEqual(['http://127.0.0.1:3000/files/a.png', 'http://127.0.0.1:3000/files/b.png'])
     await pictures[1].trigger('click')
-    expect(doubles().previews).toEqual([{ urls: ['https://x.test/a.png', 'https://x.test/b.png'], current: 1 }])
+    expect(doubles().previews).toEqual([{ urls: ['http://127.0.0.1:3000/files/a.png', 'http://127.0.0.1:3000/files/b.png'], current: 1 }])
   })
 
   it('leaves out the time and the pictures when there are none', async () => {

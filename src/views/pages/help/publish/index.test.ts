@@ -1,33 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
 import { stack, type HttpResult } from '@/platform'
 import { answer, doubles, flushPromises, mountPage, replyWith } from '@/testing'
+import { uploadDouble } from '@/testing/upload'
 import PublishPage from './index.vue'
 import SuccessPage from './success/index.vue'
 
 /** The picture picker as the form sees it: its finished files and whether one still uploads. */
-const picker = reactive({ files: [] as Array<{ name: string; url: string }>, uploading: false, max: 0 as unknown })
-const VUploadStub = defineComponent({
-  name: 'v-upload',
-  props: { max: { type: [Number, String], default: -1 }, placeholder: { type: String, default: '' } },
-  setup(props, { expose }) {
-    picker.max = props.max
-    expose({
-      getFileList: () => picker.files,
-      get uploading() {
-        return picker.uploading
-      },
-    })
-    return () => h('div', { class: 'v-upload-stub' }, props.placeholder)
-  },
-})
+const { picker, stubs } = uploadDouble()
 
 async function mountForm(reply: () => HttpResult | Promise<HttpResult> = () => answer({ code: 0, msg: '', data: 9 })) {
   const sent: unknown[] = []
   replyWith((req) => (sent.push(req.data), reply()))
   picker.files = []
   picker.uploading = false
-  const { wrapper } = await mountPage(PublishPage, { route: 'pages/help/publish/index', stubs: { 'v-upload': VUploadStub } })
+  const { wrapper } = await mountPage(PublishPage, { route: 'pages/help/publish/index', stubs })
   return {
     wrapper,
     sent,
@@ -42,7 +28,7 @@ async function mountForm(reply: () => HttpResult | Promise<HttpResult> = () => a
   }
 }
 
-const pic = (n: number) => ({ name: `${n}.jpg`, url: `https://standin.test/files/${n}/${n}.jpg` })
+const pic = (n: number) => ({ name: `${n}.jpg`, url: `http://127.0.0.1:3000/files/${n}/${n}.jpg` })
 
 describe('feedback form', () => {
   it.each<[string, string, string, Array<{ name: string; url: string }>, Record<string, string> | null]>([
@@ -70,7 +56,7 @@ describe('feedback form', () => {
     await form.fill('  十个字十个字十个字  ')
     expect(form.wrapper.find('[data-test="count"]').text()).toBe('13/ 200')
     expect(form.wrapper.find('[data-test="content"]').attributes('maxlength')).toBe('200')
-    expect([picker.max, form.wrapper.find('.v-upload-stub').text()]).toEqual([3, '添加图片'])
+    expect([picker.max, form.wrapper.find('.v-upload-double').text()]).toEqual([3, '添加图片'])
   })
 
   it('a server error keeps the form as it was', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo } from '@/platform'
-import { doubles, flushPromises, mountPage, settle, type Member } from '@/testing'
+import { doubles, flushPromises, modalText, mountPage, pressModal, settle, type Member } from '@/testing'
 import FansPage from '../fans/index.vue'
 import FollowsPage from './index.vue'
 
@@ -12,17 +12,8 @@ async function open(kind: 'fans' | 'follows', who: Member = 'member') {
   const rows = () => page.wrapper.findAll('[data-test="row"]')
   const row = (name: string) => rows().find((r) => r.find('[data-test="name"]').text() === name)!
   const button = (name: string) => row(name).find('[data-test="relation"]')
-  /** The text of the dialog while it shows. */
-  const dialog = () => {
-    const popup = document.querySelector<HTMLElement>('.van-popup')
-    return popup && popup.style.display !== 'none' ? popup.querySelector('.v-modal__content')!.textContent : null
-  }
-  const press = async (which: 'confirm' | 'cancel') => {
-    document.querySelector<HTMLElement>(`.v-modal__${which}`)!.click()
-    await settle()
-  }
   const toasts = () => doubles().toasts.map((t) => `${t.icon}:${t.title}`)
-  return { ...page, rows, row, button, settle, dialog, press, toasts }
+  return { ...page, rows, row, button, settle, dialog: modalText, press: pressModal, toasts }
 }
 
 afterEach(() => void vi.useRealTimers())

@@ -1,16 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { doubles, mountPage, settle } from '@/testing'
+import { doubles, modalText, mountPage, pressModal, settle } from '@/testing'
 import HistoryPage from './index.vue'
 import LikeCommentPage from '../like-comment/index.vue'
 
-const dialog = () => {
-  const popup = document.querySelector<HTMLElement>('.van-popup')
-  return popup && popup.style.display !== 'none' ? popup.querySelector('.v-modal__content')!.textContent : null
-}
-const press = async (which: 'confirm' | 'cancel') => {
-  document.querySelector<HTMLElement>(`.v-modal__${which}`)!.click()
-  await settle()
-}
 const toasts = () => doubles().toasts.map((t) => `${t.icon}:${t.title}`)
 
 describe('browsing history', () => {
@@ -22,11 +14,11 @@ describe('browsing history', () => {
     await page.tap('edit')
     // nothing selected: 删除 asks nothing
     await page.tap('delete')
-    expect(dialog()).toBeNull()
+    expect(modalText()).toBeNull()
     for (const box of page.wrapper.findAll('[data-test="check"]')) await box.trigger('click')
     await page.tap('delete')
-    expect(dialog()).toBe('确定要删除选中的 3 条记录吗？')
-    await press('confirm')
+    expect(modalText()).toBe('确定要删除选中的 3 条记录吗？')
+    await pressModal('confirm')
     const sent = page.server!.sent.find((r) => r.path.endsWith('/informationArticleHistory/delete'))
     expect(sent?.data).toEqual(['43001', '43002', '43003'])
     expect(entries()).toHaveLength(0)
@@ -72,7 +64,7 @@ describe('likes and comments', () => {
     await gone.trigger('click')
     await gone.find('[data-test="comment-delete"]').trigger('click')
     await settle()
-    expect(dialog()).toBeNull()
+    expect(modalText()).toBeNull()
     expect(doubles().callsOf('navigateTo')).toHaveLength(0)
   })
 
@@ -85,8 +77,8 @@ describe('likes and comments', () => {
     const row = page.wrapper.findAll('[data-test="comment"]').find((c) => !c.classes().includes('traces__comment--off'))!
     await row.find('[data-test="comment-delete"]').trigger('click')
     await settle()
-    expect(dialog()).toBe('确定要删除此评论吗？')
-    await press('confirm')
+    expect(modalText()).toBe('确定要删除此评论吗？')
+    await pressModal('confirm')
     expect(toasts()).toContain('success:删除成功')
     expect(page.wrapper.findAll('[data-test="comment"]').length).toBeLessThan(before)
     expect(page.server!.paths().filter((p) => p.endsWith('/memberCommentList'))).toHaveLength(2)

@@ -150,7 +150,7 @@ describe('invoice detail and preview', () => {
   })
 
   it.each([
-    ['[{"url":"https://files.example/a.png"}]', true],
+    ['[{"url":"http://127.0.0.1:3000/files/a.png"}]', true],
     ['[]', false],
     ['x', false],
   ])('preview of fileUrl %j shows a picture: %s', async (fileUrl, shown) => {

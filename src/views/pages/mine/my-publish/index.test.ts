@@ -1,17 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { doubles, mountPage, settle } from '@/testing'
+import { doubles, modalText, mountPage, pressModal, settle } from '@/testing'
 import { createAppI18n } from '@/locale'
 import Page from './index.vue'
 
 const ROUTE = 'pages/mine/my-publish/index'
-const press = async (which: 'confirm' | 'cancel') => {
-  document.querySelector<HTMLElement>(`.v-modal__${which}`)!.click()
-  await settle()
-}
-const dialog = () => {
-  const popup = document.querySelector<HTMLElement>('.van-popup')
-  return popup && popup.style.display !== 'none' ? popup.querySelector('.v-modal__content')!.textContent : null
-}
 
 async function open(tab?: string) {
   const page = await mountPage(Page, { route: ROUTE, query: tab === undefined ? {} : { tab }, server: 'member', overlays: 'real' })
@@ -42,8 +34,8 @@ describe('my publications', () => {
   it('deletes a refused post from its card with {id: [id]}, and the selection with the bare list', async () => {
     const page = await open()
     await page.card('车间巡检视频').find('[data-test="card"]').trigger('click')
-    expect(dialog()).toBe('是否删除该内容？')
-    await press('confirm')
+    expect(modalText()).toBe('是否删除该内容？')
+    await pressModal('confirm')
     const bodies = () => page.server!.sent.filter((r) => r.path.endsWith('/informationArticle/deleteCurrentMember')).map((r) => r.data)
     expect(bodies()).toEqual([{ id: [43003] }])
     expect(page.card('车间巡检视频')).toBeUndefined()
@@ -51,8 +43,8 @@ describe('my publications', () => {
     await page.card('低价清仓原纸').find('[data-test="check"]').trigger('click')
     await page.card('展会拼车').find('[data-test="check"]').trigger('click')
     await page.tap('delete')
-    expect(dialog()).toBe('是否删除？')
-    await press('confirm')
+    expect(modalText()).toBe('是否删除？')
+    await pressModal('confirm')
     expect(bodies()[1]).toEqual(['43005', '43006'])
     expect(page.card('低价清仓原纸')).toBeUndefined()
     expect(page.card('展会拼车')).toBeUndefined()
@@ -67,17 +59,17 @@ describe('my publications', () => {
     // gone on the server meanwhile: the error shows and the dialog stays for another try or 取消
     page.server!.store.remove('informationArticle', [43005])
     await page.card('低价清仓原纸').find('[data-test="card"]').trigger('click')
-    await press('confirm')
+    await pressModal('confirm')
     expect(doubles().toasts.map((t) => t.title)).toContain('内容不存在')
-    expect(dialog()).toBe('是否删除该内容？')
+    expect(modalText()).toBe('是否删除该内容？')
     expect(page.card('低价清仓原纸')).toBeDefined()
-    await press('cancel')
-    expect(dialog()).toBeNull()
+    await pressModal('cancel')
+    expect(modalText()).toBeNull()
     await page.tap('edit')
     await page.card('低价清仓原纸').find('[data-test="check"]').trigger('click')
     await page.tap('tab-1')
     await settle()
     await page.tap('delete')
-    expect(dialog()).toBeNull()
+    expect(modalText()).toBeNull()
   })
 })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { imageUrl } from '@/config'
 import { reLaunch } from '@/platform'
 import { doubles, mountPage, useServer, type Member, settle } from '@/testing'
-import { holdAnswers } from '@/testing/hold'
+import { doubleTap } from '@/testing/hold'
 import Lottery from './index.vue'
 
 const ROUTE = 'shop/pages/lottery-draw/index'
@@ -54,12 +54,7 @@ describe('lottery draw page', () => {
     await page.el('tab-3').trigger('click')
     await settle()
     const recordsBefore = count(RECORDS)
-    const held = holdAnswers(server)
-    held.hold(DRAW)
-    await page.el('draw').trigger('click')
-    await page.el('draw').trigger('click')
-    held.release(DRAW)
-    await settle()
+    await doubleTap(page, 'draw', DRAW, { server })
     expect(count(DRAW)).toBe(1)
     expect(doubles().toasts.at(-1)).toEqual({ title: '抽奖成功', icon: 'success' })
     expect(new Set(pictures())).toEqual(new Set([imageUrl('logo.png')]))

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { uploadDouble } from '@/features/order/upload-double'
+import { uploadDouble } from '@/testing/upload'
 import { answer, doubles, mountPage, replyWith, settle } from '@/testing'
-import { holdAnswers } from '@/testing/hold'
+import { doubleTap } from '@/testing/hold'
 import PaySuccess from '../details/pay-success.vue'
 import Evaluate from './index.vue'
 
@@ -45,14 +45,7 @@ describe('order review', () => {
       expect(stars(page)).toBe(1)
       await page.wrapper.findAll('[data-test="star"]')[2].trigger('click')
       await page.type('content-input', '到货快')
-      const held = holdAnswers(page.server!)
-      held.hold(SAVE)
-      await page.el('submit').trigger('click')
-      await page.el('submit').trigger('click')
-      held.release(SAVE)
-      await settle()
-      const sent = page.server!.sent.filter((r) => r.path === SAVE).map((r) => r.data)
-      expect(sent).toEqual([{ orderId: TO_REVIEW, score: 3, content: '到货快', imgUrl: '' }])
+      expect(await doubleTap(page, 'submit', SAVE)).toEqual([{ orderId: TO_REVIEW, score: 3, content: '到货快', imgUrl: '' }])
       expect(doubles().toasts.at(-1)).toEqual({ title: '提交评价成功', icon: 'success' })
       expect(page.server!.store.get('hzhOrder', TO_REVIEW)!.status).toBe(5)
       vi.advanceTimersByTime(2000)

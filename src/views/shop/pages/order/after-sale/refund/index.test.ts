@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { uploadDouble } from '@/features/order/upload-double'
+import { uploadDouble } from '@/testing/upload'
 import { doubles, flushPromises, mountPage, settle } from '@/testing'
-import { holdAnswers } from '@/testing/hold'
+import { doubleTap } from '@/testing/hold'
 import Refund from './index.vue'
 
 const ROUTE = 'shop/pages/order/after-sale/refund/index'
@@ -63,12 +63,7 @@ describe('refund form', () => {
       const page = await open({ id: PAID, applyType: '2' })
       expect(page.el('title').text()).toBe('申请退货退款')
       await page.type('description', '不想要了')
-      const held = holdAnswers(page.server!)
-      held.hold(APPLY)
-      await page.el('submit').trigger('click')
-      await page.el('submit').trigger('click')
-      held.release(APPLY)
-      await settle()
+      await doubleTap(page, 'submit', APPLY)
       expect(said()).toBe('提交成功')
       await page.el('submit').trigger('click')
       await flushPromises()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { startPullDownRefresh } from '@/platform'
 import { answer, doubles, flushPromises, mountPage, replyWith, useServer } from '@/testing'
-import { holdAnswers } from '@/testing/hold'
+import { doubleTap } from '@/testing/hold'
 import { SERVICE_GOODS_IDS } from '../../../../../../../../server/fixtures/service-goods'
 import MemberDetails from './index.vue'
 
@@ -138,15 +138,9 @@ describe('consultant page', () => {
   it('follows once for two quick taps, raising the fans and asking the relation again', async () => {
     const srv = useServer('member')
     srv.store.table('memberFocus').splice(0)
-    const held = holdAnswers(srv)
     const page = await open('12301')
     expect(page.el('fans').text()).toBe('0粉丝')
-    held.hold(FOLLOW)
-    await page.el('follow').trigger('click')
-    await page.el('follow').trigger('click')
-    held.release(FOLLOW)
-    await flushPromises()
-    expect(srv.sent.filter((r) => r.path === FOLLOW)).toHaveLength(1)
+    expect(await doubleTap(page, 'follow', FOLLOW, { server: srv })).toHaveLength(1)
     expect(srv.sent.filter((r) => r.path === RELATION)).toHaveLength(2)
     expect(doubles().loadings[0]).toEqual({ title: '加载中...', shown: true })
     expect([page.el('follow').text(), page.el('fans').text()]).toEqual(['已关注', '1粉丝'])

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { doubles, flushPromises, mountPage } from '@/testing'
-import { holdAnswers } from '@/testing/hold'
+import { doubles, mountPage } from '@/testing'
+import { doubleTap } from '@/testing/hold'
 import { SERVICE_ORDER_IDS } from '../../../../../../../../server/fixtures/service-orders'
 import Evaluation from './index.vue'
 
@@ -18,14 +18,7 @@ describe('evaluation', () => {
     await page.tap('submit')
     expect(doubles().toasts.map((t) => t.title)).toEqual(['请给服务打分', '请输入评价内容'])
     await page.type('content', '  ')
-    const held = holdAnswers(page.server!)
-    held.hold(SAVE)
-    await page.el('submit').trigger('click')
-    await page.el('submit').trigger('click')
-    held.release(SAVE)
-    await flushPromises()
-    const sent = page.server!.sent.filter((r) => r.path === SAVE).map((r) => r.data)
-    expect(sent).toEqual([{ engineerMemberId: 10002, orderId: SERVICE_ORDER_IDS.toEvaluate, score: 4, content: '  ', imgUrl: '' }])
+    expect(await doubleTap(page, 'submit', SAVE)).toEqual([{ engineerMemberId: 10002, orderId: SERVICE_ORDER_IDS.toEvaluate, score: 4, content: '  ', imgUrl: '' }])
     expect(doubles().toasts.at(-1)).toEqual({ title: '提交评价成功', icon: 'success' })
   })
 })

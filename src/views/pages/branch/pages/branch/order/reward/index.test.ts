@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { doubles, flushPromises, mountPage } from '@/testing'
-import { holdAnswers } from '@/testing/hold'
+import { doubleTap } from '@/testing/hold'
 import { SERVICE_ORDER_IDS } from '../../../../../../../../server/fixtures/service-orders'
 import Reward from './index.vue'
 
@@ -53,13 +53,7 @@ describe('reward', () => {
   it('sends one reward and one payment for a double tap, and the next tap after the end tips again', async () => {
     const page = await open()
     await tile(page, '￥2').trigger('click')
-    const held = holdAnswers(page.server!)
-    held.hold(SAVE)
-    await page.el('submit').trigger('click')
-    await page.el('submit').trigger('click')
-    expect(page.el('submit').text()).toBe('打赏中...')
-    held.release(SAVE)
-    await flushPromises()
+    await doubleTap(page, 'submit', SAVE, { meanwhile: () => expect(page.el('submit').text()).toBe('打赏中...') })
     expect(saved(page)).toEqual([2])
     expect(doubles().payments).toHaveLength(1)
     expect(page.el('submit').text()).toBe('立即打赏')

@@ -7,7 +7,7 @@ import { LIKE_TOGGLE_URL, POST_PAGE_URL, type PostRecord } from '@/features/circ
 import QuestionCard from './question-card.vue'
 import QuestionFeed from './question-feed.vue'
 
-const pics = (n: number) => Array.from({ length: n }, (_, i) => `https://pictures.example/q${i + 1}.jpg`)
+const pics = (n: number) => Array.from({ length: n }, (_, i) => `http://127.0.0.1:3000/files/q${i + 1}.jpg`)
 
 function mountCard(item: PostRecord, who: Member | null = 'member') {
   const server = useServer(who)

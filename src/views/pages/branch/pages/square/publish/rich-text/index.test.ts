@@ -49,10 +49,10 @@ afterEach(() => {
 describe('the image-text publish page', () => {
   it.each<[string, Fill, string | null, Record<string, unknown> | null]>([
     ['动态 with text and no picture', short('纸机断纸求助', []), '请上传图片', null],
-    ['动态 with pictures and a blank body', short('   ', ['https://p.example/a.png']), '请输入正文内容', null],
+    ['动态 with pictures and a blank body', short('   ', ['http://127.0.0.1:3000/files/a.png']), '请输入正文内容', null],
     ['长帖 untouched', long(null), '请输入正文内容', null],
-    ['长帖 of one picture block', long([{ type: 'images', content: '', url: 'https://p.example/b.png' }]), null, { postType: 2, imageUrls: '', title: '' }],
-    ['动态 with a title of blanks', short(' 复卷机调试心得 ', ['https://p.example/a.png', 'https://p.example/c.png'], '   '), null, { postType: 1, title: '', content: '复卷机调试心得', imageUrls: 'https://p.example/a.png,https://p.example/c.png' }],
+    ['长帖 of one picture block', long([{ type: 'images', content: '', url: 'http://127.0.0.1:3000/files/b.png' }]), null, { postType: 2, imageUrls: '', title: '' }],
+    ['动态 with a title of blanks', short(' 复卷机调试心得 ', ['http://127.0.0.1:3000/files/a.png', 'http://127.0.0.1:3000/files/c.png'], '   '), null, { postType: 1, title: '', content: '复卷机调试心得', imageUrls: 'http://127.0.0.1:3000/files/a.png,http://127.0.0.1:3000/files/c.png' }],
   ])('%s', async (_, fill, refusal, body) => {
     const page = await open()
     await fill(page)
@@ -72,7 +72,7 @@ describe('the image-text publish page', () => {
 
   it('sends one save for two quick taps and goes back 500 ms after its success', async () => {
     const page = await open()
-    await short('双盘磨浆机换刀经验', ['https://p.example/a.png'])(page)
+    await short('双盘磨浆机换刀经验', ['http://127.0.0.1:3000/files/a.png'])(page)
     void page.el('publish').trigger('click')
     await page.tap('publish')
     await vi.waitFor(() => expect(lastToast()).toBe('发布成功，等待审核'))
@@ -99,7 +99,7 @@ describe('the image-text publish page', () => {
 
   it('takes a column and a circle chosen, and leaves out a circle chosen and then cleared', async () => {
     const page = await open()
-    await short('分切机张力控制', ['https://p.example/a.png'])(page)
+    await short('分切机张力控制', ['http://127.0.0.1:3000/files/a.png'])(page)
     await page.wrapper.findAll('[data-test="column-chip"]').find((c) => c.text() === '设备维修')!.trigger('click')
     await page.wrapper.findAll('[data-test="circle-chip"]')[0].trigger('click')
     await page.tap('circle-clear')
@@ -123,7 +123,7 @@ describe('the image-text publish page', () => {
     await flushPromises()
     expect(page.el('circle-chosen').text()).toBe('包装纸行情圈')
     expect(other).toHaveBeenCalledTimes(1)
-    await short('箱板纸调价', ['https://p.example/a.png'])(page)
+    await short('箱板纸调价', ['http://127.0.0.1:3000/files/a.png'])(page)
     await page.tap('publish')
     expect((saves(page)[0].data as Record<string, unknown>).groupId).toBe(26004)
     page.wrapper.unmount()
@@ -134,7 +134,7 @@ describe('the image-text publish page', () => {
 
   it('asks an unverified member to verify and sends nothing', async () => {
     const page = await open('newcomer')
-    await short('求助', ['https://p.example/a.png'])(page)
+    await short('求助', ['http://127.0.0.1:3000/files/a.png'])(page)
     doubles().modalAnswers.push(false)
     await page.tap('publish')
     expect(doubles().modals.map((m) => m.content)).toEqual(['该操作需要进行实名认证（个人认证/企业认证都可），请先完成认证'])

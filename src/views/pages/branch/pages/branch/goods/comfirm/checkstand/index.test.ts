@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { stack } from '@/platform'
 import { answer, doubles, flushPromises, mountPage, replyWith, useServer } from '@/testing'
-import { holdAnswers } from '@/testing/hold'
+import { doubleTap } from '@/testing/hold'
 import { SERVICE_ORDER_IDS } from '../../../../../../../../../server/fixtures/service-orders'
 import Checkstand from './index.vue'
 
@@ -36,13 +36,8 @@ describe('checkstand', () => {
 
   it('ignores taps from the unified pay order until the road has ended', async () => {
     const srv = useServer('member')
-    const held = holdAnswers(srv)
     const page = await open()
-    held.hold(UNIORDER)
-    await page.el('pay').trigger('click')
-    await page.el('pay').trigger('click')
-    held.release(UNIORDER)
-    await flushPromises()
+    await doubleTap(page, 'pay', UNIORDER, { server: srv })
     await page.el('pay').trigger('click')
     await flushPromises()
     expect(srv.sent.filter((r) => r.path === UNIORDER)).toHaveLength(1)
