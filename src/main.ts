@@ -2,7 +2,7 @@ import { createApp, h, nextTick, shallowRef, type Component } from 'vue'
 import './styles/global.css'
 import PageStack from './platform/host/PageStack.vue'
 import { installPageLoader } from './platform/pages'
-import { setErrorReporter, startBrowserRouter } from './platform/router'
+import { openedAddress, setErrorReporter, startBrowserRouter } from './platform/router'
 import { emitAppError } from './platform/app-lifecycle'
 import { afterLaunchScreen, afterNextPaint, applyPreloadedStyles } from './platform/launch-screen'
 import { appConfig } from './app.config'
@@ -36,7 +36,8 @@ function servicesReady(): Promise<void> {
   return services
 }
 
-installPageLoader({ ready: servicesReady, entryPage: appConfig.entryPage, prefetchTabs: true })
+// a page opened by its address starts its code, its first requests and the services right here
+installPageLoader({ ready: servicesReady, entryPage: appConfig.entryPage, prefetchTabs: true, opened: openedAddress() })
 // the first page draws with the entry's styles, which index.html fetches without holding the launch screen
 void applyPreloadedStyles().then(() => {
   app.mount('#app')

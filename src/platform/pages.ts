@@ -92,6 +92,12 @@ export interface PageLoaderOptions {
   entryPage?: string
   /** Fetch the other tabs' code at idle once a tab has settled (`prefetchTabsAfter`). */
   prefetchTabs?: boolean
+  /**
+   * The address the app was opened at (a link, a reload). When it names a page other than the
+   * entry page, that page's code, its first requests and the app's services start at once,
+   * side by side, before anything is mounted; opening it later finds them under way.
+   */
+  opened?: string
 }
 
 /**
@@ -100,8 +106,12 @@ export interface PageLoaderOptions {
  * app's services, and the page is drawn once all of them are there (the answers waited
  * for `FIRST_ANSWERS_WAIT` ms at most).
  */
-export function installPageLoader({ ready, entryPage, prefetchTabs = false }: PageLoaderOptions = {}) {
+export function installPageLoader({ ready, entryPage, prefetchTabs = false, opened }: PageLoaderOptions = {}) {
   tabsPrefetch = prefetchTabs
+  if (opened && parseUrl(opened).route !== entryPage) {
+    void ready?.()
+    void preloadPage(opened)
+  }
   setMissingPage(async (route) => {
     await ready?.()
     const NotBuilt = (await import('./host/NotBuiltPage.vue')).default

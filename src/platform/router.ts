@@ -438,7 +438,12 @@ export function startBrowserRouter(): void {
   window.addEventListener('popstate', onPopState)
   // a reload or a closed tab right after a change keeps the address of the page shown
   window.addEventListener('pagehide', writePendingReplace)
-  void reLaunch('/' + (routeFromHash(location.hash) ?? entryUrl()))
+  void reLaunch(openedAddress())
+}
+
+/** The page the document was opened at: its address's hash (a link, a reload), else the entry page. */
+export function openedAddress(): string {
+  return '/' + (routeFromHash(globalThis.location?.hash ?? '') ?? entryUrl())
 }
 
 /** The route named by an address hash, or null when it is malformed or unknown. */
