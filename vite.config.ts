@@ -53,9 +53,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     // pictures stay files: base64 inside scripts would weigh on the first screen's code
     assetsInlineLimit: 0,
-    // a lazily loaded chunk brings its own imports (the browser follows them); only its style
-    // sheets are added for it, which costs the main thread one element each instead of one per file
-    modulePreload: false,
+    // the phone's web view knows module preloading itself: the first screen runs no stand-in for it
+    modulePreload: { polyfill: false },
     rollupOptions: { output: { experimentalMinChunkSize: 20000 } },
   },
 })
