@@ -4,14 +4,18 @@ import vue from '@vitejs/plugin-vue'
 import { eagerEntryCompile } from './build/compile-hints'
 import { routePages } from './build/route-pages'
 import { preloadEntryStyles } from './build/style-preload'
+import { entryStaysAlone, startChunks } from './build/start-chunks'
 import { rpxToVar } from './build/rpx'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const common = fileURLToPath(new URL('./common', import.meta.url))
+const entry = `${src}/main.ts`
+/** The chunk of the app's services and the page table (build/start-chunks.ts). */
+const START_CHUNK = 'app-services'
 const apiTarget = process.env.STANDIN_URL || 'http://127.0.0.1:3000'
 
 export default defineConfig({
-  plugins: [vue(), routePages(src), eagerEntryCompile(), preloadEntryStyles()],
+  plugins: [vue(), routePages(src), eagerEntryCompile(entry), preloadEntryStyles(), entryStaysAlone({ entry, name: START_CHUNK })],
   resolve: {
     alias: {
       '@': src,
@@ -55,6 +59,11 @@ export default defineConfig({
     assetsInlineLimit: 0,
     // the phone's web view knows module preloading itself: the first screen runs no stand-in for it
     modulePreload: { polyfill: false },
-    rollupOptions: { output: { experimentalMinChunkSize: 20000 } },
+    rollupOptions: {
+      output: {
+        // the services and the page table, which every page but the entry page waits for, in one file
+        manualChunks: startChunks({ entry, together: [`${src}/app-services.ts`, '\0virtual:route-pages'], name: START_CHUNK }),
+      },
+    },
   },
 })

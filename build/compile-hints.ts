@@ -11,13 +11,14 @@ const HINT = '//# allFunctionsCalledOnLoad\n'
  * each is first called. The mark must open the file, so it goes in once the
  * bundler has written its last line of it.
  */
-export function eagerEntryCompile(): Plugin {
+export function eagerEntryCompile(entry?: string): Plugin {
   return {
     name: 'eager-entry-compile',
     apply: 'build',
     writeBundle(options, bundle) {
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+        // the entry chunk, also when it is a named chunk holding the entry module (build/start-chunks.ts)
+        if (chunk.type !== 'chunk' || !(chunk.isEntry || (entry && chunk.moduleIds.includes(entry)))) continue
         const file = join(options.dir ?? 'dist', chunk.fileName)
         writeFileSync(file, HINT + readFileSync(file, 'utf8'))
       }

@@ -108,7 +108,9 @@ function line(label: string, figure: string, budget: string, ok: boolean, note =
 }
 
 function sizes(manifest: Manifest) {
-  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+  // the entry is a named chunk of its own (build/start-chunks.ts): the one index.html loads
+  const entryScript = /<script type="module"[^>]*src="\/([^"]+)"/.exec(readFileSync(join(DIST, 'index.html'), 'utf8'))?.[1]
+  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry) ?? Object.keys(manifest).find((k) => manifest[k].file === entryScript)
   if (!entryKey) throw new Error('the build has no entry chunk')
   // the entry and everything it imports statically
   const closure = new Set<string>()
@@ -724,7 +726,7 @@ async function main() {
     kb(entry.all) <= BUDGET.entryKb,
     entry.files > 1 ? `(${fmtKb(entry.own)} of its own, with the ${entry.files - 1} chunks it imports)` : '',
   )
-  if (servicesGz) console.log(`  app services           ${fmtKb(servicesGz)}   (loaded after the first screen's first frame, before any other page)`)
+  if (servicesGz) console.log(`  app services           ${fmtKb(servicesGz)}   (with the page table: loaded after the first screen's first frame, before any other page)`)
   const largest = routeChunks[0]
   if (largest) {
     line('largest route chunk', fmtKb(largest.size), `≤ ${BUDGET.routeKb} KB`, kb(largest.size) <= BUDGET.routeKb, `(${largest.route}, of ${routeChunks.length} built pages)`)
