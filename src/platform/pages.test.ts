@@ -3,7 +3,7 @@ import type { Plugin } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PageStack from './host/PageStack.vue'
 import { installPageLoader } from './pages'
-import { reLaunch, setPageLoader } from './router'
+import { reLaunch, setPageLoader, topPage } from './router'
 import pages from 'virtual:route-pages'
 import { routes } from '@/routes'
 import { appConfig } from '@/app.config'
@@ -11,9 +11,18 @@ import { appGlobal } from '@/testing'
 
 /** A route of the table whose page file is taken out of the build's page list here. */
 const UNBUILT = vi.hoisted(() => 'pages/mine/company/index')
+/** A page whose chunk and first requests are watched: what asked for them, in order. */
+const WATCHED = vi.hoisted(() => ({ route: 'shop/pages/wengoutong/details/index', asked: [] as string[] }))
 vi.mock('virtual:route-pages', async (importOriginal) => {
-  const { default: built } = await importOriginal<{ default: Record<string, unknown> }>()
-  return { default: Object.fromEntries(Object.entries(built).filter(([path]) => path !== UNBUILT)) }
+  const { default: built } = await importOriginal<{ default: Record<string, { page: () => Promise<unknown>; prefetch?: (q: unknown) => unknown }> }>()
+  const watched = built[WATCHED.route]
+  const table = Object.fromEntries(Object.entries(built).filter(([path]) => path !== UNBUILT))
+  table[WATCHED.route] = {
+    ...watched,
+    page: () => (WATCHED.asked.push('chunk'), watched.page()),
+    prefetch: (query: unknown) => (WATCHED.asked.push(`requests ${JSON.stringify(query)}`), undefined),
+  }
+  return { default: table }
 })
 
 async function open(route: string) {
@@ -43,6 +52,29 @@ describe('page loader', () => {
     servicesDone()
     // the page's chunk and the components it draws load first (module loading, slow on a loaded machine)
     await vi.waitFor(() => expect(wrapper.find('[data-route="pages/help/index"]').element.childElementCount).toBeGreaterThan(0), { timeout: 15000 })
+  })
+
+  it('starts the code, the first requests and the services of a page opened by its address before anything is mounted', { timeout: 30000 }, async () => {
+    WATCHED.asked.length = 0
+    let servicesDone!: () => void
+    const services = new Promise<void>((done) => (servicesDone = done))
+    const ready = vi.fn(() => services)
+    installPageLoader({ ready, entryPage: appConfig.entryPage, opened: `/${WATCHED.route}?id=33103` })
+    expect(ready).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(WATCHED.asked).toEqual(['requests {"id":"33103"}', 'chunk']))
+    // opening it then finds them under way: the chunk is not asked for again
+    await reLaunch(`/${WATCHED.route}?id=33103`)
+    servicesDone()
+    await vi.waitFor(() => expect(topPage()?.component).toBeTruthy(), { timeout: 15000 })
+    expect(WATCHED.asked.filter((a) => a === 'chunk')).toHaveLength(1)
+  })
+
+  it('starts nothing ahead when the app opens at the entry page: the services wait for its first frame', () => {
+    WATCHED.asked.length = 0
+    const ready = vi.fn(() => Promise.resolve())
+    installPageLoader({ ready, entryPage: appConfig.entryPage, opened: `/${appConfig.entryPage}` })
+    expect(ready).not.toHaveBeenCalled()
+    expect(WATCHED.asked).toEqual([])
   })
 
   it('opens a route without a page on the "not built" screen, with nothing in the console', async () => {
