@@ -4,7 +4,7 @@ import PageStack from './platform/host/PageStack.vue'
 import { installPageLoader } from './platform/pages'
 import { openedAddress, setErrorReporter, startBrowserRouter } from './platform/router'
 import { emitAppError } from './platform/app-lifecycle'
-import { afterLaunchScreen, afterNextPaint, applyPreloadedStyles } from './platform/launch-screen'
+import { afterLaunchScreen, afterNextPaint, applyPreloadedStyles, nextTask } from './platform/launch-screen'
 import { appConfig } from './app.config'
 
 /*
@@ -28,6 +28,8 @@ let services: Promise<void> | undefined
 function servicesReady(): Promise<void> {
   services ??= import('./app-services')
     .then(async (m) => {
+      // the services' file has just run: they set up in a task of their own
+      await nextTask()
       root.value = await m.installAppServices(app)
       await nextTick() // App is drawn and has registered its callbacks
       m.startAppLifecycle()

@@ -47,3 +47,14 @@ export function afterNextPaint(fn: () => void) {
   if (drawn) requestAnimationFrame(() => setTimeout(fn))
   else setTimeout(fn)
 }
+
+/**
+ * Resolves in a task of its own: start-up work split there lets the browser paint, take a tap
+ * and handle the answers that came between its steps, instead of holding the main thread for
+ * all of them at once.
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler
+  if (typeof scheduler?.yield === 'function') return scheduler.yield()
+  return new Promise((done) => setTimeout(done))
+}

@@ -5,6 +5,7 @@ import { tabRoutes } from '@/routes'
 import { parseUrl, setMissingPage, setPageLoader } from './router'
 import type { Query } from './lifecycle'
 import { prefetchWhenSettled } from './prefetch'
+import { nextTask } from './launch-screen'
 
 type PageTable = Record<string, RoutePage>
 let table: Promise<PageTable> | undefined
@@ -64,7 +65,10 @@ export async function preloadPage(url: string, { requests = true }: PreloadOptio
   try {
     const { route, query } = parseUrl(url.replace(/^\//, ''))
     const pages = await pageTable()
-    await Promise.all([requests ? sendAhead(pages, route, query) : undefined, fetchPage(pages, route)])
+    const answers = requests ? sendAhead(pages, route, query) : undefined
+    // the table arrives with the services, which set up in the same task: the page's files are asked for in the next
+    await nextTask()
+    await Promise.all([answers, fetchPage(pages, route)])
   } catch (e) {
     console.error('[platform/pages] preload failed', url, e)
   }
@@ -120,7 +124,9 @@ export function installPageLoader({ ready, entryPage, prefetchTabs = false, open
   setPageLoader(async (route, query = {}): Promise<Component | null> => {
     if (route === entryPage && entry.route === route && entry.component) return entry.component
     const page = pageTable().then(async (pages) => {
-      const [component] = await Promise.all([fetchPage(pages, route), sendAhead(pages, route, query)])
+      const answers = sendAhead(pages, route, query)
+      await nextTask()
+      const [component] = await Promise.all([fetchPage(pages, route), answers])
       return component
     })
     const [component] = await Promise.all([page, route === entryPage ? undefined : ready?.()])
