@@ -1,5 +1,6 @@
 import { dirname, resolve } from 'node:path'
-import type { ManualChunkMeta, ModuleInfo, Plugin } from 'rollup'
+import type { ManualChunkMeta, ModuleInfo } from 'rollup'
+import type { Plugin } from 'vite'
 
 /**
  * What every page but the entry page waits for comes as one file: the app's services with
