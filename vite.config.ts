@@ -10,12 +10,15 @@ import { rpxToVar } from './build/rpx'
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const common = fileURLToPath(new URL('./common', import.meta.url))
 const entry = `${src}/main.ts`
-/** The chunk of the app's services and the page table (build/start-chunks.ts). */
-const START_CHUNK = 'app-services'
+/** The page table and the app's services, each one file with all it imports (build/start-chunks.ts). */
+const START_CHUNKS = [
+  { name: 'route-pages', from: ['\0virtual:route-pages'] },
+  { name: 'app-services', from: [`${src}/app-services.ts`] },
+]
 const apiTarget = process.env.STANDIN_URL || 'http://127.0.0.1:3000'
 
 export default defineConfig({
-  plugins: [vue(), routePages(src), eagerEntryCompile(entry), preloadEntryStyles(), entryStaysAlone({ entry, name: START_CHUNK })],
+  plugins: [vue(), routePages(src), eagerEntryCompile(entry), preloadEntryStyles(), entryStaysAlone({ entry, names: START_CHUNKS.map((c) => c.name) })],
   resolve: {
     alias: {
       '@': src,
@@ -61,8 +64,8 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rollupOptions: {
       output: {
-        // the services and the page table, which every page but the entry page waits for, in one file
-        manualChunks: startChunks({ entry, together: [`${src}/app-services.ts`, '\0virtual:route-pages'], name: START_CHUNK }),
+        // the page table and the services, which every page but the entry page waits for, one file each
+        manualChunks: startChunks({ entry, groups: START_CHUNKS }),
       },
     },
   },
