@@ -2,7 +2,7 @@ import { defineComponent, h, type Component } from 'vue'
 import entry from 'virtual:entry-page'
 import type { RoutePage } from 'virtual:route-pages'
 import { tabRoutes } from '@/routes'
-import { parseUrl, setMissingPage, setPageLoader } from './router'
+import { mountedPages, parseUrl, setMissingPage, setPageLoader } from './router'
 import type { Query } from './lifecycle'
 import { prefetchWhenSettled } from './prefetch'
 
@@ -37,10 +37,10 @@ export const FIRST_ANSWERS_WAIT = 1500
  * Sends a page's first requests ahead (`<route>.prefetch.ts`); its own first load takes them.
  * Settles once they have answered, or after `FIRST_ANSWERS_WAIT` ms at the latest.
  */
-function sendAhead(pages: PageTable, route: string, query: Query): Promise<unknown> {
+function sendAhead(pages: PageTable, route: string, query: Query, signal?: AbortSignal): Promise<unknown> {
   let answers: Promise<unknown> | undefined
   try {
-    answers = pages[route]?.prefetch?.(query)
+    answers = pages[route]?.prefetch?.(query, signal)
   } catch (e) {
     console.error('[platform/pages] requests sent ahead failed', route, e)
   }
@@ -53,6 +53,8 @@ function sendAhead(pages: PageTable, route: string, query: Query): Promise<unkno
 export interface PreloadOptions {
   /** Also send the page's first requests (default true); false fetches its code only. */
   requests?: boolean
+  /** Aborted: the first requests' further steps (a second round, the pictures) are not taken. */
+  signal?: AbortSignal
 }
 
 /**
@@ -60,11 +62,11 @@ export interface PreloadOptions {
  * ahead through the response cache, so that opening it later only mounts it. Resolves
  * once the code and the first answers are there; never rejects.
  */
-export async function preloadPage(url: string, { requests = true }: PreloadOptions = {}): Promise<void> {
+export async function preloadPage(url: string, { requests = true, signal }: PreloadOptions = {}): Promise<void> {
   try {
     const { route, query } = parseUrl(url.replace(/^\//, ''))
     const pages = await pageTable()
-    await Promise.all([requests ? sendAhead(pages, route, query) : undefined, fetchPage(pages, route)])
+    await Promise.all([requests ? sendAhead(pages, route, query, signal) : undefined, fetchPage(pages, route)])
   } catch (e) {
     console.error('[platform/pages] preload failed', url, e)
   }
@@ -75,14 +77,19 @@ let tabsPrefetch = false
 let tabsFetched = false
 
 /**
- * Once a tab's first screen has settled (`settled`), the other tabs' code (chunks and
- * components, no requests) is fetched at idle, once for the app.
+ * Once a tab's first screen has settled (`settled`), the other tabs are fetched at idle,
+ * once for the app: their code (chunks and components) and their first requests, which
+ * warm their first screen's pictures, so that a first visit only mounts. A tab opened
+ * meanwhile asks for itself.
  */
 export function prefetchTabsAfter(settled: Promise<unknown>, shownTab: string): void {
   if (!tabsPrefetch || tabsFetched) return
   tabsFetched = true
   const others = tabRoutes.map((r) => r.path).filter((r) => r !== shownTab)
-  prefetchWhenSettled(settled, others, (route) => preloadPage(route, { requests: false }))
+  prefetchWhenSettled(settled, others, async (route, signal) => {
+    if (mountedPages().some((p) => p.route === route)) return
+    await preloadPage(route, { signal })
+  })
 }
 
 export interface PageLoaderOptions {
