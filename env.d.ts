@@ -18,6 +18,8 @@ declare module 'virtual:route-pages' {
   export interface RoutePage {
     page: () => Promise<{ default: import('vue').Component }>
     parts?: Array<() => Promise<unknown>>
+    /** The registered names of `parts`, in their order. */
+    partNames?: string[]
     /**
      * Sends the page's first requests ahead (and warms its first screen's pictures); answers a
      * promise that settles once they have answered. An aborted `signal` (a tap while the page

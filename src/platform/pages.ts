@@ -28,6 +28,27 @@ function fetchPage(pages: PageTable, route: string): Promise<Component | null> {
 }
 
 /**
+ * Readies a lazily registered component by its name, so that it draws at once where it is
+ * placed (set by the app's component registry; without it, loading the module is all).
+ */
+let readyShared: ((name: string) => Promise<unknown> | undefined) | null = null
+export function setSharedComponentReady(fn: ((name: string) => Promise<unknown> | undefined) | null): void {
+  readyShared = fn
+}
+
+/**
+ * The page's lazily registered components readied in the registry: a component whose module
+ * came beside the page's chunk still draws a frame late until its registered loader has
+ * answered, and the page would show without it first and move when it comes.
+ */
+function readyParts(pages: PageTable, route: string): Promise<unknown> {
+  const ready = readyShared
+  const names = pages[route]?.partNames
+  if (!ready || !names?.length) return Promise.resolve()
+  return Promise.all(names.map((name) => Promise.resolve(ready(name)).catch((e) => console.error('[platform/pages] component failed to load', route, name, e))))
+}
+
+/**
  * How long a page waits for its first answers before it is drawn without them: drawn with
  * them, its first screen stands at once and nothing moves when they come.
  */
@@ -66,7 +87,7 @@ export async function preloadPage(url: string, { requests = true, signal }: Prel
   try {
     const { route, query } = parseUrl(url.replace(/^\//, ''))
     const pages = await pageTable()
-    await Promise.all([requests ? sendAhead(pages, route, query, signal) : undefined, fetchPage(pages, route)])
+    await Promise.all([requests ? sendAhead(pages, route, query, signal) : undefined, fetchPage(pages, route).then(() => readyParts(pages, route))])
   } catch (e) {
     console.error('[platform/pages] preload failed', url, e)
   }
@@ -121,6 +142,8 @@ export function installPageLoader({ ready, entryPage, prefetchTabs = false }: Pa
       return component
     })
     const [component] = await Promise.all([page, route === entryPage ? undefined : ready?.()])
+    // the registry is there once the app's services are
+    if (route !== entryPage) await readyParts(await pageTable(), route)
     return component
   })
 }

@@ -5,6 +5,7 @@
  * free of stores and components: it ships with the page table.
  */
 import { imageUrl } from '@/config'
+import { tabBarIcons } from '@/components/v-tabbar/icons'
 import type { FirstRequest } from '@/features/feed/first-screen'
 import { readArticlePage } from '@/features/feed/feed'
 import { replyRows } from '@/utils/rows'
@@ -22,18 +23,21 @@ export const CIRCLE_TAB_REQUESTS = {
 } satisfies Record<string, FirstRequest>
 
 /** The fixed pictures of the square's first screen. */
-export const CIRCLE_TAB_PICTURES = ['square-header.png', 'icon-tab.png', 'list-8.png', 'icon-love-green.png', 'icon-active.png', 'icon-publish.png', 'icon-avatar-default.png']
+const CIRCLE_FIXED_PICTURES = ['square-header.png', 'icon-tab.png', 'list-8.png', 'icon-love-green.png', 'icon-active.png', 'icon-publish.png', 'icon-avatar-default.png', 'icon-like-hollow.png']
 
 /** How many posts stand on the first screen. */
 const POSTS_SHOWN = 2
 
+/** The fixed pictures of the square's first screen and its tab bar's icons. */
+export const circleFixedPictures = (): string[] => [...CIRCLE_FIXED_PICTURES.map(imageUrl), ...tabBarIcons(2)]
+
 /** The pictures the answers put on the first screen: the hot circles' avatars, the first posts' heads and pictures. */
-export function circleFirstPictures(circles: unknown, posts: unknown): string[] {
+export function circleAnswerPictures(circles: unknown, posts: unknown): string[] {
   const avatars = replyRows<{ avatar?: unknown }>(circles).map((c) => text(c.avatar))
   const shown = (readArticlePage(posts).articles as PostRecord[]).slice(0, POSTS_SHOWN).flatMap((p) => [
     text(p.groupAvatar || p.issuerAvatar || p.avatar),
     ...picturesOf(p).shown,
     videoCover(p),
   ])
-  return [...avatars, ...shown].filter(Boolean).concat(CIRCLE_TAB_PICTURES.map(imageUrl))
+  return [...avatars, ...shown].filter(Boolean)
 }

@@ -9,6 +9,8 @@ import { text } from '@common/values'
 import type { FirstRequest } from '@/features/feed/first-screen'
 import { CUSTOMER_SERVICE_URL, GROUP_BUY_PAGE_URL } from '@/features/feed/api'
 import { GOODS_INFO_URL, GOODS_PAGE_URL, HOME_CATEGORIES_URL, QUERY_TYPE, SHOP_LIST_URL } from './api'
+import { imageUrl } from '@/config'
+import { tabBarIcons } from '@/components/v-tabbar/icons'
 import { zoneMenus } from './mall-tab'
 
 /** The goods id of a details page's query (`id`, or `ID` as some links write it), trimmed. */
@@ -38,8 +40,10 @@ export const shopSelectedRequest = (shopIds: string) => ({
   params: { currentPage: 1, size: 3, status: 1, queryType: QUERY_TYPE.priceAsc, shopIds },
 })
 
-/** The fixed pictures of the mall tab's first screen. */
-export const SHOP_TAB_PICTURES = [
+/** The pictures of the mall tab's first screen: its fixed pictures and its tab bar's icons. */
+export const shopTabPictures = (): string[] => [...SHOP_FIXED_PICTURES.map(imageUrl), ...tabBarIcons(3)]
+
+const SHOP_FIXED_PICTURES = [
   'bg-shop.png',
   'title-pinzhi.png',
   'icon-service.png',

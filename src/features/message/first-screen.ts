@@ -9,14 +9,16 @@ import { BANNER_LIST_URL } from '@/features/feed/api'
 import { readBanners } from '@/features/feed/feed'
 import { pictureAddress } from '@/utils/pictures'
 import { text } from '@common/values'
+import { imageUrl } from '@/config'
+import { tabBarIcons } from '@/components/v-tabbar/icons'
 import { MESSAGE_BANNER_TYPE } from './api'
 
 export const MESSAGE_TAB_REQUESTS = {
   banners: { url: BANNER_LIST_URL, params: { type: MESSAGE_BANNER_TYPE } },
 } satisfies Record<string, FirstRequest>
 
-/** The fixed pictures of the tab's first screen: its header and the four entries. */
-export const MESSAGE_TAB_PICTURES = ['bg-top-yellow-blue.png', 'menu-1.png', 'menu-2.png', 'menu-3.png', 'menu-4.png']
+/** The fixed pictures of the tab's first screen: its header, the four entries and its tab bar's icons. */
+export const messageTabPictures = (): string[] => [...['bg-top-yellow-blue.png', 'menu-1.png', 'menu-2.png', 'menu-3.png', 'menu-4.png'].map(imageUrl), ...tabBarIcons(4)]
 
 /** The banner picture shown first, of a banner reply. */
 export const firstBannerPicture = (reply: unknown): string[] =>

@@ -6,6 +6,8 @@
 import type { FirstRequest } from '@/features/feed/first-screen'
 import { HOME_REQUESTS } from '@/features/feed/first-screen'
 import { GOODS_PAGE_URL, RECOMMENDED_GOODS_QUERY } from './api'
+import { imageUrl } from '@/config'
+import { tabBarIcons } from '@/components/v-tabbar/icons'
 import { MENU_ITEMS, ORDER_ITEMS, SERVICE_ITEMS } from './menus'
 
 export const MINE_TAB_REQUESTS = {
@@ -15,8 +17,10 @@ export const MINE_TAB_REQUESTS = {
   service: HOME_REQUESTS.service,
 } satisfies Record<string, FirstRequest>
 
-/** The fixed pictures of the tab's first screen. */
-export const MINE_TAB_PICTURES = [
+/** The pictures of the tab's first screen: its fixed pictures and its tab bar's icons. */
+export const mineTabPictures = (): string[] => [...MINE_FIXED_PICTURES.map(imageUrl), ...tabBarIcons(5)]
+
+const MINE_FIXED_PICTURES = [
   'bg-blue-left.png',
   'icon-header.png',
   'icon-service.png',
@@ -24,5 +28,5 @@ export const MINE_TAB_PICTURES = [
   'icon-setting.png',
   'icon-workbench.png',
   'icon-tree.png',
-  ...[...ORDER_ITEMS, ...MENU_ITEMS, ...SERVICE_ITEMS.slice(0, 8)].map((item) => item.picture),
+  ...[...ORDER_ITEMS, ...MENU_ITEMS, ...SERVICE_ITEMS].map((item) => item.picture),
 ]

@@ -1,7 +1,6 @@
-import { imageUrl } from '@/config'
 import { settledAhead, warmPictures } from '@/platform/prefetch'
 import { httpGet, prefetchRequest } from '@/request'
-import { MINE_TAB_PICTURES, MINE_TAB_REQUESTS } from '@/features/mine/first-screen'
+import { mineTabPictures, MINE_TAB_REQUESTS } from '@/features/mine/first-screen'
 
 /** The personal-centre tab's first requests and its first screen's pictures, sent ahead. */
 export default function prefetchMine(_query: unknown, signal?: AbortSignal): Promise<unknown> {
@@ -11,5 +10,5 @@ export default function prefetchMine(_query: unknown, signal?: AbortSignal): Pro
     // the home has just had it: that answer serves
     prefetchRequest(service.url, service.params, httpGet, { reuseFresh: true }),
   ])
-  return settledAhead(answers, warmPictures(MINE_TAB_PICTURES.map(imageUrl), signal), signal)
+  return settledAhead(answers, warmPictures(mineTabPictures(), signal), signal)
 }

@@ -1,8 +1,7 @@
-import { imageUrl } from '@/config'
 import { settledAhead, warmPictures } from '@/platform/prefetch'
 import { httpGet, prefetchRequest } from '@/request'
 import { readGroupBuys } from '@/features/feed/feed'
-import { SHOP_TAB_PICTURES, SHOP_TAB_REQUESTS, shopSelectedRequest } from '@/features/mall/first-screen'
+import { shopTabPictures, SHOP_TAB_REQUESTS, shopSelectedRequest } from '@/features/mall/first-screen'
 import { shopIdsOf } from '@/features/mall/mall-tab'
 import { picturePath } from '@/features/mall/pictures'
 import { goodsPicture } from '@/features/group-buy/components/c-pintuan-item/goods'
@@ -23,7 +22,7 @@ export default function prefetchShop(_query: unknown, signal?: AbortSignal): Pro
   const r = SHOP_TAB_REQUESTS
   const send = (req: { url: string; params: Record<string, unknown>; options?: object }, reuseFresh = false) =>
     prefetchRequest(req.url, req.params, httpGet, { ...req.options, reuseFresh })
-  const fixed = warmPictures(SHOP_TAB_PICTURES.map(imageUrl), signal)
+  const fixed = warmPictures(shopTabPictures(), signal)
   const selected = send(r.shops).then((shops) => {
     if (signal?.aborted) return undefined
     const { url, params } = shopSelectedRequest(shops === undefined ? '' : shopIdsOf(shops))
