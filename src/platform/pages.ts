@@ -35,6 +35,8 @@ let readyShared: ((name: string) => Promise<unknown> | undefined) | null = null
 export function setSharedComponentReady(fn: ((name: string) => Promise<unknown> | undefined) | null): void {
   readyShared = fn
 }
+/** Readies the lazily registered component `name` (undefined when there is no such component or no registry). */
+export const readySharedComponent = (name: string): Promise<unknown> | undefined => readyShared?.(name)
 
 /**
  * The page's lazily registered components readied in the registry: a component whose module
