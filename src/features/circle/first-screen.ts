@@ -23,7 +23,7 @@ export const CIRCLE_TAB_REQUESTS = {
 } satisfies Record<string, FirstRequest>
 
 /** The fixed pictures of the square's first screen. */
-const CIRCLE_FIXED_PICTURES = ['square-header.png', 'icon-tab.png', 'list-8.png', 'icon-love-green.png', 'icon-active.png', 'icon-publish.png', 'icon-avatar-default.png', 'icon-like-hollow.png']
+const CIRCLE_FIXED_PICTURES = ['square-header.png', 'icon-tab.png', 'list-8.png', 'icon-love-green.png', 'icon-active.png', 'icon-publish.png', 'icon-avatar-default.png', 'icon-like-hollow.png', 'tab-1.png', 'tab-2-dark.png']
 
 /** How many posts stand on the first screen. */
 const POSTS_SHOWN = 2
