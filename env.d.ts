@@ -18,8 +18,14 @@ declare module 'virtual:route-pages' {
   export interface RoutePage {
     page: () => Promise<{ default: import('vue').Component }>
     parts?: Array<() => Promise<unknown>>
-    /** Sends the page's first requests ahead; answers a promise that settles once they have answered. */
-    prefetch?: (query: Record<string, string>) => Promise<unknown> | undefined
+    /** The registered names of `parts`, in their order. */
+    partNames?: string[]
+    /**
+     * Sends the page's first requests ahead (and warms its first screen's pictures); answers a
+     * promise that settles once they have answered. An aborted `signal` (a tap while the page
+     * is fetched at idle) leaves the steps not yet taken.
+     */
+    prefetch?: (query: Record<string, string>, signal?: AbortSignal) => Promise<unknown> | undefined
   }
   const pages: Record<string, RoutePage>
   export default pages

@@ -11,7 +11,7 @@ import type { Plugin } from 'vite'
  *  - `page`, the lazy import of the page;
  *  - `parts`, the lazily registered shared components the page draws (found in its
  *    templates and those of the files it imports), fetched beside the page's chunk
- *    so that drawing it takes no second round trip;
+ *    so that drawing it takes no second round trip, and `partNames`, their names;
  *  - `prefetch`, when src/views/<route>.prefetch.ts exists: its default export,
  *    which sends the page's first requests ahead (it ships with the table, so the
  *    requests start as soon as the table is there, beside the page's chunk).
@@ -59,7 +59,8 @@ export function routePages(srcDir: string): Plugin {
           fields.push('page: () => Promise.resolve({ default: EntryPage })')
         } else {
           fields.push(`page: () => import(${file(r)})`)
-          const parts = scanner(path.join(srcDir, 'views', r + '.vue')).map((name) => {
+          const names = scanner(path.join(srcDir, 'views', r + '.vue'))
+          const parts = names.map((name) => {
             if (!partIds.has(name)) {
               const part = `part${partIds.size}`
               partIds.set(name, part)
@@ -67,7 +68,7 @@ export function routePages(srcDir: string): Plugin {
             }
             return partIds.get(name)
           })
-          if (parts.length) fields.push(`parts: [${parts.join(', ')}]`)
+          if (parts.length) fields.push(`parts: [${parts.join(', ')}]`, `partNames: ${JSON.stringify(names)}`)
         }
         const prefetchFile = path.join(srcDir, 'views', r + '.prefetch.ts')
         if (fs.existsSync(prefetchFile)) {

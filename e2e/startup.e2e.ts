@@ -20,15 +20,18 @@ const FIRST_SCREEN = [
 
 export const cases: E2ECase[] = [
   {
-    name: 'the home shown after the splash asks each of its first-screen endpoints once',
+    name: 'the home shown after the splash asks each of its first-screen requests once',
     async run(ctx) {
       // a long advertisement: the member taps "跳过" once the home is ready beneath it
       for (const ad of ctx.server.app.store.table('hzhAd')) ad.duration = 60
       const page = await ctx.newPage()
-      const asked: string[] = []
+      // each request by its path and its query: the other tabs, fetched ahead once the home has
+      // settled, ask some of the same paths with queries of their own
+      const asked: Array<{ path: string; request: string }> = []
       page.on('request', (req) => {
-        const path = new URL(req.url()).pathname
-        if (path.startsWith('/api/')) asked.push(path)
+        const url = new URL(req.url())
+        url.searchParams.sort()
+        if (url.pathname.startsWith('/api/')) asked.push({ path: url.pathname, request: url.pathname + url.search })
       })
       await page.goto(ctx.url('/'))
       await waitForTop(page, SPLASH)
@@ -40,8 +43,12 @@ export const cases: E2ECase[] = [
       await waitForTop(page, HOME)
       await home.locator('[data-test="feed"] [data-test="title"]').first().waitFor()
       await page.waitForLoadState('networkidle')
-      const counts = FIRST_SCREEN.map((path) => [path, asked.filter((p) => p === path).length])
-      assertEqual(JSON.stringify(counts), JSON.stringify(FIRST_SCREEN.map((path) => [path, 1])), 'first-screen requests')
+      // every first-screen endpoint asked, and no request of it asked twice
+      const counts = FIRST_SCREEN.map((path) => {
+        const requests = asked.filter((a) => a.path === path).map((a) => a.request)
+        return [path, requests.length > 0 && requests.length === new Set(requests).size]
+      })
+      assertEqual(JSON.stringify(counts), JSON.stringify(FIRST_SCREEN.map((path) => [path, true])), 'first-screen requests, each asked once')
       await ctx.screenshot(page, 'home-after-splash')
     },
   },

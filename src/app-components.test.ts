@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createApp, defineComponent, type Component } from 'vue'
+import { createApp, defineComponent, h, resolveComponent, type Component } from 'vue'
 import { installComponents, sharedComponentList } from './app-components'
+import { readySharedComponent, setSharedComponentReady } from './platform/pages'
 import { sharedComponents } from './testing/components'
 
 // the page frame and the overlays pages drive at load: in the entry chunk
@@ -30,5 +31,21 @@ describe('shared component registration', () => {
   it('tests get every component itself, none behind a loader', () => {
     expect(Object.keys(sharedComponents).sort()).toEqual(sharedComponentList.map((c) => c.name).sort())
     for (const c of sharedComponentList) expect(sharedComponents[c.name]).toBe(vueFiles[`${c.dir}/index.vue`].default)
+  })
+
+  it('a lazy component readied for a page (through the page loader) draws in the same render as the page', async () => {
+    const app = createApp(defineComponent({ render: () => h(resolveComponent('v-tabs'), { labels: ['一', '二'] }) }))
+    installComponents(app)
+    try {
+      await readySharedComponent('v-tabs')
+      const host = document.createElement('div')
+      app.mount(host)
+      // no tick between: the registered wrapper has its component already
+      expect(host.textContent).toContain('二')
+      expect(readySharedComponent('no-such-component')).toBeUndefined()
+      app.unmount()
+    } finally {
+      setSharedComponentReady(null)
+    }
   })
 })

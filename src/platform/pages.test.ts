@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { Plugin } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PageStack from './host/PageStack.vue'
-import { installPageLoader } from './pages'
+import { installPageLoader, setSharedComponentReady } from './pages'
 import { reLaunch, setPageLoader, topPage } from './router'
 import pages from 'virtual:route-pages'
 import { routes } from '@/routes'
@@ -95,5 +95,24 @@ describe('page loader', () => {
     })
     await open('pages/help/index')
     expect(error).toHaveBeenCalledWith('[platform/router] page failed to load', 'pages/help/index', expect.any(Error))
+  })
+
+  it('draws a page only once the registry has readied the lazily registered components it draws', { timeout: 30000 }, async () => {
+    const asked: string[] = []
+    let readied!: () => void
+    const held = new Promise<void>((done) => (readied = done))
+    setSharedComponentReady((name) => (asked.push(name), held))
+    try {
+      installPageLoader()
+      const wrapper = mount(PageStack, { attachTo: document.body, global: appGlobal() })
+      await reLaunch('/pages/help/index')
+      await vi.waitFor(() => expect(asked).toEqual(pages['pages/help/index'].partNames), { timeout: 15000 })
+      await flushPromises()
+      expect(wrapper.find('[data-route="pages/help/index"]').element.childElementCount).toBe(0)
+      readied()
+      await vi.waitFor(() => expect(wrapper.find('[data-route="pages/help/index"]').element.childElementCount).toBeGreaterThan(0))
+    } finally {
+      setSharedComponentReady(null)
+    }
   })
 })

@@ -2,7 +2,7 @@ import { defineComponent, h, type Component } from 'vue'
 import entry from 'virtual:entry-page'
 import type { RoutePage } from 'virtual:route-pages'
 import { tabRoutes } from '@/routes'
-import { parseUrl, setMissingPage, setPageLoader } from './router'
+import { mountedPages, parseUrl, setMissingPage, setPageLoader } from './router'
 import type { Query } from './lifecycle'
 import { prefetchWhenSettled } from './prefetch'
 import { nextTask } from './launch-screen'
@@ -29,6 +29,29 @@ function fetchPage(pages: PageTable, route: string): Promise<Component | null> {
 }
 
 /**
+ * Readies a lazily registered component by its name, so that it draws at once where it is
+ * placed (set by the app's component registry; without it, loading the module is all).
+ */
+let readyShared: ((name: string) => Promise<unknown> | undefined) | null = null
+export function setSharedComponentReady(fn: ((name: string) => Promise<unknown> | undefined) | null): void {
+  readyShared = fn
+}
+/** Readies the lazily registered component `name` (undefined when there is no such component or no registry). */
+export const readySharedComponent = (name: string): Promise<unknown> | undefined => readyShared?.(name)
+
+/**
+ * The page's lazily registered components readied in the registry: a component whose module
+ * came beside the page's chunk still draws a frame late until its registered loader has
+ * answered, and the page would show without it first and move when it comes.
+ */
+function readyParts(pages: PageTable, route: string): Promise<unknown> {
+  const ready = readyShared
+  const names = pages[route]?.partNames
+  if (!ready || !names?.length) return Promise.resolve()
+  return Promise.all(names.map((name) => Promise.resolve(ready(name)).catch((e) => console.error('[platform/pages] component failed to load', route, name, e))))
+}
+
+/**
  * How long a page waits for its first answers before it is drawn without them: drawn with
  * them, its first screen stands at once and nothing moves when they come.
  */
@@ -38,10 +61,10 @@ export const FIRST_ANSWERS_WAIT = 1500
  * Sends a page's first requests ahead (`<route>.prefetch.ts`); its own first load takes them.
  * Settles once they have answered, or after `FIRST_ANSWERS_WAIT` ms at the latest.
  */
-function sendAhead(pages: PageTable, route: string, query: Query): Promise<unknown> {
+function sendAhead(pages: PageTable, route: string, query: Query, signal?: AbortSignal): Promise<unknown> {
   let answers: Promise<unknown> | undefined
   try {
-    answers = pages[route]?.prefetch?.(query)
+    answers = pages[route]?.prefetch?.(query, signal)
   } catch (e) {
     console.error('[platform/pages] requests sent ahead failed', route, e)
   }
@@ -54,6 +77,8 @@ function sendAhead(pages: PageTable, route: string, query: Query): Promise<unkno
 export interface PreloadOptions {
   /** Also send the page's first requests (default true); false fetches its code only. */
   requests?: boolean
+  /** Aborted: the first requests' further steps (a second round, the pictures) are not taken. */
+  signal?: AbortSignal
 }
 
 /**
@@ -61,14 +86,14 @@ export interface PreloadOptions {
  * ahead through the response cache, so that opening it later only mounts it. Resolves
  * once the code and the first answers are there; never rejects.
  */
-export async function preloadPage(url: string, { requests = true }: PreloadOptions = {}): Promise<void> {
+export async function preloadPage(url: string, { requests = true, signal }: PreloadOptions = {}): Promise<void> {
   try {
     const { route, query } = parseUrl(url.replace(/^\//, ''))
     const pages = await pageTable()
-    const answers = requests ? sendAhead(pages, route, query) : undefined
+    const answers = requests ? sendAhead(pages, route, query, signal) : undefined
     // the table arrives with the services, which set up in the same task: the page's files are asked for in the next
     await nextTask()
-    await Promise.all([answers, fetchPage(pages, route)])
+    await Promise.all([answers, fetchPage(pages, route).then(() => readyParts(pages, route))])
   } catch (e) {
     console.error('[platform/pages] preload failed', url, e)
   }
@@ -79,14 +104,19 @@ let tabsPrefetch = false
 let tabsFetched = false
 
 /**
- * Once a tab's first screen has settled (`settled`), the other tabs' code (chunks and
- * components, no requests) is fetched at idle, once for the app.
+ * Once a tab's first screen has settled (`settled`), the other tabs are fetched at idle,
+ * once for the app: their code (chunks and components) and their first requests, which
+ * warm their first screen's pictures, so that a first visit only mounts. A tab opened
+ * meanwhile asks for itself.
  */
 export function prefetchTabsAfter(settled: Promise<unknown>, shownTab: string): void {
   if (!tabsPrefetch || tabsFetched) return
   tabsFetched = true
   const others = tabRoutes.map((r) => r.path).filter((r) => r !== shownTab)
-  prefetchWhenSettled(settled, others, (route) => preloadPage(route, { requests: false }))
+  prefetchWhenSettled(settled, others, async (route, signal) => {
+    if (mountedPages().some((p) => p.route === route)) return
+    await preloadPage(route, { signal })
+  })
 }
 
 export interface PageLoaderOptions {
@@ -130,6 +160,8 @@ export function installPageLoader({ ready, entryPage, prefetchTabs = false, open
       return component
     })
     const [component] = await Promise.all([page, route === entryPage ? undefined : ready?.()])
+    // the registry is there once the app's services are
+    if (route !== entryPage) await readyParts(await pageTable(), route)
     return component
   })
 }

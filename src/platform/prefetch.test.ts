@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { prefetchWhenSettled, QUIET_AFTER_TAP, type IdleHost } from './prefetch'
+import { prefetchWhenSettled, QUIET_AFTER_TAP, warmPictures, type IdleHost } from './prefetch'
 
 /** A host whose idle periods, taps and clock the case drives. */
 function fakeHost() {
@@ -96,5 +96,75 @@ describe('fetching pages ahead at idle', () => {
     stop()
     await h.idlePeriod()
     expect(fetched).toEqual(['a', 'b', 'c'])
+  })
+
+  it('a tap aborts the route under way, which is fetched again first once the taps have been quiet; a stop aborts it too', async () => {
+    const h = fakeHost()
+    const runs: Array<{ route: string; signal: AbortSignal; finish: () => void }> = []
+    const fetch = (route: string, signal: AbortSignal) => new Promise<void>((finish) => runs.push({ route, signal, finish }))
+    const stop = prefetchWhenSettled(Promise.resolve(), ['a', 'b'], fetch, h.host)
+    await flushPromises()
+    await h.idlePeriod()
+    expect(runs.map((r) => [r.route, r.signal.aborted])).toEqual([['a', false]])
+    h.tap()
+    expect(runs[0].signal.aborted).toBe(true)
+    // the aborted fetch ends; nothing goes on while the taps are recent
+    runs[0].finish()
+    await flushPromises()
+    await h.idlePeriod()
+    expect(runs).toHaveLength(1)
+    h.advance(QUIET_AFTER_TAP)
+    await h.idlePeriod()
+    expect(runs.map((r) => r.route)).toEqual(['a', 'a'])
+    expect(runs[1].signal.aborted).toBe(false)
+    stop()
+    expect(runs[1].signal.aborted).toBe(true)
+    runs[1].finish()
+    await flushPromises()
+    await h.idlePeriod()
+    expect(runs.map((r) => r.route)).toEqual(['a', 'a'])
+  })
+})
+
+describe('warming pictures', () => {
+  it('asks each picture once, settles when all came or failed, and an abort empties the addresses still loading', async () => {
+    const made: Array<{ src: string; onload: (() => void) | null; onerror: (() => void) | null; removeAttribute: (n: string) => void }> = []
+    class FakeImage {
+      src = ''
+      decoding = ''
+      onload: (() => void) | null = null
+      onerror: (() => void) | null = null
+      constructor() {
+        made.push(this)
+      }
+      removeAttribute(name: string) {
+        if (name === 'src') this.src = ''
+      }
+    }
+    const real = globalThis.Image
+    globalThis.Image = FakeImage as unknown as typeof Image
+    try {
+      let settled = false
+      void warmPictures(['/a.png', '/b.png', '/a.png', '']).then(() => (settled = true))
+      expect(made.map((i) => i.src)).toEqual(['/a.png', '/b.png'])
+      made[0].onload!()
+      await flushPromises()
+      expect(settled).toBe(false)
+      made[1].onerror!()
+      await flushPromises()
+      expect(settled).toBe(true)
+
+      const tap = new AbortController()
+      let aborted = false
+      void warmPictures(['/c.png'], tap.signal).then(() => (aborted = true))
+      tap.abort()
+      await flushPromises()
+      expect([aborted, made[2].src]).toEqual([true, ''])
+      // nothing is asked once aborted
+      await warmPictures(['/d.png'], tap.signal)
+      expect(made).toHaveLength(3)
+    } finally {
+      globalThis.Image = real
+    }
   })
 })

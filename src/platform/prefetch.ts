@@ -1,8 +1,10 @@
 /**
- * Fetching pages' code ahead at idle: once a page has settled, each route's code in
- * turn, one per idle period and one at a time. A tap drops the fetch waiting for its
- * idle period, and the queue goes on only once the main thread has been quiet for a
- * while after the last tap, so nothing of a page not shown competes with a member's taps.
+ * Fetching pages ahead at idle: once a page has settled, each route in turn (its code,
+ * its first requests, its first screen's pictures), one per idle period and one at a
+ * time. A tap drops the fetch waiting for its idle period and aborts the one under way
+ * (what it has sent stays in the response cache; its further steps are not taken), and
+ * the queue goes on only once the main thread has been quiet for a while after the last
+ * tap, so nothing of a page not shown competes with a member's taps.
  */
 
 /** What the prefetcher needs of the host; the browser's by default. */
@@ -42,14 +44,22 @@ export const browserIdle: IdleHost = {
 
 /**
  * Once `settled` resolves (a rejection counts as settled too), fetches each route with
- * `fetch` at idle, in order. Answers a stop, after which nothing more is fetched.
+ * `fetch` at idle, in order. A tap aborts the `signal` of the fetch under way; that route
+ * is fetched again first when the queue goes on (what it had sent is joined, not sent
+ * again). Answers a stop, after which nothing more is fetched.
  */
-export function prefetchWhenSettled(settled: Promise<unknown>, routes: readonly string[], fetch: (route: string) => Promise<unknown>, host: IdleHost = browserIdle): () => void {
+export function prefetchWhenSettled(
+  settled: Promise<unknown>,
+  routes: readonly string[],
+  fetch: (route: string, signal: AbortSignal) => Promise<unknown>,
+  host: IdleHost = browserIdle,
+): () => void {
   const queue = [...routes]
   let stopped = false
   let cancelPending: (() => void) | null = null
   let lastTap = -Infinity
   let offTap: (() => void) | null = null
+  let running: AbortController | null = null
 
   const schedule = () => {
     if (stopped || cancelPending || !queue.length) return
@@ -59,14 +69,22 @@ export function prefetchWhenSettled(settled: Promise<unknown>, routes: readonly 
       // still close to a tap: wait for the next idle period
       if (host.now() - lastTap < QUIET_AFTER_TAP) return schedule()
       const route = queue.shift()!
-      void fetch(route)
+      const own = (running = new AbortController())
+      void Promise.resolve()
+        .then(() => fetch(route, own.signal))
         .catch(() => undefined)
-        .then(() => (queue.length ? schedule() : stop()))
+        .then(() => {
+          running = null
+          if (own.signal.aborted) queue.unshift(route)
+          if (queue.length) schedule()
+          else stop()
+        })
     })
   }
 
   const stop = () => {
     stopped = true
+    running?.abort()
     cancelPending?.()
     cancelPending = null
     offTap?.()
@@ -79,6 +97,7 @@ export function prefetchWhenSettled(settled: Promise<unknown>, routes: readonly 
       if (stopped) return
       offTap = host.onTap(() => {
         lastTap = host.now()
+        running?.abort()
         if (cancelPending) {
           cancelPending()
           cancelPending = null
@@ -88,4 +107,51 @@ export function prefetchWhenSettled(settled: Promise<unknown>, routes: readonly 
       schedule()
     })
   return stop
+}
+
+/**
+ * Fetches pictures ahead into the browser's cache, so that a page drawn later shows them
+ * at once. An aborted `signal` stops the downloads still under way. Settles when every
+ * picture has come or failed (at once when aborted).
+ */
+export function warmPictures(urls: readonly string[], signal?: AbortSignal): Promise<void> {
+  const wanted = [...new Set(urls.filter((u) => typeof u === 'string' && u !== ''))]
+  if (!wanted.length || signal?.aborted || typeof Image !== 'function') return Promise.resolve()
+  return new Promise((done) => {
+    let left = wanted.length
+    const pictures: HTMLImageElement[] = []
+    const finish = () => {
+      signal?.removeEventListener('abort', abort)
+      done()
+    }
+    const one = () => {
+      if (--left === 0) finish()
+    }
+    const abort = () => {
+      // an emptied address ends the download
+      for (const img of pictures) {
+        img.onload = img.onerror = null
+        img.removeAttribute('src')
+      }
+      finish()
+    }
+    signal?.addEventListener('abort', abort, { once: true })
+    for (const url of wanted) {
+      const img = new Image()
+      img.decoding = 'async'
+      img.onload = img.onerror = one
+      pictures.push(img)
+      img.src = url
+    }
+  })
+}
+
+/**
+ * What a page's `<route>.prefetch.ts` settles with: fetched at idle (with a `signal`), once
+ * its answers and its pictures are there, so that a tap still stops the pictures; sent ahead
+ * of a page being opened (no signal), once its answers are there: the page is not held back
+ * for pictures, which go on loading beside it.
+ */
+export function settledAhead(answers: Promise<unknown>, pictures: Promise<unknown>, signal?: AbortSignal): Promise<unknown> {
+  return signal ? Promise.all([answers, pictures]) : answers
 }

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { answer, flushPromises, replyWith } from '@/testing'
 import { clearRequestCache, keyListeners, requestCache } from './cache'
-import { httpGet, prefetchRequest, takePrefetched, useRequest, usePagination } from '.'
+import { firstTakesPrefetched, httpGet, prefetchRequest, takePrefetched, useRequest, usePagination } from '.'
 
 type Sent = { url: string; method: string; data: any; header: Record<string, string> }
 
@@ -404,6 +404,40 @@ describe('requests sent ahead for a page (prefetchRequest / takePrefetched)', ()
     await prefetchRequest(BANNERS, { type: 1 }, httpGet)
     expect(await takePrefetched(BANNERS, { type: 1 }, httpGet)).toEqual([null, ['y']])
     expect(asked).toBe(2)
+  })
+
+  it('settles with the payload (nothing for a failure); a fresh answer serves only when asked to reuse it', async () => {
+    const held = heldServer()
+    const ahead = prefetchRequest(BANNERS, { type: 1 }, httpGet)
+    held[0].reply(ok(['p']))
+    expect(await ahead).toEqual(['p'])
+    // taken by its page: sent ahead again, it asks afresh, unless a fresh answer may serve
+    await takePrefetched(BANNERS, { type: 1 }, httpGet)
+    expect(await prefetchRequest(BANNERS, { type: 1 }, httpGet, { reuseFresh: true })).toEqual(['p'])
+    expect(held).toHaveLength(1)
+    await takePrefetched(BANNERS, { type: 1 }, httpGet)
+    const again = prefetchRequest(BANNERS, { type: 1 }, httpGet)
+    expect(held).toHaveLength(2)
+    held[1].reply({ code: 500, msg: '系统繁忙', data: null })
+    expect(await again).toBeUndefined()
+  })
+
+  it('a list whose first page was sent ahead takes it at its first load and asks the server at every later one', async () => {
+    const held = heldServer()
+    const ahead = prefetchRequest(BANNERS, { currentPage: 1, size: 10, type: 1 }, httpGet, { returnMode: 'pagination' })
+    held[0].reply(ok({ records: [{ id: 1 }], total: 2 }))
+    await ahead
+    const list = usePagination(BANNERS, { type: 1 }, firstTakesPrefetched(httpGet), { autoRequest: false })
+    await list.refresh()
+    expect([list.data.value, held.length]).toEqual([[{ id: 1 }], 1])
+    const refreshed = list.refresh()
+    expect(held.map((r) => r.req.data)).toEqual([
+      { currentPage: 1, size: 10, type: 1 },
+      { currentPage: 1, size: 10, type: 1 },
+    ])
+    held[1].reply(ok({ records: [{ id: 3 }], total: 1 }))
+    await refreshed
+    expect(list.data.value).toEqual([{ id: 3 }])
   })
 
   it('an answer sent ahead waits for its page a minute at most', async () => {

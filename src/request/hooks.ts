@@ -80,23 +80,35 @@ const prefetched = new Map<string, number>()
 /** How long an answer sent ahead waits for its page. */
 export const PREFETCH_WAIT = 60 * 1000
 
+export interface PrefetchOptions extends CallOptions {
+  cacheTime?: number
+  /**
+   * A cached answer still fresh serves as the one sent ahead (an answer another page has
+   * just had, the customer-service member of every tab): nothing is asked again.
+   */
+  reuseFresh?: boolean
+}
+
 /**
  * Sends a request ahead through the response cache, unless one of its key is under way
  * or an answer sent ahead is still waiting; a `useRequest` of the same key joins it, and
- * so does the page's first load through `takePrefetched`.
+ * so does the page's first load through `takePrefetched`. Settles with the answer's payload,
+ * or undefined when it failed (what a second round sent ahead is made from).
  */
-export function prefetchRequest(url: string, params: Record<string, unknown>, requester: Requester, options: CallOptions & { cacheTime?: number } = {}): Promise<unknown> {
-  const { cacheTime = DEFAULT_CACHE_TIME, ...callOptions } = options
+export function prefetchRequest(url: string, params: Record<string, unknown>, requester: Requester, options: PrefetchOptions = {}): Promise<unknown> {
+  const { cacheTime = DEFAULT_CACHE_TIME, reuseFresh = false, ...callOptions } = options
   const key = buildCacheKey(url, params)
   const entry = requestCache.peek(key)
   // a request under way is joined; an answer sent ahead that its page has not taken yet serves
-  // (any other cached answer does not: a page opened again loads afresh, as it always did)
-  const waiting = (prefetched.get(key) ?? 0) >= Date.now() && entry !== undefined && !isEmpty(entry.data)
-  const answer = entry?.promise ?? (waiting ? Promise.resolve() : startRequest(key, () => requester(url, { ...params }, { ...callOptions }), cacheTime))
+  // (any other cached answer does not, unless asked for: a page opened again loads afresh, as it always did)
+  const held = entry !== undefined && !isEmpty(entry.data)
+  const waiting = held && ((prefetched.get(key) ?? 0) >= Date.now() || (reuseFresh && entry.expireTime >= Date.now()))
+  const answer: Promise<ResultPair> =
+    entry?.promise ?? (waiting ? Promise.resolve([null, entry.data] as ResultPair) : startRequest(key, () => requester(url, { ...params }, { ...callOptions }), cacheTime))
   prefetched.set(key, Date.now() + PREFETCH_WAIT)
   // settles with the answer, whatever it is
   return answer.then(
-    () => undefined,
+    ([error, payload]) => (error === null || error === undefined ? payload : undefined),
     () => undefined,
   )
 }
@@ -116,6 +128,20 @@ export async function takePrefetched<T = any>(url: string, params: Record<string
   }
   if (entry && !isEmpty(entry.data)) return [null, entry.data as T]
   return requester(url, { ...params }, { ...options }) as Promise<ResultPair<T>>
+}
+
+/**
+ * A requester whose first call is a page's first load (`takePrefetched`: the answer sent
+ * ahead for it); every later call asks `requester` itself. For lists whose first page is
+ * sent ahead.
+ */
+export function firstTakesPrefetched(requester: Requester): Requester {
+  let first = true
+  return (url, data, options) => {
+    if (!first) return requester(url, data, options)
+    first = false
+    return takePrefetched(url, data ?? {}, requester, options)
+  }
 }
 
 export function useRequest<T = any, P extends Record<string, any> = Record<string, any>>(

@@ -19,7 +19,7 @@ import type { CallOptions, RequestOptions, ResultPair } from './types'
 export type { CallOptions, RequestOptions, ResultPair, Requester, ReturnMode } from './types'
 export { checkRule, checkRules, isEmail, isEmptyValue, isPhone, isUrl, type Rule, type Rules, type RuleType } from './rules'
 export { LruCache, buildCacheKey, clearRequestCache, stableStringify } from './cache'
-export { useRequest, usePagination, prefetchRequest, takePrefetched, type UseRequestOptions, type UsePaginationOptions } from './hooks'
+export { useRequest, usePagination, prefetchRequest, takePrefetched, firstTakesPrefetched, type PrefetchOptions, type UseRequestOptions, type UsePaginationOptions } from './hooks'
 export { useLatest, type Latest } from './useLatest'
 
 export { LOGIN_PAGE, onSessionExpired, sessionToken } from './session'

@@ -4,7 +4,7 @@
  */
 import { computed, ref } from 'vue'
 import { showToast } from '@/platform'
-import { httpGet, useLatest, usePagination, type ResultPair } from '@/request'
+import { firstTakesPrefetched, httpGet, useLatest, usePagination, type ResultPair } from '@/request'
 import { readArticlePage } from '@/features/feed/feed'
 import { POST_HOT_PAGE_URL, POST_PAGE_URL, POST_RECOMMEND_PAGE_URL, type PostRecord } from './api'
 import { readBlockLists } from './post'
@@ -28,7 +28,8 @@ export function useDynamicFeed({ noMore }: { noMore: () => string }) {
   const sort = ref(0)
   const latest = useLatest()
   const ads = useFeedAds()
-  const pager = usePagination<PostRecord>(() => sortUrl(sort.value), { size: PAGE_SIZE, postTypes: DYNAMIC_POST_TYPES }, httpGet, {
+  // the first page may have been sent ahead for the circle tab (its `index.prefetch.ts`)
+  const pager = usePagination<PostRecord>(() => sortUrl(sort.value), { size: PAGE_SIZE, postTypes: DYNAMIC_POST_TYPES }, firstTakesPrefetched(httpGet), {
     autoRequest: false,
     cache: false,
     pageIn: (reply) => {

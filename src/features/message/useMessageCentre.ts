@@ -1,13 +1,14 @@
 import { ref } from 'vue'
 import { navigateTo } from '@/platform'
-import { httpGet } from '@/request'
+import { httpGet, takePrefetched } from '@/request'
 import { PAGES, pageUrl } from '@/routes'
 import { useImStore } from '@/store/useIm'
 import { useUserInfoStore } from '@/store/useUserInfo'
 import { text } from '@common/values'
-import { BANNER_LIST_URL, type Banner } from '@/features/feed/api'
+import type { Banner } from '@/features/feed/api'
 import { readBanners } from '@/features/feed/feed'
-import { CONTACT_TYPE, MESSAGE_BANNER_TYPE } from './api'
+import { CONTACT_TYPE } from './api'
+import { MESSAGE_TAB_REQUESTS } from './first-screen'
 import { useContactCounts } from './useContactCounts'
 import { useContactRecords } from './useContactRecords'
 import { peerOf } from './format'
@@ -25,8 +26,10 @@ export function useMessageCentre() {
   const contacts = useContactRecords(CONTACT_TYPE.consultant)
   const { counts, load: loadCounts } = useContactCounts()
 
-  async function loadBanners(): Promise<void> {
-    const [error, reply] = await httpGet(BANNER_LIST_URL, { type: MESSAGE_BANNER_TYPE })
+  /** The banners; the page's first load takes the answer sent ahead for the tab (`index.prefetch.ts`). */
+  async function loadBanners(first = false): Promise<void> {
+    const { url, params } = MESSAGE_TAB_REQUESTS.banners
+    const [error, reply] = first ? await takePrefetched(url, params, httpGet) : await httpGet(url, params)
     banners.value = error === null ? readBanners(reply) : []
   }
 

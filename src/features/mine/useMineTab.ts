@@ -7,7 +7,7 @@ import { computed, ref, type Ref } from 'vue'
 import type { VModalExpose } from '@/components/v-modal'
 import type { VToastExpose } from '@/components/v-toast'
 import { navigateTo, permissionPrompt, scanCode, showToast } from '@/platform'
-import { httpGet, httpPost, useLatest, usePagination } from '@/request'
+import { firstTakesPrefetched, httpGet, httpPost, useLatest, usePagination } from '@/request'
 import { PAGES, pageUrl } from '@/routes'
 import { useUserInfoStore } from '@/store/useUserInfo'
 import { hasId, text, numberOr0 } from '@common/values'
@@ -38,7 +38,8 @@ export function useMineTab(modal: Ref<VModalExpose | undefined>, toast: Ref<VToa
   const points = ref(0)
   const minutes = ref<unknown>(0)
   const { service, loadService } = useHomeSections()
-  const goods = usePagination<GoodsRow>(GOODS_PAGE_URL, { ...RECOMMENDED_GOODS_QUERY }, httpGet, { autoRequest: false })
+  // the first page may have been sent ahead (`index.prefetch.ts` of the tab)
+  const goods = usePagination<GoodsRow>(GOODS_PAGE_URL, { ...RECOMMENDED_GOODS_QUERY }, firstTakesPrefetched(httpGet), { autoRequest: false })
   const pointsRound = useLatest()
 
   const showService = computed(() => showsServiceIcon(service.value, member.value?.id))
@@ -57,11 +58,12 @@ export function useMineTab(modal: Ref<VModalExpose | undefined>, toast: Ref<VToa
   /**
    * Once, when the tab page is created: the first page of recommended goods past
    * the cache, the customer-service member, and the minutes. The minutes are the
-   * signed-in member's own: nobody signed in has none to ask for.
+   * signed-in member's own: nobody signed in has none to ask for. The goods and the
+   * service member take what was sent ahead for the tab.
    */
   function created(): void {
     void goods.refresh()
-    void loadService()
+    void loadService(true)
     if (user.isLogin) void loadMinutes()
   }
 
