@@ -100,8 +100,6 @@ export function feedPicture(value: unknown, fallback: string): string {
   return v.startsWith('//') ? 'https:' + v : v
 }
 
-/** The name the home banner still reads `feedPicture` by. */
-export { feedPicture as pictureAddress }
 
 const firstFilled = (...values: unknown[]): string => values.map((v) => text(v).trim()).find((v) => v !== '') ?? ''
 

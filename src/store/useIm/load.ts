@@ -33,5 +33,3 @@ export function loadedImStore(): ImStore | null {
   return loaded.value?.useImStore() ?? null
 }
 
-// the tab pages still take the badge's count from here
-export { useUnreadCount } from './useUnreadCount'
