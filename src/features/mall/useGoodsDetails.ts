@@ -111,3 +111,6 @@ export function useGoodsDetails<T extends GoodsRecord>(infoUrl: string, source: 
 
   return { record, failed, missing, loaded, frame, shop, reviews, reviewTotal, follow, shopId, load, collect }
 }
+
+/** A details page's state as `useGoodsDetails` gives it, for the frames drawn over it. */
+export type GoodsDetails<T extends GoodsRecord> = ReturnType<typeof useGoodsDetails<T>>
