@@ -2,7 +2,7 @@
  * Endpoints and records of sign-in, the member's account and its verification.
  *
  * What the folder holds:
- * Sign-in, region picker, submit-once.
+ * Sign-in, region picker, submit-once (`useSubmitOnce`: the forms that leave their page on success).
  */
 
 // ---- sign-in --------------------------------------------------------------------------

@@ -31,7 +31,7 @@
  * carousel, bottom bar and shop card).
  *
  * The group-buy cards `components/c-pintuan-item` and `components/c-ladder-pintuan-item`
- * (registered globally).
+ * (registered globally), both headed by `components/group-goods-head.vue` (picture, name, tag, prices).
  */
 import type { GoodsOption, GoodsRecord, Id, PriceTier, SpecGroup } from '@/features/mall/api'
 

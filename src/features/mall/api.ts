@@ -17,7 +17,9 @@
  * `failBack` false only toasts a failed record; `frame`, the frame's shared props for `v-bind`);
  * components/details-frame.vue: the details frame every goods details page draws, with customer
  * service inside (`variant` "flash": slots `band` and `summary`, no counter, reviews, collect or
- * skeletons, the template open); activity.ts: the brand-discount and flash-sale records and
+ * skeletons, the template open); components/option-goods-details.vue: that frame with the option
+ * sheet over a page's `useGoodsDetails` (second-hand, 稳购通: goods without options go to the
+ * checkout at once); activity.ts: the brand-discount and flash-sale records and
  * endpoints, their sheet rows (`brandSkuRow`, `flashSkuRow`) and `brandMaxRule`,
  * `activityCheckoutUrl` (types 8 and 11), `isRunning`, `soldPercent`, `isSoldOut`,
  * `noDeliveryText`; `useFlashSaleList` (20 a page by `current`, rows kept while
@@ -27,8 +29,9 @@
  * replies and fixes the parameters of the pages after it, a failed page is asked again;
  * `params`/`pageKey`/`size` for zones without a bar; `clear()` empties a list without a request
  * and drops pending replies), `useZonePicture` (header picture by key), `teaserRows`, the brand
- * shops (`BRAND_SHOP_PARAMS`, `brandShopsOf`); components/ category-drawer.vue, zone-goods.vue
- * (the two-column cards), drawer-zone-goods.vue (the cards under the sort bar with the drawer,
+ * shops (`BRAND_SHOP_PARAMS`, `brandShopsOf`); zone-cards.ts: the cards' `ZoneCard`, a goods row as
+ * a card (`goodsCard`) and its broken-picture patch (`brokenThumb`); components/ category-drawer.vue,
+ * zone-goods.vue (the two-column cards), drawer-zone-goods.vue (the cards under the sort bar with the drawer,
  * closing on scroll, paging at the end: 稳购通, 产品推荐, 二手设备, 甄选商城), zone-picture.vue, zone-header.vue
  * (title, right picture and search box over the zone's header picture), category-zone.vue (稳购通 /
  * 产品推荐), simple-zone.vue (hot / crowdfunding); a v-header picture lies behind the top of the page,
