@@ -32,7 +32,7 @@
  * shops (`BRAND_SHOP_PARAMS`, `brandShopsOf`); zone-cards.ts: the cards' `ZoneCard`, a goods row as
  * a card (`goodsCard`) and its broken-picture patch (`brokenThumb`); components/ category-drawer.vue,
  * zone-goods.vue (the two-column cards), drawer-zone-goods.vue (the cards under the sort bar with the drawer,
- * closing on scroll, paging at the end: 稳购通, 产品推荐, 二手设备, 甄选商城), zone-picture.vue, zone-header.vue
+ * closing on scroll, paging at the end: 稳购通, 产品推荐, 二手设备, 甄选商城), zone-picture.vue, zone-picture-header.vue (a white titled header over that picture), zone-header.vue
  * (title, right picture and search box over the zone's header picture), category-zone.vue (稳购通 /
  * 产品推荐), simple-zone.vue (hot / crowdfunding); a v-header picture lies behind the top of the page,
  * so what is drawn over it (the header's bottom slot, banners, the zone frame) is positioned; the
