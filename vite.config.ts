@@ -2,7 +2,8 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { eagerEntryCompile } from './build/compile-hints'
-import { routePages } from './build/route-pages'
+import { pagePartFiles, routePages } from './build/route-pages'
+import { pageChunks } from './build/page-chunks'
 import { preloadEntryStyles } from './build/style-preload'
 import { entryStaysAlone, startChunks } from './build/start-chunks'
 import { rpxToVar } from './build/rpx'
@@ -65,7 +66,8 @@ export default defineConfig({
     rollupOptions: {
       output: {
         // the page table and the services, which every page but the entry page waits for, one file each
-        manualChunks: startChunks({ entry, groups: START_CHUNKS }),
+        // and each page with the components listed with it, code shared by pages in the files they share
+        manualChunks: pageChunks({ parts: pagePartFiles(src), assigned: startChunks({ entry, groups: START_CHUNKS }) }),
       },
     },
   },

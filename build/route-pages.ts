@@ -24,12 +24,7 @@ export function routePages(srcDir: string): Plugin {
   const resolved = '\0' + id
   const entryId = 'virtual:entry-page'
   const entryResolved = '\0' + entryId
-  const routesFile = path.join(srcDir, 'routes.ts')
-  function listRoutes(): string[] {
-    const text = fs.readFileSync(routesFile, 'utf8')
-    // records only: a comment that quotes the field must not count as a route
-    return [...text.matchAll(/^\s*\{.*?\bpath: '([^']+)'/gm)].map((m) => m[1])
-  }
+  const listRoutes = () => routeList(srcDir)
   return {
     name: 'route-pages',
     resolveId(source) {
@@ -92,6 +87,30 @@ export function routePages(srcDir: string): Plugin {
       server.watcher.on('unlink', refresh)
     },
   }
+}
+
+/** The routes of src/routes.ts, in their order (the first is the entry page). */
+function routeList(srcDir: string): string[] {
+  const text = fs.readFileSync(path.join(srcDir, 'routes.ts'), 'utf8')
+  // records only: a comment that quotes the field must not count as a route
+  return [...text.matchAll(/^\s*\{.*?\bpath: '([^']+)'/gm)].map((m) => m[1])
+}
+
+/**
+ * Each built page but the entry page, by its file, with the files of the lazily registered
+ * components the page table lists with it (the same scan as the table's `parts`).
+ */
+export function pagePartFiles(srcDir: string): Map<string, string[]> {
+  const [entryPage, ...others] = routeList(srcDir)
+  const lazy = lazySharedComponents(srcDir)
+  const scanner = templateScanner(srcDir, lazy)
+  const out = new Map<string, string[]>()
+  for (const r of others) {
+    const file = path.join(srcDir, 'views', r + '.vue')
+    if (r === entryPage || !fs.existsSync(file)) continue
+    out.set(file, scanner(file).map((name) => lazy.get(name)!))
+  }
+  return out
 }
 
 const toSrcPath = (srcDir: string, file: string) => '/src/' + path.relative(srcDir, file).split(path.sep).join('/')
