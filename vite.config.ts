@@ -67,7 +67,7 @@ export default defineConfig({
       output: {
         // the page table and the services, which every page but the entry page waits for, one file each
         // and each page with the components listed with it, code shared by pages in the files they share
-        manualChunks: pageChunks({ parts: pagePartFiles(src), assigned: startChunks({ entry, groups: START_CHUNKS }) }),
+        manualChunks: pageChunks({ parts: pagePartFiles(src), assigned: startChunks({ entry, groups: START_CHUNKS }), reserved: ['index', ...START_CHUNKS.map((c) => c.name)] }),
       },
     },
   },

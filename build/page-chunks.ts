@@ -14,16 +14,21 @@ import type { ManualChunkMeta } from 'rollup'
  * pages share (never copied into each), and a module also reached from a lazily loaded part of
  * some other page stays out of the page's file. A file's static imports reach at least the same
  * loading points, so no two files import each other, and no page loads a module it did not load
- * before. `parts` maps each page file to the component files listed with it.
+ * before. `parts` maps each page file to the component files listed with it; `reserved`
+ * are the start files' names.
  */
-export function pageChunks({ parts, assigned }: { parts: Map<string, string[]>; assigned: (id: string, meta: ManualChunkMeta) => string | undefined }) {
+export function pageChunks({ parts, assigned, reserved }: { parts: Map<string, string[]>; assigned: (id: string, meta: ManualChunkMeta) => string | undefined; reserved: string[] }) {
   let byModule: Map<string, string> | undefined
   const build = (meta: ManualChunkMeta) => {
     const ids = [...meta.getModuleIds()]
     const listed = new Set([...parts.values()].flat())
     // loading points: each page with its listed components, and every other module loaded lazily
     const points = new Map<string, string[]>()
-    for (const [page, files] of parts) points.set(pointName(page), [page, ...files])
+    for (const [page, files] of parts) {
+      const name = pointName(page)
+      if (points.has(name) || reserved.includes(name)) throw new Error(`two files would be named ${name}: ${page}`)
+      points.set(name, [page, ...files])
+    }
     for (const id of ids) {
       const info = meta.getModuleInfo(id)
       if (!info || parts.has(id) || listed.has(id)) continue
@@ -50,7 +55,7 @@ export function pageChunks({ parts, assigned }: { parts: Map<string, string[]>; 
       const key = [...new Set(list)].sort()
       // what only one other lazily loaded module reaches goes with it, as Rollup places it
       if (key.length === 1 && key[0].startsWith('lazy:')) continue
-      byModule.set(id, key.length === 1 ? key[0] : `shared-${hash(key.join('\n'))}`)
+      byModule.set(id, key.length === 1 ? key[0] : `s-${hash(key.join('\n'))}`)
     }
   }
   return (id: string, meta: ManualChunkMeta): string | undefined => {
@@ -61,10 +66,10 @@ export function pageChunks({ parts, assigned }: { parts: Map<string, string[]>; 
   }
 }
 
-/** A page's file name, from its route: `pages/index/index` → `page-index-index`. */
+/** A page's file name, from its route: `pages/index/index` → `index-index` (file names are listed in the page table: short ones keep it small). */
 function pointName(pageFile: string) {
   const route = pageFile.split(`${path.sep}views${path.sep}`).pop()!.replace(/\.vue$/, '')
-  return 'page-' + route.split(path.sep).filter((s) => s !== 'pages').join('-')
+  return route.split(path.sep).filter((s) => s !== 'pages').join('-')
 }
 
-const hash = (text: string) => createHash('sha256').update(text).digest('hex').slice(0, 8)
+const hash = (text: string) => createHash('sha256').update(text).digest('base64url').slice(0, 5)
