@@ -30,7 +30,7 @@
  *    of the five tabs and a goods details page as the stand-in serves the build.
  */
 import { spawn } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -713,8 +713,15 @@ async function lighthouseAudit(appUrl: string) {
 }
 
 async function main() {
-  console.log('building …')
-  await build({ root: ROOT, logLevel: 'warn', build: { manifest: true } })
+  // BENCH_BUILT=1 measures the build already in dist/ (one made with `vite build --manifest`), so
+  // that two builds can be measured in turns on the same machine
+  if (process.env.BENCH_BUILT) {
+    if (!existsSync(join(DIST, '.vite', 'manifest.json'))) throw new Error('BENCH_BUILT: dist/ holds no build with its manifest')
+    console.log('measuring the build in dist/ …')
+  } else {
+    console.log('building …')
+    await build({ root: ROOT, logLevel: 'warn', build: { manifest: true } })
+  }
   const manifest = JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8')) as Manifest
   const { entry, routeChunks, servicesGz } = sizes(manifest)
 
@@ -775,7 +782,7 @@ async function main() {
 /**
  * `BENCH_ONLY=tabs npm run bench` measures one group (startup, splash, visits, address, tabs,
  * heap or lighthouse; comma-separated for several) besides the sizes. Lighthouse runs only
- * when asked for: it takes minutes.
+ * when asked for: it takes minutes. `BENCH_BUILT=1` skips the build and measures dist/ as it is.
  */
 function runs(group: string) {
   const only = process.env.BENCH_ONLY
