@@ -50,9 +50,25 @@ export function pageChunks({ parts, assigned, reserved }: { parts: Map<string, s
         for (const next of meta.getModuleInfo(id)?.importedIds ?? []) stack.push(next)
       }
     }
+    // a lazily loaded module is loaded only after one of the points that import it: for a module
+    // all of those points reach, it adds nothing (it is there already whenever it loads)
+    const loadedAfter = new Map<string, string[]>()
+    for (const point of points.keys()) {
+      if (!point.startsWith('lazy:')) continue
+      const importers = meta.getModuleInfo(point.slice(5))!.dynamicImporters
+      loadedAfter.set(point, importers.flatMap((i) => (assigned(i, meta) ? ['start'] : reachedBy.get(i) ?? ['start'])))
+    }
+    const keyOf = (list: string[]) => {
+      const all = new Set(list)
+      const already = (point: string) => {
+        const after = loadedAfter.get(point)
+        return !!after?.length && after.every((p) => p !== point && all.has(p))
+      }
+      return [...all].filter((point) => !already(point)).sort()
+    }
     byModule = new Map()
     for (const [id, list] of reachedBy) {
-      const key = [...new Set(list)].sort()
+      const key = keyOf(list)
       // what only one other lazily loaded module reaches goes with it, as Rollup places it
       if (key.length === 1 && key[0].startsWith('lazy:')) continue
       byModule.set(id, key.length === 1 ? key[0] : `s-${hash(key.join('\n'))}`)
