@@ -171,6 +171,16 @@ describe('upload and pictures', () => {
     const evil = await app.handle({ url: '/appimages/appimages/%3Cscript%3E.png' })
     expect([evil.status, evil.headers['content-type']]).toEqual([200, 'image/png'])
   })
+
+  it('fixed pictures: a photo name is answered with a JPEG, as the store keeps photos', async () => {
+    const app = createApp()
+    const photo = await app.handle({ url: '/appimages/appimages/banner-paper-expo.jpg' })
+    const drawing = await app.handle({ url: '/appimages/appimages/banner-index.png' })
+    expect([photo.headers['content-type'], drawing.headers['content-type']]).toEqual(['image/jpeg', 'image/png'])
+    const jpeg = photo.body as Uint8Array
+    expect([jpeg[0], jpeg[1], jpeg[jpeg.length - 2], jpeg[jpeg.length - 1]]).toEqual([0xff, 0xd8, 0xff, 0xd9])
+    expect(jpeg.length).toBeLessThan((drawing.body as Uint8Array).length)
+  })
 })
 
 describe('overrides', () => {

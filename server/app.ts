@@ -2,7 +2,7 @@ import { FILES_PREFIX, FIXED_PICTURES, isInlineType, ORIGIN, typeByName, withOri
 import { BodyError, parseBody, type RawBody } from './core/body'
 import { ApiError, Code, fail, Msg, ok, type Envelope } from './core/envelope'
 import { RequestLog } from './core/log'
-import { picturePng } from './core/picture-raster'
+import { pictureFile } from './core/picture-raster'
 import { clipReply, isVideoName } from './services/video-clips'
 import { Router } from './core/router'
 import { Store, type Fixtures, type SessionSeed } from './core/store'
@@ -149,7 +149,8 @@ export function createApp(opts: AppOptions = {}): App {
     if (path.startsWith(FIXED_PICTURES) && (method === 'GET' || method === 'HEAD')) {
       const name = path.slice(FIXED_PICTURES.length)
       if (isVideoName(name)) return clipReply(name, headers.range)
-      return new Reply(200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' }, picturePng(name))
+      const picture = pictureFile(name)
+      return new Reply(200, { 'content-type': picture.type, 'cache-control': 'public, max-age=86400' }, picture.body)
     }
     if (path.startsWith(FILES_PREFIX) && (method === 'GET' || method === 'HEAD')) return serveFile(path)
 

@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs'
 import { Resvg } from '@resvg/resvg-js'
+import { encode as encodeJpeg } from 'jpeg-js'
 import { placeholderSvg } from './placeholder'
 
 /**
@@ -20,15 +21,35 @@ const fontFiles = CJK_FONTS.filter((f) => existsSync(f))
 const FONTS = fontFiles.length ? { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Noto Sans CJK SC' } : { loadSystemFonts: true }
 const NO_FONTS = { loadSystemFonts: false }
 
-const drawn = new Map<string, Uint8Array>()
+export interface PictureFile {
+  type: 'image/png' | 'image/jpeg'
+  body: Uint8Array
+}
 
-/** The PNG of the fixed picture of that name. */
-export function picturePng(name: string): Uint8Array {
-  let png = drawn.get(name)
-  if (!png) {
+const drawn = new Map<string, PictureFile>()
+const JPEG_NAME = /\.jpe?g$/i
+/** What a photo's file is usually saved at: a tenth or less of the same pixels as PNG. */
+const JPEG_QUALITY = 85
+
+/**
+ * The file of the fixed picture of that name: a JPEG for a `.jpg` name, as the
+ * store keeps photos, a PNG for any other. A drawing with see-through parts
+ * stays PNG whatever its name (JPEG has no transparency).
+ */
+export function pictureFile(name: string): PictureFile {
+  let file = drawn.get(name)
+  if (!file) {
     const svg = placeholderSvg(name)
-    png = new Resvg(svg, { font: svg.includes('<text') ? FONTS : NO_FONTS }).render().asPng()
-    drawn.set(name, png)
+    const image = new Resvg(svg, { font: svg.includes('<text') ? FONTS : NO_FONTS }).render()
+    file = JPEG_NAME.test(name) && isOpaque(image.pixels)
+      ? { type: 'image/jpeg', body: new Uint8Array(encodeJpeg({ data: image.pixels, width: image.width, height: image.height }, JPEG_QUALITY).data) }
+      : { type: 'image/png', body: image.asPng() }
+    drawn.set(name, file)
   }
-  return png
+  return file
+}
+
+function isOpaque(rgba: Uint8Array): boolean {
+  for (let i = 3; i < rgba.length; i += 4) if (rgba[i] !== 255) return false
+  return true
 }
