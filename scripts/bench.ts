@@ -625,6 +625,25 @@ async function startAppWithPhoto(photo: Buffer) {
 /** The pages Lighthouse audits: the five tabs and a goods details page, each opened by its address. */
 const AUDITED = [...routes.filter((r) => r.tabIndex !== undefined).sort((a, b) => a.tabIndex! - b.tabIndex!).map((r) => r.path), GOODS_DETAILS]
 
+/**
+ * The stand-in draws each fixed picture at its first request, where an object store has it
+ * on disk: the measured pages are each opened once before any figure is taken, so that no
+ * figure counts the drawing.
+ */
+async function warmStandIn(browser: Browser, appUrl: string) {
+  const context = await browser.newContext(PHONE)
+  try {
+    for (const route of AUDITED) {
+      const page = await context.newPage()
+      await page.goto(`${appUrl}/#/${route}`)
+      await page.waitForLoadState('networkidle', { timeout: 15000 }).catch(() => undefined)
+      await page.close()
+    }
+  } finally {
+    await context.close()
+  }
+}
+
 interface LighthouseFigures {
   performance: number
   accessibility: number
@@ -745,6 +764,8 @@ async function main() {
     // the build as a static host serves it, with the stand-in's own pictures
     const served = await startServer({ port: 0, staticDir: DIST })
     try {
+      const warming = await launchChromium()
+      await warmStandIn(warming, served.url).finally(() => warming.close())
       await lighthouseAudit(served.url)
     } finally {
       await served.close()
@@ -763,6 +784,7 @@ async function main() {
     console.log(`\nstart picture: 1080×2340 JPEG, ${fmtKb(photo.length)}`)
     const app = await startAppWithPhoto(photo)
     try {
+      await warmStandIn(browser, app.url)
       if (runs('startup')) await startup(browser, app.url + '/', empty.url + '/')
       if (runs('splash')) await splashToHome(browser, app.url)
       if (runs('visits')) await firstVisits(browser, app.url)
