@@ -64,7 +64,8 @@ describe('the short-video feed', () => {
     expect((await call({ url: path, headers: { range: `bytes=${bytes.byteLength}-` } })).status).toBe(416)
     // an .mp4 name of an older post plays as well
     expect((await call({ url: '/appimages/appimages/post-video-slitter.mp4' })).headers['content-type']).toBe('video/webm')
-    expect((await call({ url: '/appimages/appimages/cover.jpg' })).headers['content-type']).toBe('image/png')
+    // a cover beside them is a picture, not a clip
+    expect((await call({ url: '/appimages/appimages/cover.jpg' })).headers['content-type']).toBe('image/jpeg')
   })
 })
 
