@@ -34,15 +34,21 @@ describe('the standard home view', () => {
     expect(home.wrapper.findAll('[data-test="like-icon"]').filter((i) => i.attributes('src')!.includes('green'))).toHaveLength(liked)
   })
 
-  it('builds its first screen first: the feed below it, the other group buys and the publish sheet come a frame after it is drawn', async () => {
+  it('builds its first screen first, then once it is drawn the feed below it, and a frame later the other group buys and the publish sheet', async () => {
     const frames: FrameRequestCallback[] = []
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame))
+    /** The frame now coming is drawn, and the one after it. */
+    const twoFrames = async () => {
+      for (let i = 0; i < 2; i++) frames.splice(0).forEach((frame) => frame(0))
+      await home.settle()
+    }
     const home = await openHome()
     const built = () => [home.wrapper.findAllComponents(FeedEntry).length, home.el('group-buys').findAll('[data-test="card"]').length, home.wrapper.findComponent({ name: 'publish-sheet' }).exists()]
     expect(home.shape()).toEqual(FIRST_PAGE)
     expect(built()).toEqual([6, 1, false])
-    while (frames.length) frames.shift()!(0)
-    await home.settle()
+    await twoFrames()
+    expect(built()).toEqual([12, 1, false])
+    await twoFrames()
     expect(built()).toEqual([12, 5, true])
   })
 
