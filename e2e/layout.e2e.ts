@@ -47,10 +47,10 @@ async function stagesWhole(page: Page, strip: Locator, what: string) {
 /** The visible tiered card of a carousel: its stages whole, its period line and button above the dots. */
 async function ladderCard(page: Page, route: string, carousel: string, what: string) {
   const swipe = pageHost(page, route).locator(carousel)
-  const card = swipe.locator('.van-swipe-item:not([aria-hidden="true"]) .c-ladder').first()
+  const card = swipe.locator('.kit-swiper-item:not([aria-hidden="true"]) .c-ladder').first()
   await card.waitFor({ timeout: 15000 })
   await stagesWhole(page, card.locator('.c-ladder__strip'), what)
-  const dots = await box(swipe.locator('.van-swipe__indicators'))
+  const dots = await box(swipe.locator('.kit-swiper__indicators'))
   const period = await box(card.locator('.c-ladder__period'))
   const slide = await box(swipe)
   assert(period.y + period.height <= dots.y, `${what}: "拼团时间" ends at ${period.y + period.height}, the dots start at ${dots.y}`)
@@ -109,7 +109,7 @@ export const cases: E2ECase[] = [
       assert(arrow.y >= title.y && arrow.y + arrow.height <= title.y + title.height && arrow.x >= more.x, 'the arrow ends the line of "更多拼团", on the title row')
       await ctx.screenshot(page, 'layout--mall-group-buy')
 
-      await pageHost(page, MALL).locator('.van-swipe-item:not([aria-hidden="true"]) .c-ladder').first().click()
+      await pageHost(page, MALL).locator('.kit-swiper-item:not([aria-hidden="true"]) .c-ladder').first().click()
       await waitForTop(page, LADDER, 15000)
       const stages = pageHost(page, LADDER).locator('[data-test="stages"]')
       await stages.locator('[data-test="stage"]').first().waitFor({ timeout: 15000 })

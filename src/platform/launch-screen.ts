@@ -49,6 +49,17 @@ export function afterNextPaint(fn: () => void) {
 }
 
 /**
+ * Runs `fn` in the frame after the next one, so the next frame has been painted by then: a
+ * page builds what lies below its first screen there, after that screen is on show. (Without
+ * frames, a page in the background, it goes on in a task of its own.)
+ */
+export function inFrameAfterNext(fn: () => void) {
+  const drawn = typeof requestAnimationFrame === 'function' && globalThis.document?.visibilityState !== 'hidden'
+  if (drawn) requestAnimationFrame(() => requestAnimationFrame(fn))
+  else setTimeout(fn)
+}
+
+/**
  * Resolves in a task of its own: start-up work split there lets the browser paint, take a tap
  * and handle the answers that came between its steps, instead of holding the main thread for
  * all of them at once.

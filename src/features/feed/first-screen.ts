@@ -21,6 +21,8 @@ export function homeMode(stored: unknown): unknown {
 export const isStandardHome = (mode: unknown) => mode === 1
 
 export const FEED_PAGE_SIZE = 10
+/** The feed's entries a phone's first screen can show (three rows of the waterfall); the rest are built a frame later. */
+export const FIRST_SCREEN_ENTRIES = 6
 /** What the standard view's feed asks for besides the tab's own parameters. */
 export const FEED_PARAMS = { postTypes: '1,2,3', contentExistImg: '1' }
 

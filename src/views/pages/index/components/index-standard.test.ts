@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { pressBack, startPullDownRefresh } from '@/platform'
 import { doubles, serverClient, type Member } from '@/testing'
 import { useBranchStore } from '@/store/useBranch'
 import { ARTICLE_PAGE_URL, BANNER_LIST_URL, COLUMN_LIST_URL, CUSTOMER_SERVICE_URL, GROUP_BUY_PAGE_URL, HOT_ARTICLES_URL, LIKE_TOGGLE_URL, NEXT_AD_URL, NEXT_GOODS_URL } from '@/features/feed/api'
 import { entryKind } from '@/features/feed/feed'
+import FeedEntry from '@/features/feed/components/feed-entry.vue'
 import { openFeedPage } from '@/testing/feed'
 import HomeRoot from '../index.vue'
 
@@ -31,6 +32,24 @@ describe('the standard home view', () => {
     const liked = home.entries().filter((e) => e.isLiked === 1).length
     expect(liked).toBeGreaterThan(0)
     expect(home.wrapper.findAll('[data-test="like-icon"]').filter((i) => i.attributes('src')!.includes('green'))).toHaveLength(liked)
+  })
+
+  it('builds its first screen first, then once it is drawn the feed below it, and a frame later the other group buys and the publish sheet', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame))
+    /** The frame now coming is drawn, and the one after it. */
+    const twoFrames = async () => {
+      for (let i = 0; i < 2; i++) frames.splice(0).forEach((frame) => frame(0))
+      await home.settle()
+    }
+    const home = await openHome()
+    const built = () => [home.wrapper.findAllComponents(FeedEntry).length, home.el('group-buys').findAll('[data-test="card"]').length, home.wrapper.findComponent({ name: 'publish-sheet' }).exists()]
+    expect(home.shape()).toEqual(FIRST_PAGE)
+    expect(built()).toEqual([6, 1, false])
+    await twoFrames()
+    expect(built()).toEqual([12, 1, false])
+    await twoFrames()
+    expect(built()).toEqual([12, 5, true])
   })
 
   it('banners open their link by the link rule', async () => {
