@@ -26,7 +26,7 @@ export const CIRCLE_TAB_REQUESTS = {
 const CIRCLE_FIXED_PICTURES = ['square-header.png', 'icon-tab.png', 'list-8.png', 'icon-love-green.png', 'icon-active.png', 'icon-publish.png', 'icon-avatar-default.png', 'icon-like-hollow.png', 'tab-1.png', 'tab-2-dark.png']
 
 /** How many posts stand on the first screen. */
-const POSTS_SHOWN = 2
+export const POSTS_SHOWN = 2
 
 /** The fixed pictures of the square's first screen and its tab bar's icons. */
 export const circleFixedPictures = (): string[] => [...CIRCLE_FIXED_PICTURES.map(imageUrl), ...tabBarIcons(2)]
