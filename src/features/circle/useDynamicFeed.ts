@@ -4,6 +4,7 @@
  */
 import { computed, ref } from 'vue'
 import { showToast } from '@/platform'
+import { afterPaint } from '@/platform/frames'
 import { firstTakesPrefetched, httpGet, useLatest, usePagination, type ResultPair } from '@/request'
 import { readArticlePage } from '@/features/feed/feed'
 import { POST_HOT_PAGE_URL, POST_PAGE_URL, POST_RECOMMEND_PAGE_URL, type PostRecord } from './api'
@@ -44,11 +45,16 @@ export function useDynamicFeed({ noMore }: { noMore: () => string }) {
   /** Everything the server has is shown (also before the first answer, as the end line says). */
   const ended = pager.complete
 
-  /** A page, then the advertisements for the rows it brought while no newer load began. */
+  /**
+   * A page, then the advertisements for the rows it brought while no newer load began, asked
+   * once the frame showing the page is painted (they stand below the first screen).
+   */
   async function load(page: () => Promise<ResultPair | undefined>): Promise<void> {
     const current = latest.begin()
     const pair = await page()
-    if (pair && pair[0] === null && current() && posts.value.length > 0) await ads.fill(posts.value.length)
+    if (!(pair && pair[0] === null && current() && posts.value.length > 0)) return
+    await new Promise<void>((painted) => afterPaint(painted))
+    if (current()) await ads.fill(posts.value.length)
   }
 
   /** Starts again from the first page (the advertisements too); the posts shown stay until the reply. */

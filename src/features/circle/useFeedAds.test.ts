@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { useServer } from '@/testing'
 import { holdAnswers } from '@/testing/hold'
 import { FEED_AD_URL } from './api'
-import { adSlots, feedRows, rowKey, useFeedAds } from './useFeedAds'
+import { adSlots, feedRows, rowKeys, useFeedAds } from './useFeedAds'
 
 const posts = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }))
 
@@ -66,11 +66,14 @@ describe('the feed ad insertion', () => {
     expect(feed.shape(6)).toEqual([1, 2, 3, 4, 5, 6, 'ad:19001'])
   })
 
-  it('counts positions in sixes and keys rows apart when a post comes twice', () => {
+  it('counts positions in sixes, keys rows apart when a post comes twice, and keeps their keys when an advertisement comes', () => {
     expect(adSlots(5)).toEqual([])
     expect(adSlots(18)).toEqual([6, 12, 18])
     expect(feedRows(posts(2), new Map())).toEqual(posts(2))
-    const rows = [{ id: 7 }, { id: 7 }, {}]
-    expect(new Set(rows.map(rowKey)).size).toBe(3)
+    const rows = [{ id: 7 }, { id: 7 }, {}, {}]
+    expect(new Set(rowKeys(rows)).size).toBe(4)
+    // an advertisement placed between them leaves the other rows' keys as they were
+    const withAd = [rows[0], { id: 'ad-19001' }, ...rows.slice(1)]
+    expect(rowKeys(withAd).filter((_, i) => i !== 1)).toEqual(rowKeys(rows))
   })
 })

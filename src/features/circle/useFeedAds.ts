@@ -35,10 +35,19 @@ export function feedRows<P>(posts: P[], ads: ReadonlyMap<number, AdEntry>): Arra
 }
 
 /**
- * Row keys that stay unique when the same post arrives twice: the row's id
- * (or nothing) with its place.
+ * The rows' keys: each row's id (or nothing) with how often it came before, so
+ * they stay unique when the same post arrives twice, and an advertisement put
+ * in between changes no other row's key (the rows after it are not built anew).
  */
-export const rowKey = (row: { id?: unknown } | null | undefined, index: number) => `${String(row?.id ?? '')}@${index}`
+export function rowKeys(rows: ReadonlyArray<{ id?: unknown } | null | undefined>): string[] {
+  const seen = new Map<string, number>()
+  return rows.map((row) => {
+    const id = String(row?.id ?? '')
+    const n = seen.get(id) ?? 0
+    seen.set(id, n + 1)
+    return `${id}#${n}`
+  })
+}
 
 /**
  * The advertisement positions of one feed. `reset()` empties them (when the

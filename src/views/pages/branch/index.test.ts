@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { events, navigateBack, navigateTo, pressBack } from '@/platform'
 import { clearRequestCache } from '@/request'
 import KitScrollView from '@/platform/kit/KitScrollView.vue'
+import { setPaintHost } from '@/platform/frames'
 import { activePinia, appGlobal, doubles, flushPromises, mountPage, serverClient, useServer, type Member, type TestServer, settle } from '@/testing'
 import { holdAnswers, type HeldAnswers } from '@/testing/hold'
 import { useBranchStore } from '@/store/useBranch'
@@ -58,6 +59,15 @@ describe('circle tab', () => {
     expect(tab.shownSection()).toEqual([section])
     expect(tab.scroll().exists()).toBe(section !== 0)
     expect(askedSection(activeTab)).toBe(section)
+  })
+
+  it('builds the first screen’s two posts with the tab, the other rows and the advertisement request once it is painted', async () => {
+    const waiting: Array<() => void> = []
+    const tab = await openTab('1', { prepare: () => setPaintHost((fn) => void waiting.push(fn)) })
+    expect([tab.rows(), tab.sent(FEED_AD_URL)]).toEqual([['post', 'post'], []])
+    for (const fn of waiting.splice(0)) fn()
+    await settle()
+    expect([tab.rows(), tab.sent(FEED_AD_URL).length]).toEqual([FIRST_PAGE, 1])
   })
 
   it('chooses the section again at every show; leaving section 0 unmounts it and coming back starts it over', async () => {

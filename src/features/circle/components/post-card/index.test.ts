@@ -200,4 +200,13 @@ describe('post-card', () => {
     const w2 = mountCard({ id: 16, postType: 3, imageUrls: 'http://127.0.0.1:3000/files/cover.jpg' })
     expect(w2.find('[data-test="video"]').exists()).toBe(false)
   })
+
+  it('makes its hidden player at the tap on the cover, which plays the video there', async () => {
+    const w = mountCard({ id: 17, postType: 3, imageUrls: 'http://127.0.0.1:3000/files/cover.jpg', videoUrl: 'http://127.0.0.1:3000/files/v.mp4' })
+    expect(w.find('video').exists()).toBe(false)
+    await w.find('[data-test="video"]').trigger('click')
+    await flushPromises()
+    expect([w.find('video').attributes('id'), (w.find('video').element as HTMLVideoElement).src]).toEqual(['post-video-17', 'http://127.0.0.1:3000/files/v.mp4'])
+    expect(doubles().callsOf('navigateTo')).toEqual([])
+  })
 })
