@@ -1,5 +1,5 @@
 import { computed, ref, watch, type ComputedRef } from 'vue'
-import { afterPaint } from '@/platform/frames'
+import { inFrameAfterNext } from '@/platform/launch-screen'
 
 /**
  * A long list built in two steps: its first `first` rows with the rest of the page, the others
@@ -14,7 +14,7 @@ export function useFirstScreenRows<T>(rows: () => readonly T[], first: number): 
     (more) => {
       if (!more || asked) return
       asked = true
-      afterPaint(() => (all.value = true))
+      inFrameAfterNext(() => (all.value = true))
     },
     { immediate: true },
   )

@@ -20,7 +20,6 @@ import { resetAppLifecycle } from './app-lifecycle'
 import { setSystemInfoOverride, type SystemInfo } from './system'
 import { setAnimator, setMediaImpl, translateYTransform } from './media'
 import { qrCells, qrModules, setPainterImpl, type Painting } from './painter'
-import { setPaintHost } from './frames'
 
 export interface Doubles {
   storage: Map<string, string>
@@ -205,8 +204,6 @@ export function installPlatformDoubles(): Doubles {
   installRtcDouble()
   setRandomSource(null)
   setMediaImpl({ play: async () => {}, pause: () => {} })
-  // what waits for a painted frame runs on the next microtask (settle() waits for it)
-  setPaintHost((fn) => queueMicrotask(fn))
   setAnimator({
     translateY(el, y, duration, easing) {
       d.animations.moves.push({ y, duration, easing })

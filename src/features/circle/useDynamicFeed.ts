@@ -4,7 +4,7 @@
  */
 import { computed, ref } from 'vue'
 import { showToast } from '@/platform'
-import { afterPaint } from '@/platform/frames'
+import { inFrameAfterNext } from '@/platform/launch-screen'
 import { firstTakesPrefetched, httpGet, useLatest, usePagination, type ResultPair } from '@/request'
 import { readArticlePage } from '@/features/feed/feed'
 import { POST_HOT_PAGE_URL, POST_PAGE_URL, POST_RECOMMEND_PAGE_URL, type PostRecord } from './api'
@@ -53,7 +53,7 @@ export function useDynamicFeed({ noMore }: { noMore: () => string }) {
     const current = latest.begin()
     const pair = await page()
     if (!(pair && pair[0] === null && current() && posts.value.length > 0)) return
-    await new Promise<void>((painted) => afterPaint(painted))
+    await new Promise<void>((painted) => inFrameAfterNext(painted))
     if (current()) await ads.fill(posts.value.length)
   }
 

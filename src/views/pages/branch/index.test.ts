@@ -3,7 +3,6 @@ import { mount } from '@vue/test-utils'
 import { events, navigateBack, navigateTo, pressBack } from '@/platform'
 import { clearRequestCache } from '@/request'
 import KitScrollView from '@/platform/kit/KitScrollView.vue'
-import { setPaintHost } from '@/platform/frames'
 import { activePinia, appGlobal, doubles, flushPromises, mountPage, serverClient, useServer, type Member, type TestServer, settle } from '@/testing'
 import { holdAnswers, type HeldAnswers } from '@/testing/hold'
 import { useBranchStore } from '@/store/useBranch'
@@ -62,10 +61,11 @@ describe('circle tab', () => {
   })
 
   it('builds the first screen’s two posts with the tab, the other rows and the advertisement request once it is painted', async () => {
-    const waiting: Array<() => void> = []
-    const tab = await openTab('1', { prepare: () => setPaintHost((fn) => void waiting.push(fn)) })
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame))
+    const tab = await openTab('1')
     expect([tab.rows(), tab.sent(FEED_AD_URL)]).toEqual([['post', 'post'], []])
-    for (const fn of waiting.splice(0)) fn()
+    while (frames.length) frames.shift()!(0)
     await settle()
     expect([tab.rows(), tab.sent(FEED_AD_URL).length]).toEqual([FIRST_PAGE, 1])
   })
