@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { doubles, mountPage, pictureFile, useServer, type Member, type TestServer, settle } from '@/testing'
 import MinePage from './index.vue'
 
@@ -163,6 +163,8 @@ describe('personal-centre tab', () => {
       { id: 3, name: '白卡纸', thumb: '/p/broken.png', marketPrice: 8 },
     ]
     const page = await open(null, (server) => server.override(GOODS, { envelope: { code: 0, msg: '', data: { records, total: 3 } } }))
+    // the rows below the first are built once the page's first frame is painted
+    await vi.waitFor(() => expect(page.wrapper.findAll('[data-test="goods-tile"]')).toHaveLength(3))
     // the two columns take the goods in turn: read them by name
     const tile = (name: string) => page.wrapper.findAll('[data-test="goods-tile"]').find((t) => t.text().includes(name))!
     await tile('白卡纸').find('[data-test="goods-picture"]').trigger('error')
@@ -173,5 +175,20 @@ describe('personal-centre tab', () => {
     ])
     await page.wrapper.findAll('[data-test="goods-tile"]')[0].trigger('click')
     expect(page.opened()).toEqual(['/shop/pages/wengoutong/details/index?id=1'])
+  })
+
+  it('builds the first row of goods with the page, the rows below once its first frame has been painted', async () => {
+    const frames: FrameRequestCallback[] = []
+    const held = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn))
+    try {
+      const records = [1, 2, 3, 4, 5].map((id) => ({ id, name: `纸${id}`, thumb: '', marketPrice: 1 }))
+      const page = await open(null, (server) => server.override(GOODS, { envelope: { code: 0, msg: '', data: { records, total: 5 } } }))
+      const names = () => page.wrapper.findAll('[data-test="goods-tile"] .goods-tile__name').map((n) => n.text()).sort()
+      expect(names()).toEqual(['纸1', '纸2'])
+      frames.splice(0).forEach((fn) => fn(0))
+      await vi.waitFor(() => expect(names()).toEqual(['纸1', '纸2', '纸3', '纸4', '纸5']))
+    } finally {
+      held.mockRestore()
+    }
   })
 })
