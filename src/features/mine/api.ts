@@ -2,7 +2,8 @@
  * Endpoints and records of the personal centre: the tab's counters, the member pages and the follow lists.
  *
  * What the folder holds:
- * The personal centre: the tab's counters, menus and its three actions `useMineTab`; the follow
+ * The personal centre: the tab's counters, menus and its three actions `useMineTab`, its recommended
+ * goods `recommended-goods` (the rows below the first a frame later); the follow
  * relation — counts, the member home's follow button, the fans and follows lists with their
  * one-at-a-time relation button `useRelationList`, `openRelationMember` (one's own id → the member
  * centre); the profile tabs rule, the member pages' frame, card and paged lists in their own
