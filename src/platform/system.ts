@@ -55,6 +55,14 @@ export function getSystemInfo(): SystemInfo {
 }
 
 /**
+ * The status bar's height alone, read without measuring the window: reading the window's size
+ * makes the browser bring the page's style up to date first, in the middle of building a page.
+ */
+export function statusBarHeight(): number {
+  return override?.statusBarHeight ?? 0
+}
+
+/**
  * A length given at run time as CSS: a number is px, a text is a CSS length in
  * which rpx becomes a share of the phone column (750rpx = the column).
  */
