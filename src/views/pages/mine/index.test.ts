@@ -185,8 +185,11 @@ describe('personal-centre tab', () => {
       const page = await open(null, (server) => server.override(GOODS, { envelope: { code: 0, msg: '', data: { records, total: 5 } } }))
       const names = () => page.wrapper.findAll('[data-test="goods-tile"] .goods-tile__name').map((n) => n.text()).sort()
       expect(names()).toEqual(['纸1', '纸2'])
-      frames.splice(0).forEach((fn) => fn(0))
-      await vi.waitFor(() => expect(names()).toEqual(['纸1', '纸2', '纸3', '纸4', '纸5']))
+      // the frames come: the one that shows the page, then the next
+      await vi.waitFor(() => {
+        frames.splice(0).forEach((fn) => fn(0))
+        expect(names()).toEqual(['纸1', '纸2', '纸3', '纸4', '纸5'])
+      })
     } finally {
       held.mockRestore()
     }
