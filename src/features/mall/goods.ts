@@ -6,7 +6,7 @@ import { PAGES, pageUrl } from '@/routes'
 import { decimalText } from '@common/money'
 import { text, numberOf } from '@common/values'
 import type { FreightArea, FreightConfig, GoodsOption, GoodsRecord, Id, SecondHandRecord, SpecGroup } from './api'
-import { picturePath } from './pictures'
+import { goodsPictures, picturePath } from './pictures'
 import type { SkuRow } from './sku'
 
 const blank = (v: unknown) => text(v).trim() === ''
@@ -139,13 +139,6 @@ export function freightTemplate(config: FreightConfig | null | undefined): Freig
     rows,
     chips: specials.map((s) => ({ delivered: Number(s.type) !== 1, label: areaLabel(s, false) })),
   }
-}
-
-/** The carousel of a good: `imgList` when not empty, else `thumb`; one placeholder when there is none. */
-export function goodsPictures(goods: Pick<GoodsRecord, 'imgList' | 'thumb'>): string[] {
-  const list = Array.isArray(goods.imgList) && goods.imgList.length ? goods.imgList : !blank(goods.thumb) ? [goods.thumb] : []
-  const pictures = list.map((p) => picturePath(p))
-  return pictures.length ? pictures : [picturePath('')]
 }
 
 /** The carousel of a second-hand item: the parts of `imageUrls` first, else as an ordinary good. */
