@@ -64,6 +64,11 @@ export default defineConfig({
     // the phone's web view knows module preloading itself: the first screen runs no stand-in for it
     modulePreload: { polyfill: false },
     rollupOptions: {
+      // files that import each other would run their modules out of order: the chunk plan never makes them
+      onwarn(warning, warn) {
+        if (warning.code === 'CIRCULAR_CHUNK') throw new Error(warning.message)
+        warn(warning)
+      },
       output: {
         // the page table and the services, which every page but the entry page waits for, one file each
         // and each page with the components listed with it, code shared by pages in the files they share

@@ -7,9 +7,9 @@
 import { BRAND_DISCOUNT_INFO_URL, SECKILL_INFO_URL } from '@/features/checkout/api'
 import { text, numberOf } from '@common/values'
 import type { FreightArea, FreightConfig, GoodsRecord, Id } from './api'
-import { areaLabel, checkoutUrl, feeText, goodsPictures } from './goods'
+import { areaLabel, checkoutUrl, feeText } from './goods'
 import { readTime } from '@/utils/formatDate'
-import { picturePath } from './pictures'
+import { goodsPictures, picturePath } from './pictures'
 import { maxQuantity, type MaxRule, type SkuRow, type SkuRowMapper } from './sku'
 
 export { BRAND_DISCOUNT_INFO_URL, SECKILL_INFO_URL }

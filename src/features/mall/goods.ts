@@ -6,7 +6,7 @@ import { PAGES, pageUrl } from '@/routes'
 import { decimalText } from '@common/money'
 import { text, numberOf } from '@common/values'
 import type { FreightArea, FreightConfig, GoodsOption, GoodsRecord, Id, SecondHandRecord, SpecGroup } from './api'
-import { picturePath } from './pictures'
+import { goodsPictures, picturePath } from './pictures'
 import type { SkuRow } from './sku'
 
 const blank = (v: unknown) => text(v).trim() === ''
@@ -109,7 +109,10 @@ export interface FreightTemplateView {
   chips: Array<{ delivered: boolean; label: string }>
 }
 
-const collator = new Intl.Collator('zh-Hans-CN')
+// made at the first sort: building it loads the language's collation data, which costs a
+// page that only imports this module (its first screen) a long task of its own
+let collator: Intl.Collator | undefined
+const areaOrder = () => (collator ??= new Intl.Collator('zh-Hans-CN'))
 
 export function freightTemplate(config: FreightConfig | null | undefined): FreightTemplateView {
   const rules = Array.isArray(config?.areaList) ? config!.areaList : []
@@ -125,7 +128,7 @@ export function freightTemplate(config: FreightConfig | null | undefined): Freig
   rows.sort((a, b) => {
     const [na, nb] = [a.label === '全国', b.label === '全国']
     if (na !== nb) return na ? -1 : 1
-    return collator.compare(a.label, b.label)
+    return areaOrder().compare(a.label, b.label)
   })
   const notDelivered = specials.filter((s) => Number(s.type) === 1).length
   const delivered = specials.filter((s) => Number(s.type) === 2).length
@@ -136,13 +139,6 @@ export function freightTemplate(config: FreightConfig | null | undefined): Freig
     rows,
     chips: specials.map((s) => ({ delivered: Number(s.type) !== 1, label: areaLabel(s, false) })),
   }
-}
-
-/** The carousel of a good: `imgList` when not empty, else `thumb`; one placeholder when there is none. */
-export function goodsPictures(goods: Pick<GoodsRecord, 'imgList' | 'thumb'>): string[] {
-  const list = Array.isArray(goods.imgList) && goods.imgList.length ? goods.imgList : !blank(goods.thumb) ? [goods.thumb] : []
-  const pictures = list.map((p) => picturePath(p))
-  return pictures.length ? pictures : [picturePath('')]
 }
 
 /** The carousel of a second-hand item: the parts of `imageUrls` first, else as an ordinary good. */
