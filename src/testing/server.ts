@@ -6,6 +6,7 @@ import { vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { setHttpTransport, setStorage, type HttpTransport } from '@/platform'
+import { drawnLater } from '@/platform/draw-later'
 import { createApp, type App, type AppOptions } from '../../server/app'
 import { inProcessTransport, serverClient, smsCodeFromLog } from '../../server/testing'
 import { TOKENS } from '../../server/fixtures'
@@ -48,8 +49,8 @@ const DOM_ROUNDS = 50
 /**
  * Resolves once the in-process stand-in has answered every request the app sent
  * (also those the answers lead to) and the app has taken the answers in: its
- * promises run, no lazy import pending, and the page drawn again and then left
- * as it is for a round. Answers held back by `holdAnswers` are not waited for;
+ * promises run, no lazy import pending, the parts drawn after the first frame
+ * drawn, and the page drawn again and then left as it is for a round. Answers held back by `holdAnswers` are not waited for;
  * the app's own timers are the test's to run.
  */
 export async function settle(): Promise<void> {
@@ -60,6 +61,8 @@ export async function settle(): Promise<void> {
     for (let domRounds = 0; ; ) {
       const before = changes
       await vi.dynamicImportSettled()
+      // the parts a page draws after its first frame
+      await drawnLater()
       await flushPromises()
       await nextTick()
       if (answering.size === 0) {

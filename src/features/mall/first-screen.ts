@@ -40,7 +40,10 @@ export const shopSelectedRequest = (shopIds: string) => ({
   params: { currentPage: 1, size: 3, status: 1, queryType: QUERY_TYPE.priceAsc, shopIds },
 })
 
-/** The pictures of the mall tab's first screen: its fixed pictures and its tab bar's icons. */
+/**
+ * The pictures of the mall tab's first screen: its fixed pictures (every zone menu's icon, those
+ * scrolled to as well, as the strip asks for them all when it is drawn) and its tab bar's icons.
+ */
 export const shopTabPictures = (): string[] => [...SHOP_FIXED_PICTURES.map(imageUrl), ...tabBarIcons(3)]
 
 const SHOP_FIXED_PICTURES = [
@@ -50,11 +53,10 @@ const SHOP_FIXED_PICTURES = [
   'shop-banner.png',
   'shop-title-1.png',
   'shop-title-2.png',
-  ...zoneMenus()
-    .slice(0, 5)
-    .map((m) => m.icon),
+  ...zoneMenus().map((m) => m.icon),
   'shop-pin.png',
   'shop-pin-arrow.png',
   'icon-wechat.png',
   'icon-light.png',
+  'icon-fire.png',
 ]
