@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { toggledCount } from './values'
+import { keepIfSame, toggledCount } from './values'
 
 describe('a mark count after a toggle', () => {
   it.each([
@@ -11,4 +11,19 @@ describe('a mark count after a toggle', () => {
     ['x', true, 1],
     [-2, true, 0],
   ])('%j turned %s gives %j', (count, on, after) => expect(toggledCount(count, on)).toBe(after))
+})
+
+describe('a value answered again', () => {
+  const rows = [{ id: 1, name: '纸品', tags: ['a'] }, { id: 2, name: '设备' }]
+  it.each([
+    ['the same records in new objects', [{ id: 1, name: '纸品', tags: ['a'] }, { id: 2, name: '设备' }], true],
+    ['a field changed', [{ id: 1, name: '纸品', tags: ['b'] }, { id: 2, name: '设备' }], false],
+    ['another order', [{ id: 2, name: '设备' }, { id: 1, name: '纸品', tags: ['a'] }], false],
+    ['one record fewer', [{ id: 1, name: '纸品', tags: ['a'] }], false],
+    ['nothing', [], false],
+  ])('%s: the drawn list kept is %s', (_, next, kept) => {
+    const result = keepIfSame<unknown[]>(rows, next)
+    expect(result === rows).toBe(kept)
+    expect(result).toEqual(next)
+  })
 })

@@ -49,3 +49,9 @@ export const recordId = (v: unknown): string => {
  */
 export const isRecord = (reply: unknown): reply is Record<string, unknown> =>
   !!reply && typeof reply === 'object' && !Array.isArray(reply) && Object.keys(reply).length > 0 && !('code' in reply && 'data' in reply && 'msg' in reply)
+
+/**
+ * `next`, or `current` itself when both hold the same values (as JSON writes them): a list or
+ * record answered again unchanged keeps the one drawn, so nothing of it is drawn anew.
+ */
+export const keepIfSame = <T>(current: T, next: T): T => (current === next || JSON.stringify(current) === JSON.stringify(next) ? current : next)

@@ -10,8 +10,9 @@ import { afterNextPaint } from './launch-screen'
 const waiting = new Set<Promise<void>>()
 
 /**
- * A flag that is false while the calling component is first drawn and turns true in the task
+ * A flag that is false while the calling component is first drawn and turns true in a task
  * after that frame has been painted (at once in a page that is not on screen, which paints none).
+ * Each flag turns in a task of its own, so parts under two flags are built one after the other.
  */
 export function useDrawnLater(): Readonly<Ref<boolean>> {
   const later = ref(false)

@@ -49,6 +49,17 @@ describe('mall tab', () => {
     expect(page.exists('group-buys')).toBe(false)
   })
 
+  it('shown again, draws what changed and keeps the rest as drawn', async () => {
+    const page = await open()
+    const firstCard = page.wrapper.find('[data-test="selected-goods"]').element
+    page.server!.store.table('goodsCategory').find((c) => c.name === '纸品区')!.name = '生活纸区'
+    page.entry.hooks.show.forEach((f) => f())
+    await settle()
+    expect(page.wrapper.findAll('[data-test="category"]').map((e) => e.text()).slice(0, 3)).toEqual(['设备区', '生活纸区', '二手区'])
+    expect(page.wrapper.findAll('[data-test="selected-price"]').map((e) => e.text())).toEqual(['￥0元', '￥9.9元', '￥45.9元'])
+    expect(page.wrapper.find('[data-test="selected-goods"]').element).toBe(firstCard)
+  })
+
   it('hides the service icon from the service member itself, ids compared as text', async () => {
     const page = await open('member', (s) => {
       for (const m of s.store.table('member')) m.isCustomerService = Number(m.id) === 10001 ? 1 : 0
