@@ -46,8 +46,11 @@ export const shopSelectedRequest = (shopIds: string) => ({
  */
 export const shopTabPictures = (): string[] => [...SHOP_FIXED_PICTURES.map(imageUrl), ...tabBarIcons(3)]
 
+/** The picture the mall tab's header is drawn on, the largest of its first screen. */
+export const SHOP_HEADER_PICTURE = 'bg-shop.png'
+
 const SHOP_FIXED_PICTURES = [
-  'bg-shop.png',
+  SHOP_HEADER_PICTURE,
   'title-pinzhi.png',
   'icon-service.png',
   'shop-banner.png',

@@ -1,7 +1,8 @@
 import { settledAhead, warmPictures } from '@/platform/prefetch'
 import { httpGet, prefetchRequest } from '@/request'
 import { readGroupBuys } from '@/features/feed/feed'
-import { shopTabPictures, SHOP_TAB_REQUESTS, shopSelectedRequest } from '@/features/mall/first-screen'
+import { imageUrl } from '@/config'
+import { SHOP_HEADER_PICTURE, shopTabPictures, SHOP_TAB_REQUESTS, shopSelectedRequest } from '@/features/mall/first-screen'
 import { shopIdsOf } from '@/features/mall/mall-tab'
 import { picturePath } from '@/features/mall/pictures'
 import { goodsPicture } from '@/features/group-buy/components/c-pintuan-item/goods'
@@ -16,13 +17,16 @@ const rowsOf = (reply: unknown): Array<Record<string, unknown>> => {
 
 /**
  * The mall tab's first show, sent ahead: its requests (the selected goods once the
- * self-operated shops have answered), and the first screen's pictures.
+ * self-operated shops have answered), and the first screen's pictures. Fetched at idle (a
+ * `signal`), all of those pictures are warmed; for the tab being opened by its address, only
+ * its header picture comes beside its code and answers, which would otherwise share the
+ * connections with a score of pictures: the others load as the tab draws them.
  */
 export default function prefetchShop(_query: unknown, signal?: AbortSignal): Promise<unknown> {
   const r = SHOP_TAB_REQUESTS
   const send = (req: { url: string; params: Record<string, unknown>; options?: object }, reuseFresh = false) =>
     prefetchRequest(req.url, req.params, httpGet, { ...req.options, reuseFresh })
-  const fixed = warmPictures(shopTabPictures(), signal)
+  const fixed = warmPictures(signal ? shopTabPictures() : [imageUrl(SHOP_HEADER_PICTURE)], signal)
   const selected = send(r.shops).then((shops) => {
     if (signal?.aborted) return undefined
     const { url, params } = shopSelectedRequest(shops === undefined ? '' : shopIdsOf(shops))
@@ -30,14 +34,13 @@ export default function prefetchShop(_query: unknown, signal?: AbortSignal): Pro
   })
   const groupBuys = send(r.groupBuys)
   const answers = Promise.all([send(r.categories), send(r.service, true), groupBuys, selected, send(r.recommended)])
-  return settledAhead(
-    answers,
-    Promise.all([groupBuys, selected]).then(([buys, goods]) =>
-      Promise.all([
-        fixed,
-        warmPictures([...readGroupBuys(buys).slice(0, 1).map(goodsPicture), ...rowsOf(goods).map((g) => picturePath(g.thumb, GOODS_DEFAULT))], signal),
-      ]),
-    ),
-    signal,
-  )
+  const pictures = signal
+    ? Promise.all([groupBuys, selected]).then(([buys, goods]) =>
+        Promise.all([
+          fixed,
+          warmPictures([...readGroupBuys(buys).slice(0, 1).map(goodsPicture), ...rowsOf(goods).map((g) => picturePath(g.thumb, GOODS_DEFAULT))], signal),
+        ]),
+      )
+    : fixed
+  return settledAhead(answers, pictures, signal)
 }
