@@ -3,36 +3,43 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { drawnLater, useDrawnLater } from './draw-later'
 
-const Part = defineComponent({
+const Parts = defineComponent({
   setup() {
-    const later = useDrawnLater()
-    return () => h('p', later.value ? 'first screen and below' : 'first screen')
+    const below = useDrawnLater()
+    const further = useDrawnLater(2)
+    return () => h('p', ['first screen', below.value ? ', below' : '', further.value ? ', further' : ''].join(''))
   },
 })
 
 describe('drawn later', () => {
-  it('turns on in the task after the frame that first draws the component, not before', async () => {
+  it('builds nothing below the first screen before the frame that shows it is painted, then one step per frame', async () => {
     const frames: FrameRequestCallback[] = []
-    vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((fn) => (frames.push(fn), frames.length))
-    const wrapper = mount(Part)
+    vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn))
+    const wrapper = mount(Parts)
+    const frame = async () => {
+      frames.splice(0).forEach((fn) => fn(performance.now()))
+      await flushPromises()
+    }
     await flushPromises()
     expect(wrapper.text()).toBe('first screen')
-    expect(frames).toHaveLength(1)
-    frames[0](performance.now())
-    // painted: the flag waits for the task after the frame
+    // the frame that paints the first screen
+    await frame()
     expect(wrapper.text()).toBe('first screen')
+    await frame()
+    expect(wrapper.text()).toBe('first screen, below')
+    await frame()
+    await frame()
+    expect(wrapper.text()).toBe('first screen, below, further')
     await drawnLater()
-    await flushPromises()
-    expect(wrapper.text()).toBe('first screen and below')
   })
 
-  it('goes on without a frame in a page that is not on screen', async () => {
+  it('goes on without frames in a page that is not on screen', async () => {
     const frames = vi.spyOn(globalThis, 'requestAnimationFrame')
     vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
-    const wrapper = mount(Part)
+    const wrapper = mount(Parts)
     await drawnLater()
     await flushPromises()
-    expect(wrapper.text()).toBe('first screen and below')
+    expect(wrapper.text()).toBe('first screen, below, further')
     expect(frames).not.toHaveBeenCalled()
   })
 })
