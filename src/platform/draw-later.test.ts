@@ -12,24 +12,21 @@ const Parts = defineComponent({
 })
 
 describe('drawn later', () => {
-  it('builds nothing below the first screen before the frame that shows it is painted, then one step per frame', async () => {
+  it('builds nothing below the first screen before the frame that shows it is painted, then one step per painted frame', async () => {
     const frames: FrameRequestCallback[] = []
     vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn))
     const wrapper = mount(Parts)
-    const frame = async () => {
-      frames.splice(0).forEach((fn) => fn(performance.now()))
-      await flushPromises()
-    }
+    const paint = () => frames.splice(0).forEach((fn) => fn(performance.now()))
     await flushPromises()
     expect(wrapper.text()).toBe('first screen')
-    // the frame that paints the first screen
-    await frame()
+    expect(frames).toHaveLength(2)
+    // the frame that shows the first screen painted: what lies below it comes in the task after
+    paint()
     expect(wrapper.text()).toBe('first screen')
-    await frame()
-    expect(wrapper.text()).toBe('first screen, below')
-    await frame()
-    await frame()
-    expect(wrapper.text()).toBe('first screen, below, further')
+    await vi.waitFor(() => expect(wrapper.text()).toBe('first screen, below'))
+    expect(frames).toHaveLength(1)
+    paint()
+    await vi.waitFor(() => expect(wrapper.text()).toBe('first screen, below, further'))
     await drawnLater()
   })
 

@@ -1,25 +1,27 @@
 /**
  * Parts of a page below its first screen, built once the frame that first shows the page has
- * been painted (`inFrameAfterNext`): that frame then builds, lays out and paints only what is
- * on screen, and the rest follows in frames of their own.
+ * been painted (`afterNextPaint`, in a task after that frame): that frame then builds, lays out
+ * and paints only what is on screen, and the rest follows in tasks of their own. (Two frames
+ * asked from the page's mount, a tab opened by a tap, both come before that frame's paint.)
  */
 import { onMounted, ref, type Ref } from 'vue'
-import { inFrameAfterNext } from './launch-screen'
+import { afterNextPaint } from './launch-screen'
 
 /** Flags set up to turn on, not turned on yet. */
 const waiting = new Set<Promise<void>>()
 
 /**
- * A flag that is false while the calling component is first drawn and turns true in the frame
- * after the one that drew it (`step` 1), or a further frame after that per step, so that parts
- * under flags of different steps are built one after the other, each in a task of its own.
+ * A flag that is false while the calling component is first drawn and turns true in a task after
+ * the frame that drew it has been painted (`step` 1), or after one more painted frame per step,
+ * so that parts under flags of different steps are built one after the other, each in a task of
+ * its own.
  */
 export function useDrawnLater(step = 1): Readonly<Ref<boolean>> {
   const later = ref(false)
   onMounted(() => {
     const turned = new Promise<void>((done) => {
       const next = (left: number) =>
-        inFrameAfterNext(() => {
+        afterNextPaint(() => {
           if (left > 1) return next(left - 1)
           later.value = true
           done()
