@@ -4,8 +4,8 @@
  * and paints only what is on screen, and the rest follows in tasks of their own. (Two frames
  * asked from the page's mount, a tab opened by a tap, both come before that frame's paint.)
  */
-import { onMounted, ref, type Ref } from 'vue'
-import { afterNextPaint } from './launch-screen'
+import { computed, onMounted, ref, watch, type ComputedRef, type Ref } from 'vue'
+import { afterNextPaint, inFrameAfterNext } from './launch-screen'
 
 /** Flags set up to turn on, not turned on yet. */
 const waiting = new Set<Promise<void>>()
@@ -37,4 +37,24 @@ export function useDrawnLater(step = 1): Readonly<Ref<boolean>> {
 /** Resolves once every flag of `useDrawnLater` set up so far has turned on (the test kit's `settle` waits for it). */
 export async function drawnLater(): Promise<void> {
   while (waiting.size) await Promise.all([...waiting])
+}
+
+/**
+ * A long list built in two steps: its first `first` rows with the rest of the page, the others
+ * in the frame after the one that shows them (once that one has been painted), so the first screen is not held back by rows
+ * below it. From then on every row is shown as it comes.
+ */
+export function useFirstScreenRows<T>(rows: () => readonly T[], first: number): ComputedRef<readonly T[]> {
+  const all = ref(false)
+  let asked = false
+  watch(
+    () => rows().length > first,
+    (more) => {
+      if (!more || asked) return
+      asked = true
+      inFrameAfterNext(() => (all.value = true))
+    },
+    { immediate: true },
+  )
+  return computed(() => (all.value ? rows() : rows().slice(0, first)))
 }
