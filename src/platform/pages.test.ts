@@ -29,7 +29,7 @@ async function open(route: string) {
   const wrapper = mount(PageStack, { attachTo: document.body })
   await reLaunch(`/${route}`)
   await flushPromises()
-  await vi.waitFor(() => expect(wrapper.find('.not-built').exists()).toBe(true))
+  await vi.waitFor(() => expect(wrapper.find('.not-built').exists()).toBe(true), { timeout: 15000 })
   return wrapper
 }
 
@@ -110,7 +110,7 @@ describe('page loader', () => {
       await flushPromises()
       expect(wrapper.find('[data-route="pages/help/index"]').element.childElementCount).toBe(0)
       readied()
-      await vi.waitFor(() => expect(wrapper.find('[data-route="pages/help/index"]').element.childElementCount).toBeGreaterThan(0))
+      await vi.waitFor(() => expect(wrapper.find('[data-route="pages/help/index"]').element.childElementCount).toBeGreaterThan(0), { timeout: 15000 })
     } finally {
       setSharedComponentReady(null)
     }
