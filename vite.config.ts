@@ -7,10 +7,13 @@ import { pageChunks } from './build/page-chunks'
 import { preloadEntryStyles } from './build/style-preload'
 import { entryStaysAlone, startChunks } from './build/start-chunks'
 import { rpxToVar } from './build/rpx'
+import { PAGES, tabRoutes } from './src/routes'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const common = fileURLToPath(new URL('./common', import.meta.url))
 const entry = `${src}/main.ts`
+/** Pages compiled as their file comes (build/compile-hints.ts): the tabs, fetched ahead at idle, and goods details, opened by links. */
+const EAGER_PAGES = [...tabRoutes.map((r) => r.path), PAGES.wengoutongDetails].map((path) => `${src}/views/${path}.vue`)
 /** The page table and the app's services, each one file with all it imports (build/start-chunks.ts). */
 const START_CHUNKS = [
   { name: 'route-pages', from: ['\0virtual:route-pages'] },
@@ -19,7 +22,7 @@ const START_CHUNKS = [
 const apiTarget = process.env.STANDIN_URL || 'http://127.0.0.1:3000'
 
 export default defineConfig({
-  plugins: [vue(), routePages(src), eagerEntryCompile(entry), preloadEntryStyles(), entryStaysAlone({ entry, names: START_CHUNKS.map((c) => c.name) })],
+  plugins: [vue(), routePages(src), eagerEntryCompile(entry, EAGER_PAGES), preloadEntryStyles(), entryStaysAlone({ entry, names: START_CHUNKS.map((c) => c.name) })],
   resolve: {
     alias: {
       '@': src,
