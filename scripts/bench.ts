@@ -22,7 +22,7 @@
  *    details page's name and price, as ratios to the empty page's first
  *    contentful paint, medians of cold loads alternating with the empty page's;
  *  - switching tabs at 4× CPU: from the tap on the tab bar to the other tab's
- *    first frame, p75 of 20 taps, each from a settled page;
+ *    first frame, p75 of 20 taps between tabs shown before, each from a settled page;
  *  - the JS heap after 50 open/back cycles of a page, against the heap after
  *    the first cycle (garbage collected before each reading; live objects,
  *    without the engine's compiled code);
@@ -61,6 +61,8 @@ const BUDGET = {
 }
 /** Cold loads per figure of the splash-to-home, first-visit and by-address groups. */
 const LOAD_RUNS = 5
+/** Lighthouse audits per page: the figures are those of the run with the median performance score. */
+const LIGHTHOUSE_RUNS = 3
 const SPLASH = PAGES.splash
 const HOME = PAGES.home
 /** The tab switched to from the home tab and back. */
@@ -506,6 +508,8 @@ async function tabSwitches(browser: Browser, appUrl: string) {
     await page.goto(`${appUrl}/#/${HOME}`)
     await waitForTop(page, HOME, 30000)
     let at: string = HOME
+    // a warm switch is one between tabs already shown: the first visit of the other tab is not counted
+    let untimed = 2
     while (times.length < TAB_TAPS) {
       const target = at === HOME ? OTHER_TAB : HOME
       const shownBar = page.locator('.page-host:not([aria-hidden]) .v-tabbar__item')
@@ -524,7 +528,9 @@ async function tabSwitches(browser: Browser, appUrl: string) {
       const index = routes.find((r) => r.path === target)?.tabIndex ?? 0
       const report = reportOf<number>(page, 20000, `switch to ${target}`)
       await shownBar.nth(index).click()
-      times.push(Number(await report))
+      const ms = Number(await report)
+      if (untimed > 0) untimed--
+      else times.push(ms)
       at = target
     }
   } finally {
@@ -651,6 +657,8 @@ interface LighthouseFigures {
   tbt: number
   cls: number
   lcp: number
+  /** The performance score of each run, in the order run. */
+  runs: number[]
   failing: string[]
 }
 
@@ -688,9 +696,16 @@ async function lighthouseAudit(appUrl: string) {
   const results: Array<[string, LighthouseFigures]> = []
   try {
     for (const route of AUDITED) {
-      const run = await lighthouse(`${appUrl}/#/${route}`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'] })
-      const lhr = run?.lhr
-      if (!lhr) throw new Error(`Lighthouse gave no result for ${route}`)
+      // a single audit's performance moves by ±0.05 between runs of the same build: the run with
+      // the median score of three counts, as Lighthouse advises for its simulated throttling
+      const audits: NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'][] = []
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+        const run = await lighthouse(`${appUrl}/#/${route}`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'] })
+        if (!run?.lhr) throw new Error(`Lighthouse gave no result for ${route}`)
+        audits.push(run.lhr)
+      }
+      const scores = audits.map((a) => a.categories.performance?.score ?? 0)
+      const lhr = audits.sort((a, b) => (a.categories.performance?.score ?? 0) - (b.categories.performance?.score ?? 0))[Math.floor(audits.length / 2)]
       const score = (id: string) => lhr.categories[id]?.score ?? 0
       const numeric = (id: string) => lhr.audits[id]?.numericValue ?? NaN
       const failing = ['accessibility', 'best-practices']
@@ -712,6 +727,7 @@ async function lighthouseAudit(appUrl: string) {
           tbt: numeric('total-blocking-time'),
           cls: numeric('cumulative-layout-shift'),
           lcp: numeric('largest-contentful-paint'),
+          runs: scores,
           failing,
         },
       ])
@@ -720,10 +736,10 @@ async function lighthouseAudit(appUrl: string) {
     await chrome.close()
   }
   const b = BUDGET.lighthouse
-  console.log('\nLighthouse 12, mobile defaults (simulated slow 4G, 4× CPU), each page opened by its address')
+  console.log(`\nLighthouse 12, mobile defaults (simulated slow 4G, 4× CPU), each page opened by its address, the median of ${LIGHTHOUSE_RUNS} runs`)
   for (const [route, f] of results) {
     console.log(`  ${route}   (LCP ${(f.lcp / 1000).toFixed(1)} s)${f.failing.length ? '   failing: ' + f.failing.join(', ') : ''}`)
-    line('  performance', f.performance.toFixed(2), `≥ ${b.performance}`, f.performance >= b.performance)
+    line('  performance', f.performance.toFixed(2), `≥ ${b.performance}`, f.performance >= b.performance, `[${f.runs.map((r) => r.toFixed(2)).join(', ')}]`)
     line('  total blocking time', `${f.tbt.toFixed(0)} ms`, `≤ ${b.tbtMs} ms`, f.tbt <= b.tbtMs)
     line('  layout shift', f.cls.toFixed(3), `≤ ${b.cls}`, f.cls <= b.cls)
     line('  accessibility', f.accessibility.toFixed(2), `≥ ${b.accessibility}`, f.accessibility >= b.accessibility)
