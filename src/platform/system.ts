@@ -33,13 +33,16 @@ export function setSystemInfoOverride(info: Partial<SystemInfo> | null) {
   override = info
 }
 
+/** A web view draws below the phone's status bar: it takes no height of the page. */
+const WEB_STATUS_BAR_HEIGHT = 0
+
 export function getSystemInfo(): SystemInfo {
   const w = globalThis.window
   const innerWidth = w?.innerWidth || 375
   const innerHeight = w?.innerHeight || 812
   const windowWidth = Math.min(innerWidth, PHONE_COLUMN_MAX)
   const info: SystemInfo = {
-    statusBarHeight: 0,
+    statusBarHeight: WEB_STATUS_BAR_HEIGHT,
     safeAreaInsets: { top: 0, right: 0, bottom: 0, left: 0 },
     safeArea: { top: 0, bottom: innerHeight, left: 0, right: windowWidth, width: windowWidth, height: innerHeight },
     windowWidth,
@@ -59,7 +62,7 @@ export function getSystemInfo(): SystemInfo {
  * makes the browser bring the page's style up to date first, in the middle of building a page.
  */
 export function statusBarHeight(): number {
-  return override?.statusBarHeight ?? 0
+  return override?.statusBarHeight ?? WEB_STATUS_BAR_HEIGHT
 }
 
 /**
