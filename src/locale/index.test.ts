@@ -172,6 +172,17 @@ describe('lookup', () => {
     expect(t('global.common.noData')).toBe('No data')
   })
 
+  it('gives a text looked up again in the language shown now, and fills the values of each call anew', () => {
+    const i18n = createAppI18n('zh-Hans')
+    const { t } = i18n.global
+    const seen: string[] = []
+    for (const locale of ['zh-Hans', 'en-US', 'zh-CN', 'en-US']) {
+      setAppLocale(i18n, locale)
+      seen.push(t('tabBar.home'), t('tabBar.home'), t('branch.map.totalPoints', { count: seen.length }))
+    }
+    expect(seen).toEqual(['首页', '首页', '共0个网点', 'Home', 'Home', '3 branches in total', '首页', '首页', '共6个网点', 'Home', 'Home', '9 branches in total'])
+  })
+
   it('reads no message syntax into a text', () => {
     const text = "mail@:a.b | 50% {n} {m} @.lower:x {'x'}"
     const i18n = createI18n({ legacy: false, locale: 'x', messages: { x: plainMessages({ a: text }) } })

@@ -189,12 +189,48 @@ export function createAppI18n(locale: string) {
     fallbackWarn: false,
   })
   switches.set(i18n, useLatest())
+  rememberPlainTexts(i18n)
   if (languageOf(locale)) show(i18n, locale)
   else void setAppLocale(i18n, locale).catch(() => {})
   return i18n
 }
 
 export type AppI18n = ReturnType<typeof createAppI18n>
+
+const forgetTexts = new WeakMap<object, () => void>()
+
+/**
+ * A text looked up without values (`t(key)`) stays the same until the language or its tables
+ * change: it is looked up once per key and language, and taken from memory at every further draw
+ * of the label, instead of through the library's lookup (its fallback chain, a message context per
+ * call), which drawing a page's first screen otherwise runs for every label. Reading the current
+ * language first keeps what draws the text redrawing at a switch. Set before the catalogue is
+ * installed: the templates' `$t` is the same function.
+ */
+type Lookup = (...args: unknown[]) => string
+
+function rememberPlainTexts(i18n: { global: object }) {
+  const composer = i18n.global as { t: Lookup; locale: { value: string } }
+  const lookup = composer.t
+  let texts = new Map<string, string>()
+  let textsOf = ''
+  forgetTexts.set(i18n, () => (texts = new Map()))
+  composer.t = (...args: unknown[]) => {
+    const locale = composer.locale.value
+    const key = args[0]
+    if (args.length !== 1 || typeof key !== 'string') return lookup(...args)
+    if (locale !== textsOf) {
+      texts = new Map()
+      textsOf = locale
+    }
+    let text = texts.get(key)
+    if (text === undefined) {
+      text = lookup(key)
+      texts.set(key, text)
+    }
+    return text
+  }
+}
 
 
 function show(i18n: AppI18n, locale: string) {
@@ -203,6 +239,7 @@ function show(i18n: AppI18n, locale: string) {
   for (const alias of NAMES_OF[name]) {
     if (!i18n.global.availableLocales.includes(alias)) i18n.global.setLocaleMessage(alias, language.messages)
   }
+  forgetTexts.get(i18n)?.()
   i18n.global.locale.value = locale
   applyVantLocale(locale, language.vant)
 }
