@@ -197,7 +197,10 @@ export function createAppI18n(locale: string) {
 
 export type AppI18n = ReturnType<typeof createAppI18n>
 
+/** Drops a catalogue's kept texts (its tables changed). */
 const forgetTexts = new WeakMap<object, () => void>()
+
+type Lookup = (...args: unknown[]) => string
 
 /**
  * A text looked up without values (`t(key)`) stays the same until the language or its tables
@@ -207,8 +210,6 @@ const forgetTexts = new WeakMap<object, () => void>()
  * language first keeps what draws the text redrawing at a switch. Set before the catalogue is
  * installed: the templates' `$t` is the same function.
  */
-type Lookup = (...args: unknown[]) => string
-
 function rememberPlainTexts(i18n: { global: object }) {
   const composer = i18n.global as { t: Lookup; locale: { value: string } }
   const lookup = composer.t
@@ -231,7 +232,6 @@ function rememberPlainTexts(i18n: { global: object }) {
     return text
   }
 }
-
 
 function show(i18n: AppI18n, locale: string) {
   const name = tableOf(locale) ?? FALLBACK_LOCALE
