@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { fakeImages } from '@/testing/images'
 import { prefetchWhenSettled, QUIET_AFTER_TAP, warmPictures, type IdleHost } from './prefetch'
 
 /** A host whose idle periods, taps and clock the case drives. */
@@ -128,21 +129,7 @@ describe('fetching pages ahead at idle', () => {
 
 describe('warming pictures', () => {
   it('asks each picture once, settles when all came or failed, and an abort empties the addresses still loading', async () => {
-    const made: Array<{ src: string; onload: (() => void) | null; onerror: (() => void) | null; removeAttribute: (n: string) => void }> = []
-    class FakeImage {
-      src = ''
-      decoding = ''
-      onload: (() => void) | null = null
-      onerror: (() => void) | null = null
-      constructor() {
-        made.push(this)
-      }
-      removeAttribute(name: string) {
-        if (name === 'src') this.src = ''
-      }
-    }
-    const real = globalThis.Image
-    globalThis.Image = FakeImage as unknown as typeof Image
+    const { made } = fakeImages()
     try {
       let settled = false
       void warmPictures(['/a.png', '/b.png', '/a.png', '']).then(() => (settled = true))
@@ -164,7 +151,7 @@ describe('warming pictures', () => {
       await warmPictures(['/d.png'], tap.signal)
       expect(made).toHaveLength(3)
     } finally {
-      globalThis.Image = real
+      vi.unstubAllGlobals()
     }
   })
 })

@@ -10,6 +10,7 @@
 export { flushPromises } from '@vue/test-utils'
 export { answer, doubles, replyWith, setSystemInfo, type Doubles } from '@/platform/testing'
 export { installImDouble } from '@/testing/im-relay'
+export { fakeImages, type FakeImage } from './images'
 export { rtcDouble, type RtcDouble, type RtcEngineDouble } from '@/platform/rtc/testing'
 export { activePinia, appGlobal, mountPage, pictureFile, type AppGlobalOptions, type MountedPage, type MountPageOptions } from './mount'
 export { modalText, overlayStubs, pressModal, VActionSheetStub, VModalStub, VToastStub } from './overlays'

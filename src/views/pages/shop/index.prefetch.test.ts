@@ -1,25 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearRequestCache } from '@/request'
-import { settle, useServer } from '@/testing'
+import { fakeImages, settle, useServer } from '@/testing'
 import prefetchShop from './index.prefetch'
 
-/** The addresses of the pictures warmed, by file name; each one answers at once. */
-const warmed: string[] = []
-class FakeImage {
-  decoding = ''
-  onload: (() => void) | null = null
-  onerror: (() => void) | null = null
-  set src(url: string) {
-    warmed.push(url.split('/').pop()!)
-    queueMicrotask(() => this.onload?.())
-  }
-  removeAttribute() {}
-}
+/** The file names of the pictures warmed, in order; each one answers at once. */
+let warmed: () => string[]
 
 beforeEach(() => {
   clearRequestCache()
-  warmed.length = 0
-  vi.stubGlobal('Image', FakeImage)
+  const images = fakeImages({ loads: true })
+  warmed = () => images.asked.map((url) => url.split('/').pop()!)
 })
 afterEach(() => vi.unstubAllGlobals())
 
@@ -34,6 +24,6 @@ describe('the mall tab sent ahead', () => {
     await prefetchShop({}, signal)
     await settle()
     expect(server.paths()).toEqual(expect.arrayContaining(['/api/goods/goodsCategory/homeList', '/api/mall/shop/list', '/api/goods/goodsPlatgroup/page', '/api/goods/goods/page']))
-    expect(warmed).toEqual(only ? pictures : expect.arrayContaining(pictures))
+    expect(warmed()).toEqual(only ? pictures : expect.arrayContaining(pictures))
   })
 })

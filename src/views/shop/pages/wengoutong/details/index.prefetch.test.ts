@@ -1,30 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearRequestCache, httpGet, takePrefetched } from '@/request'
-import { settle, useServer } from '@/testing'
+import { fakeImages, settle, useServer } from '@/testing'
 import { GOODS_INFO_URL } from '@/features/mall/api'
 import prefetchGoods from './index.prefetch'
 
 /** The pictures asked for ahead, by address, as the page's first screen warms them. */
-const asked: string[] = []
-class FakeImage {
-  decoding = ''
-  onload: (() => void) | null = null
-  onerror: (() => void) | null = null
-  set src(url: string) {
-    asked.push(url)
-  }
-  removeAttribute() {}
-}
-const RealImage = globalThis.Image
+let asked: string[] = []
 
 beforeEach(() => {
   clearRequestCache()
-  asked.length = 0
-  globalThis.Image = FakeImage as unknown as typeof Image
+  asked = fakeImages().asked
 })
-afterEach(() => {
-  globalThis.Image = RealImage
-})
+afterEach(() => vi.unstubAllGlobals())
 
 describe('goods details sent ahead', () => {
   it('asks the record, then the carousel\'s first picture only, and the page takes the record without asking again', async () => {
