@@ -2,7 +2,7 @@
 import { decimalText } from '@common/money'
 import { text, recordId } from '@common/values'
 import type { GoodsRecord } from './api'
-import { picturePath } from './pictures'
+import { goodsPictures } from './pictures'
 
 /** Auction goods, paged (`currentPage`, `size` 9, `status` 1). */
 export const AUCTION_PAGE_URL = '/api/goods/goodsAuction/page'
@@ -18,7 +18,4 @@ export function startingPrice(value: unknown): string {
 export const auctionId = (query: Record<string, unknown>) => recordId(text(query.id).trim() || text(query.ID).trim())
 
 /** The carousel of the details: `imgList` when it holds pictures, else `thumb`, else goods.png alone. */
-export function auctionPictures(record: GoodsRecord): string[] {
-  const list = Array.isArray(record.imgList) && record.imgList.length ? record.imgList : text(record.thumb) ? [record.thumb] : []
-  return list.length ? list.map((p) => picturePath(p)) : [picturePath('')]
-}
+export const auctionPictures = (record: GoodsRecord): string[] => goodsPictures(record)
