@@ -149,7 +149,7 @@ export function createApp(opts: AppOptions = {}): App {
     if (path.startsWith(FIXED_PICTURES) && (method === 'GET' || method === 'HEAD')) {
       const name = path.slice(FIXED_PICTURES.length)
       if (isVideoName(name)) return clipReply(name, headers.range)
-      const picture = pictureFile(name)
+      const picture = await pictureFile(name)
       return new Reply(200, { 'content-type': picture.type, 'cache-control': 'public, max-age=86400' }, picture.body)
     }
     if (path.startsWith(FILES_PREFIX) && (method === 'GET' || method === 'HEAD')) return serveFile(path)
