@@ -34,7 +34,7 @@ export function useDrawnLater(step = 1): Readonly<Ref<boolean>> {
   return later
 }
 
-/** Resolves once every flag of `useDrawnLater` set up so far has turned on (the test kit's `settle` waits for it). */
+/** Resolves once every flag of `useDrawnLater` and `useLaterSlides` set up so far has turned on (the test kit's `settle` waits for it). */
 export async function drawnLater(): Promise<void> {
   while (waiting.size) await Promise.all([...waiting])
 }
@@ -57,4 +57,26 @@ export function useFirstScreenRows<T>(rows: () => readonly T[], first: number): 
     { immediate: true },
   )
   return computed(() => (all.value ? rows() : rows().slice(0, first)))
+}
+
+/**
+ * A carousel whose slides after the first draw their pictures once the first slide's picture is
+ * on show: `firstDrawn` is bound to that picture's load and error (and to the carousel's change,
+ * for a member who swipes before it came), and `later` turns true in a task after the frame
+ * that paints it. On a slow link the picture on show then comes alone, not beside the pictures
+ * of slides nobody sees yet.
+ */
+export function useLaterSlides(): { later: Readonly<Ref<boolean>>; firstDrawn: (event?: unknown) => void } {
+  const later = ref(false)
+  let asked = false
+  function firstDrawn(event?: unknown) {
+    if (asked) return
+    asked = true
+    const picture = event instanceof Event && event.type === 'load' ? event.target : null
+    const decoded = picture instanceof HTMLImageElement && typeof picture.decode === 'function' ? picture.decode().catch(() => undefined) : Promise.resolve()
+    const turned = decoded.then(() => new Promise<void>((done) => afterNextPaint(done))).then(() => void (later.value = true))
+    waiting.add(turned)
+    void turned.then(() => waiting.delete(turned))
+  }
+  return { later, firstDrawn }
 }

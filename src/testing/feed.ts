@@ -4,7 +4,8 @@
  * the requests sent to a path, and the page's reach-bottom.
  */
 import type { Component } from 'vue'
-import { flushPromises, mountPage, useServer, type Member, type TestServer } from '@/testing'
+import type { VueWrapper } from '@vue/test-utils'
+import { flushPromises, mountPage, settle as settleAll, useServer, type Member, type TestServer } from '@/testing'
 import { holdAnswers, type HeldAnswers } from '@/testing/hold'
 import type { FeedItem } from '../features/feed/api'
 import { entryKind } from '../features/feed/feed'
@@ -35,4 +36,10 @@ export async function openFeedPage(page: Component, route: string, who: Member |
     await settle()
   }
   return { ...mounted, ...held, server, settle, entries, shape, sent, reachBottom, tapNow }
+}
+
+/** The home carousel's first picture comes (its other slides draw theirs once it is on show). */
+export async function showSlides(wrapper: VueWrapper) {
+  await wrapper.find('[data-test="banner"]').trigger('load')
+  await settleAll()
 }

@@ -7,7 +7,8 @@ import { HOME_REQUESTS } from './first-screen'
 import { firstScreenGet } from './home'
 
 export function useHomeSections() {
-  const banners = ref<Banner[]>([])
+  /** null until the list has answered (the carousel draws no default slides meanwhile). */
+  const banners = ref<Banner[] | null>(null)
   const groupBuys = ref<Array<Record<string, any>>>([])
   const service = ref<CustomerService | null>(null)
   const bannerRound = useLatest()

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { pressBack, startPullDownRefresh } from '@/platform'
 import { doubles, mountPage, useServer, type TestServer, settle } from '@/testing'
 import { holdAnswers } from '@/testing/hold'
+import { showSlides } from '@/testing/feed'
 import { clearRequestCache } from '@/request/cache'
 import { useBranchStore } from '@/store/useBranch'
 import { BANNER_LIST_URL, CUSTOMER_SERVICE_URL, GROUP_BUY_PAGE_URL } from '@/features/feed/api'
@@ -135,6 +136,7 @@ describe('the care home', () => {
     expect(care.wrapper.findAllComponents(GoodsTile)).toHaveLength(10)
     expect(care.sent(GOODS_PAGE_URL).at(-1)!.currentPage).toBe(1)
     // the failed banners leave the three default slides
+    await showSlides(care.wrapper)
     expect(care.wrapper.findAll('[data-test="banner"]')).toHaveLength(3)
   })
 

@@ -5,7 +5,7 @@ import { useBranchStore } from '@/store/useBranch'
 import { ARTICLE_PAGE_URL, BANNER_LIST_URL, COLUMN_LIST_URL, CUSTOMER_SERVICE_URL, GROUP_BUY_PAGE_URL, HOT_ARTICLES_URL, LIKE_TOGGLE_URL, NEXT_AD_URL, NEXT_GOODS_URL } from '@/features/feed/api'
 import { entryKind } from '@/features/feed/feed'
 import FeedEntry from '@/features/feed/components/feed-entry.vue'
-import { openFeedPage } from '@/testing/feed'
+import { openFeedPage, showSlides } from '@/testing/feed'
 import HomeRoot from '../index.vue'
 
 const openHome = (who: Member | null = 'member', prepare?: Parameters<typeof openFeedPage>[3]) => openFeedPage(HomeRoot, 'pages/index/index', who, prepare)
@@ -25,6 +25,9 @@ describe('the standard home view', () => {
     expect(home.entries()[11]).toMatchObject({ id: 'goods-19001', goodsId: 19001, __type: 'goods_recommend' })
     expect(home.sent(NEXT_AD_URL)).toEqual([{ lastId: undefined }])
 
+    // the first slide's picture first, the others once it is on show
+    expect(home.wrapper.findAll('[data-test="banner"]')).toHaveLength(1)
+    await showSlides(home.wrapper)
     expect(home.wrapper.findAll('[data-test="banner"]')).toHaveLength(4)
     expect(home.exists('group-buys')).toBe(true)
     expect(home.el('tabs').findAll('span').map((t) => t.text())).toEqual(['推荐', '直播', '行业资讯', '政策法规', '技术交流', '展会活动'])
@@ -54,6 +57,7 @@ describe('the standard home view', () => {
 
   it('banners open their link by the link rule', async () => {
     const home = await openHome()
+    await showSlides(home.wrapper)
     const banners = home.wrapper.findAll('[data-test="banner"]')
     for (const b of banners) await b.trigger('click')
     await home.settle()
@@ -62,8 +66,19 @@ describe('the standard home view', () => {
     expect(doubles().openedUrls).toEqual(['https://www.hzh-paper.com/activity/summer'])
   })
 
+  it('asks for no default slide while the banners have not answered, and for each banner once', async () => {
+    const home = await openHome('member', (_, held) => held.hold(BANNER_LIST_URL))
+    expect(home.wrapper.findAll('[data-test="banner"]')).toHaveLength(0)
+    home.release(BANNER_LIST_URL)
+    await home.settle()
+    await showSlides(home.wrapper)
+    const pictures = home.wrapper.findAll('[data-test="banner"]').map((b) => b.attributes('src'))
+    expect([pictures.length, new Set(pictures).size, pictures.some((p) => p!.endsWith('banner-index.png'))]).toEqual([4, 4, false])
+  })
+
   it('without banners shows three default slides that lead nowhere', async () => {
     const bare = await openHome('member', (server) => server.override(BANNER_LIST_URL, { fail: 'network' }))
+    await showSlides(bare.wrapper)
     const defaults = bare.wrapper.findAll('[data-test="banner"]')
     expect(defaults.map((b) => b.attributes('src'))).toEqual(Array(3).fill('/appimages/appimages/banner-index.png'))
     for (const b of defaults) await b.trigger('click')
