@@ -57,6 +57,8 @@ describe('fixed pictures', () => {
     ['shop-pin.png', { kind: 'background' }],
     ['shop-pin-arrow.png', { kind: 'icon', glyph: 'chevron-right' }],
     ['square-header.png', { kind: 'poster', width: 750, height: 240, caption: '纸业圈子 · 交流广场' }],
+    // a circle's picture is its avatar, shown as a small square
+    ['circle-tissue.png', { kind: 'avatar', width: 200, height: 200, glyph: 'box' }],
     ['ad-launch-expo.png', { kind: 'poster', variant: 'launch', caption: '纸业展会' }],
     ['banner-summer-purchase.jpg', { kind: 'poster', caption: '夏季采购节' }],
     ['banner-flash-sale.jpg', { kind: 'poster', caption: '限时秒杀', glyph: 'flame' }],

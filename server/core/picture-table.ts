@@ -603,6 +603,12 @@ const RULES: Rule[] = [
       }
     },
   },
+  // a circle's own picture ("circle-tissue", "circle-wenhua"): a square avatar with the topic's glyph, as circles
+  // show it (a thumbnail of 40 to 56 px), not a cover
+  {
+    when: (w) => first(w) === 'circle' && w.length > 1 && !has(w, 'cover', 'banner', 'bg', 'intro'),
+    make: (w) => ({ kind: 'avatar', width: 200, height: 200, colour: COLOURS.green, glyph: glyphOf(w.slice(1)) ?? 'users' }),
+  },
   // covers: news, policies, notices, expos, technique, live, video, posts, feedback, help, chat, circles
   {
     when: (w) => COVER_FAMILIES.some(([word]) => first(w) === word) || has(w, 'cover', 'intro'),
