@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
 import { answer, doubles, replyWith, setSystemInfo, createApp, inProcessTransport } from '@/testing'
@@ -150,8 +150,12 @@ describe('checkGroupBuyOffer', () => {
     setHttpTransport(inProcessTransport(createApp()))
     doubles().clipboard.text = '【禾筑汇】https://dl.hezhuhui.test/app 1024-3001 太阳纸业 70g双胶纸'
     await checkGroupBuyOffer()
-    await flushPromises()
-    const title = view()?.elements.find((e) => e.id === 'title') as { text: string } | undefined
+    // the popup is drawn once the goods picture has downloaded (the stand-in draws it first)
+    const title = await vi.waitFor(() => {
+      const drawn = view()?.elements.find((e) => e.id === 'title') as { text: string } | undefined
+      expect(drawn).toBeDefined()
+      return drawn
+    })
     expect(title?.text).toBe('太阳纸业 70g双胶纸 787×1...')
     expect(view()?.elements.find((e) => e.id === 'img1')).toMatchObject({ src: expect.stringContaining('goods-shuangjiao-70g.png') })
   })
