@@ -7,6 +7,7 @@ import { pageChunks } from './build/page-chunks'
 import { preloadEntryStyles } from './build/style-preload'
 import { entryStaysAlone, startChunks } from './build/start-chunks'
 import { rpxToVar } from './build/rpx'
+import { subsetIcons } from './build/icon-subset'
 import { PAGES, tabRoutes } from './src/routes'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
@@ -22,7 +23,7 @@ const START_CHUNKS = [
 const apiTarget = process.env.STANDIN_URL || 'http://127.0.0.1:3000'
 
 export default defineConfig({
-  plugins: [vue(), routePages(src), eagerEntryCompile(entry, EAGER_PAGES), preloadEntryStyles(), entryStaysAlone({ entry, names: START_CHUNKS.map((c) => c.name) })],
+  plugins: [vue(), routePages(src), subsetIcons(src), eagerEntryCompile(entry, EAGER_PAGES), preloadEntryStyles(), entryStaysAlone({ entry, names: START_CHUNKS.map((c) => c.name) })],
   resolve: {
     alias: {
       '@': src,

@@ -10,7 +10,7 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'happy-dom',
-      include: ['common/**/*.test.ts', 'src/**/*.test.ts', 'server/**/*.test.ts'],
+      include: ['common/**/*.test.ts', 'src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
       setupFiles: ['src/testing/setup.ts', 'src/locale/test-setup.ts'],
       restoreMocks: true,
       // A case waits for what it checks, never for a time; this is only the budget after which a

@@ -197,6 +197,20 @@ export class Session {
   }
 }
 
+/**
+ * The icons drawn on a page whose name the icon font does not draw (the built font holds only the
+ * glyphs the app's code names): each icon element's class, for those shown without a glyph.
+ */
+export function iconsWithoutGlyph(page: Page): Promise<string[]> {
+  return page
+    .evaluate(() =>
+      [...document.querySelectorAll('.van-icon')]
+        .filter((el) => !el.querySelector('.van-icon__image') && getComputedStyle(el, '::before').content === 'none')
+        .map((el) => el.getAttribute('data-icon') || el.className),
+    )
+    .catch(() => [])
+}
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS, { recursive: true })
   const file = join(ARTIFACTS, name.replace(/[^\w.\-\u4e00-\u9fff]+/g, '_') + '.png')

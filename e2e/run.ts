@@ -7,7 +7,7 @@
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { distIsStale, launchChromium, ROOT, screenshot, Session, startAppServer, type E2ECase } from './harness'
+import { distIsStale, iconsWithoutGlyph, launchChromium, ROOT, screenshot, Session, startAppServer, type E2ECase } from './harness'
 
 const DIR = join(ROOT, 'e2e')
 const DEFAULT_TIMEOUT = 60000
@@ -88,6 +88,8 @@ async function main() {
         await withTimeout(c.run(run.context()), c.timeout ?? DEFAULT_TIMEOUT)
         const thrown = run.allPageErrors()
         if (thrown.length) error = new Error(`the app threw:\n${thrown.join('\n')}`)
+        const blank = [...new Set((await Promise.all(run.openPages().map(iconsWithoutGlyph))).flat())]
+        if (!error && blank.length) error = new Error(`icons drawn without a glyph: ${blank.join(', ')}`)
       } catch (e) {
         error = e
       }
