@@ -1,5 +1,5 @@
 import { computed, getCurrentScope, onScopeDispose, ref, unref, type ComputedRef, type Ref } from 'vue'
-import { useI18n } from 'vue-i18n'
+import { useI18n } from '@/locale/catalogue'
 import { httpPost, useLatest } from '@/request'
 import type { VToastExpose } from '@/platform/overlay-types'
 

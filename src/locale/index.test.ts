@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createI18n, useI18n } from 'vue-i18n'
+import { createCatalogue, useI18n } from './catalogue'
 import { Locale, useCurrentLang } from 'vant'
 import { memoryBackend, setStorage, setStorageBackend } from '@/platform/storage'
 import { setSystemInfoOverride } from '@/platform/system'
@@ -185,7 +185,7 @@ describe('lookup', () => {
 
   it('reads no message syntax into a text', () => {
     const text = "mail@:a.b | 50% {n} {m} @.lower:x {'x'}"
-    const i18n = createI18n({ legacy: false, locale: 'x', messages: { x: plainMessages({ a: text }) } })
+    const i18n = createCatalogue({ locale: 'x', fallbackLocale: 'x', messages: { x: plainMessages({ a: text }) } })
     expect(i18n.global.t('a')).toBe(text)
     expect(i18n.global.t('a', { n: 1 })).toBe("mail@:a.b | 50% 1 {m} @.lower:x {'x'}")
   })

@@ -1,4 +1,4 @@
-import { createI18n, type MessageContext, type MessageFunction } from 'vue-i18n'
+import { createCatalogue, type MessageContext, type MessageFunction, type MessageTable } from './catalogue'
 import { getStorage } from '@/platform/storage'
 import { STORAGE_KEYS } from '@/utils/storage-keys'
 import { getSystemInfo } from '@/platform/system'
@@ -76,15 +76,14 @@ export function launchLocale(stored: string, systemLanguage: string): LaunchLoca
 const PLACEHOLDER = /\{(\w+)\}/g
 
 type TextTree = { [name: string]: string | TextTree | undefined }
-export type MessageTable = { [name: string]: MessageFunction<string> | MessageTable }
+export type { MessageTable }
 
 /**
  * The tables are plain texts: the only markup is a named placeholder such as
- * {count}. Each text becomes a message function of its own, so the library
- * has nothing to compile: a lookup without values gives the text as written
- * (placeholders included), a lookup with values fills the placeholders it has
- * values for. Characters that the library's own message syntax would read
- * (@ | % { }) stay as they are.
+ * {count}. Each text becomes a message function of its own, so nothing is
+ * compiled: a lookup without values gives the text as written (placeholders
+ * included), a lookup with values fills the placeholders it has values for.
+ * Characters that message syntaxes read (@ | % { }) stay as they are.
  */
 export function plainMessages(tree: TextTree): MessageTable {
   const table: MessageTable = {}
@@ -95,8 +94,8 @@ export function plainMessages(tree: TextTree): MessageTable {
   return table
 }
 
-function plainMessage(text: string): MessageFunction<string> {
-  return (ctx: MessageContext<string>) =>
+function plainMessage(text: string): MessageFunction {
+  return (ctx: MessageContext) =>
     text.replace(PLACEHOLDER, (whole, name: string) => {
       const value = ctx.values[name]
       return value === undefined || value === null ? whole : String(value)
@@ -179,17 +178,8 @@ const switches = new WeakMap<object, Latest>()
 export function createAppI18n(locale: string) {
   const messages: Record<string, MessageTable> = {}
   for (const [name, language] of loaded) for (const alias of NAMES_OF[name]) messages[alias] = language.messages
-  const i18n = createI18n({
-    legacy: false,
-    globalInjection: true,
-    locale: languageOf(locale) ? locale : FALLBACK_LOCALE,
-    fallbackLocale: FALLBACK_LOCALE,
-    messages,
-    missingWarn: false,
-    fallbackWarn: false,
-  })
+  const i18n = createCatalogue({ locale: languageOf(locale) ? locale : FALLBACK_LOCALE, fallbackLocale: FALLBACK_LOCALE, messages })
   switches.set(i18n, useLatest())
-  rememberPlainTexts(i18n)
   if (languageOf(locale)) show(i18n, locale)
   else void setAppLocale(i18n, locale).catch(() => {})
   return i18n
@@ -197,49 +187,12 @@ export function createAppI18n(locale: string) {
 
 export type AppI18n = ReturnType<typeof createAppI18n>
 
-/** Drops a catalogue's kept texts (its tables changed). */
-const forgetTexts = new WeakMap<object, () => void>()
-
-type Lookup = (...args: unknown[]) => string
-
-/**
- * A text looked up without values (`t(key)`) stays the same until the language or its tables
- * change: it is looked up once per key and language, and taken from memory at every further draw
- * of the label, instead of through the library's lookup (its fallback chain, a message context per
- * call), which drawing a page's first screen otherwise runs for every label. Reading the current
- * language first keeps what draws the text redrawing at a switch. Set before the catalogue is
- * installed: the templates' `$t` is the same function.
- */
-function rememberPlainTexts(i18n: { global: object }) {
-  const composer = i18n.global as { t: Lookup; locale: { value: string } }
-  const lookup = composer.t
-  let texts = new Map<string, string>()
-  let textsOf = ''
-  forgetTexts.set(i18n, () => (texts = new Map()))
-  composer.t = (...args: unknown[]) => {
-    const locale = composer.locale.value
-    const key = args[0]
-    if (args.length !== 1 || typeof key !== 'string') return lookup(...args)
-    if (locale !== textsOf) {
-      texts = new Map()
-      textsOf = locale
-    }
-    let text = texts.get(key)
-    if (text === undefined) {
-      text = lookup(key)
-      texts.set(key, text)
-    }
-    return text
-  }
-}
-
 function show(i18n: AppI18n, locale: string) {
   const name = tableOf(locale) ?? FALLBACK_LOCALE
   const language = loaded.get(name)!
   for (const alias of NAMES_OF[name]) {
     if (!i18n.global.availableLocales.includes(alias)) i18n.global.setLocaleMessage(alias, language.messages)
   }
-  forgetTexts.get(i18n)?.()
   i18n.global.locale.value = locale
   applyVantLocale(locale, language.vant)
 }

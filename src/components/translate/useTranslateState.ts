@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { useI18n } from 'vue-i18n'
+import { useI18n } from '@/locale/catalogue'
 import { useLatest } from '@/request'
 import { LABEL_ICONS, labelKind, labelText } from './translate'
 
@@ -9,7 +9,7 @@ import { LABEL_ICONS, labelKind, labelText } from './translate'
  * reset also retires the running one.
  */
 export function useTranslateState() {
-  const { t, locale } = useI18n({ useScope: 'global' })
+  const { t, locale } = useI18n()
 
   const originalText = ref('')
   const translatedText = ref('')

@@ -1,5 +1,5 @@
 import type { Ref } from 'vue'
-import { useI18n } from 'vue-i18n'
+import { useI18n } from '@/locale/catalogue'
 import { httpPost, type ResultPair } from '@/request'
 import type { VToastExpose } from '@/components/v-toast'
 import { usePageTimers } from '@/platform/usePageTimers'

@@ -4,7 +4,7 @@
  * the reviews, the start check, the storefront and the service chat.
  */
 import { computed, ref, shallowRef } from 'vue'
-import { useI18n } from 'vue-i18n'
+import { useI18n } from '@/locale/catalogue'
 import type { VModalExpose } from '@/components/v-modal'
 import { REVIEW_PAGE_URL, type ReviewRecord } from '@/features/mall/api'
 import { SHOP_INFO_URL, type ShopRecord } from '@/features/shop/api'

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { useI18n } from 'vue-i18n'
+import { useI18n } from '@/locale/catalogue'
 import { showToast } from '@/platform'
 import { httpGet, httpPost, usePagination, type Requester } from '@/request'
 import { text } from '@common/values'

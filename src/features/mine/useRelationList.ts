@@ -1,5 +1,5 @@
 import { computed, type Ref } from 'vue'
-import { useI18n } from 'vue-i18n'
+import { useI18n } from '@/locale/catalogue'
 import type { VModalExpose } from '@/components/v-modal'
 import { httpGet, httpPost, usePagination } from '@/request'
 import { text } from '@common/values'

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { useI18n } from 'vue-i18n'
+import { useI18n } from '@/locale/catalogue'
 import { httpGet } from '@/request'
 import { text } from '@common/values'
 import type { VToastExpose } from '@/components/v-toast'
