@@ -21,6 +21,8 @@ function above(folders, message) {
 }
 
 // the platform's test doubles belong to the test kit as well
+/** The kit's widgets come by their own modules: the package's index reaches every widget, and a start-up file importing it would carry them all. */
+const KIT_BY_PARTS = { name: 'vant', message: "Import the kit's widget by its own module (vant/es/<name>), not through the package's index." }
 const DOUBLES = { group: ['@/platform/testing', '@/platform/**/testing'], message: 'Test doubles are for tests: take them from @/testing there.' }
 
 const STAND_IN = {
@@ -125,6 +127,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [KIT_BY_PARTS],
           patterns: [
             above(['utils', 'request', 'store', 'hooks', 'components', 'features', 'views', 'testing'], 'The platform layer imports only common/ and itself'),
             DOUBLES,
@@ -133,6 +136,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // the catalogue switches the kit's widget texts, nothing more of the kit
+    files: ['src/locale/**'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { paths: [KIT_BY_PARTS] }] },
   },
   {
     // utils are pure helpers: no request, no store, no domain

@@ -1,4 +1,4 @@
-import { Locale } from 'vant'
+import { Locale } from 'vant/es/locale'
 import type vantZhCN from 'vant/es/locale/lang/zh-CN'
 
 export type VantLocale = 'zh-CN' | 'en-US' | 'ko-KR'
