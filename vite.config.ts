@@ -5,6 +5,7 @@ import { eagerEntryCompile } from './build/compile-hints'
 import { pagePartFiles, routePages } from './build/route-pages'
 import { pageChunks } from './build/page-chunks'
 import { preloadEntryStyles } from './build/style-preload'
+import { preloadOpenedPage, routeOfPage } from './build/opened-preload'
 import { entryStaysAlone, startChunks } from './build/start-chunks'
 import { rpxToVar } from './build/rpx'
 import { subsetIcons } from './build/icon-subset'
@@ -20,10 +21,12 @@ const START_CHUNKS = [
   { name: 'route-pages', from: ['\0virtual:route-pages'] },
   { name: 'app-services', from: [`${src}/app-services.ts`] },
 ]
+/** Each page but the entry page with the modules its first screen loads: its file and its lazily registered components. */
+const openedPages = () => new Map([...pagePartFiles(src)].map(([file, parts]) => [routeOfPage(src, file), [file, ...parts]]))
 const apiTarget = process.env.STANDIN_URL || 'http://127.0.0.1:3000'
 
 export default defineConfig({
-  plugins: [vue(), routePages(src), subsetIcons(src), eagerEntryCompile(entry, EAGER_PAGES), preloadEntryStyles(), entryStaysAlone({ entry, names: START_CHUNKS.map((c) => c.name) })],
+  plugins: [vue(), routePages(src), subsetIcons(src), eagerEntryCompile(entry, EAGER_PAGES), preloadEntryStyles(), preloadOpenedPage({ pages: openedPages, always: START_CHUNKS.map((c) => c.name) }), entryStaysAlone({ entry, names: START_CHUNKS.map((c) => c.name) })],
   resolve: {
     alias: {
       '@': src,

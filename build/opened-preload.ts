@@ -1,0 +1,127 @@
+import path from 'node:path'
+import type { Plugin } from 'vite'
+
+/** What the plan needs of a built chunk (Rollup's output chunk has all of it). */
+export interface BuiltChunk {
+  fileName: string
+  name: string
+  isEntry: boolean
+  imports: string[]
+  moduleIds: string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+/** Each page's files for a page opened by its address: the ones every such page needs, and each route's own. */
+export interface OpenedPlan {
+  files: string[]
+  /** Indices into `files` fetched for every page but the entry page (the page table, the services). */
+  always: number[]
+  /** Each route's own files, as indices into `files` in base 36, comma-separated. */
+  routes: Record<string, string>
+}
+
+/**
+ * A page opened by its address (a link, a reload) needs, beyond the entry chunk, the page
+ * table, the app's services, its own chunk and the components it draws. Start-up asks for all
+ * of them at once, but only once the entry chunk has arrived and the page table has told it which
+ * files the page has. The plan lets index.html ask for them while the entry downloads: for every
+ * built route, the files of its chunk and its components with all they import, and their
+ * style sheets, less what the entry brings along.
+ */
+export function openedPagePlan(chunks: BuiltChunk[], pages: Map<string, string[]>, alwaysNames: string[]): OpenedPlan {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const byModule = new Map<string, BuiltChunk>()
+  for (const c of chunks) for (const id of c.moduleIds) byModule.set(id, c)
+  const closure = (roots: BuiltChunk[], into = new Set<string>()) => {
+    const walk = (c: BuiltChunk) => {
+      if (into.has(c.fileName)) return
+      into.add(c.fileName)
+      for (const next of c.imports) {
+        const dep = byFile.get(next)
+        if (dep) walk(dep)
+      }
+    }
+    roots.forEach(walk)
+    return into
+  }
+  const entryFiles = closure(chunks.filter((c) => c.isEntry))
+  const withStyles = (files: Set<string>) => {
+    const out: string[] = []
+    for (const f of files) {
+      if (entryFiles.has(f)) continue
+      out.push(f)
+      for (const css of byFile.get(f)?.viteMetadata?.importedCss ?? []) out.push(css)
+    }
+    return out
+  }
+  const files: string[] = []
+  const index = new Map<string, number>()
+  const indexOf = (f: string) => {
+    if (!index.has(f)) index.set(f, files.push(f) - 1)
+    return index.get(f)!
+  }
+  const alwaysSet = closure(chunks.filter((c) => alwaysNames.includes(c.name)))
+  const always = withStyles(alwaysSet).map(indexOf)
+  const routes: Record<string, string> = {}
+  for (const [route, modules] of pages) {
+    const roots = modules.map((m) => byModule.get(m)).filter((c): c is BuiltChunk => !!c)
+    if (!roots.length) continue
+    const own = withStyles(closure(roots, new Set(alwaysSet))).filter((f) => !alwaysSet.has(f))
+    // a style sheet of an always-fetched chunk comes with it already
+    const alwaysCss = new Set(always.map((i) => files[i]))
+    routes[route] = own.filter((f) => !alwaysCss.has(f)).map((f) => indexOf(f).toString(36)).join(',')
+  }
+  return { files, always, routes }
+}
+
+/**
+ * The script index.html runs beside the entry chunk: when the address names a route of the plan,
+ * it adds a module preload for each of its scripts and a preload for each of its style sheets. The
+ * links carry the credentials mode of the module loader and of the build's own preloads, so the
+ * browser hands the same responses to them. Any other address (the entry page, none, one that
+ * names no page) adds nothing.
+ */
+export function openedPreloadScript(plan: OpenedPlan, base: string): string {
+  const files = plan.files.map((f) => f.replace(/^assets\//, ''))
+  const prefix = base + 'assets/'
+  const fn = `function(f,a,r,b){var h=location.hash;if(h.slice(0,2)!=="#/")return;var l=r[h.slice(2).split("?")[0].replace(/^\\/+|\\/+$/g,"")];if(l==null)return;a.concat(l?l.split(",").map(function(i){return parseInt(i,36)}):[]).forEach(function(i){var n=f[i],k=document.createElement("link");if(/\\.css$/.test(n)){k.rel="preload";k.as="style"}else k.rel="modulepreload";k.crossOrigin="";k.href=b+n;document.head.appendChild(k)})}`
+  return `(${fn})(${JSON.stringify(files)},${JSON.stringify(plan.always)},${JSON.stringify(plan.routes)},${JSON.stringify(prefix)});\n`
+}
+
+/**
+ * Builds `openedPreloadScript` as a file of its own, hashed as the others, and has index.html load
+ * it without waiting (`async`) after the launch screen's picture, so that the picture is asked for
+ * first and the document stays as small as it was (the page's policy runs no inline script).
+ * `pages()` gives each route but the entry page with the modules its first screen loads (the page
+ * file and the files of its lazily registered components).
+ */
+export function preloadOpenedPage({ pages, always }: { pages: () => Map<string, string[]>; always: string[] }): Plugin {
+  let base = '/'
+  let fileName: string | undefined
+  return {
+    name: 'preload-opened-page',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    generateBundle: {
+      // before the page is written, which names the file
+      order: 'pre',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk') as unknown as BuiltChunk[]
+        const source = openedPreloadScript(openedPagePlan(chunks, pages(), always), base)
+        fileName = this.getFileName(this.emitFile({ type: 'asset', name: 'opened.js', source }))
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (ctx.path !== '/index.html' || !fileName) return html
+        return html.replace('</body>', `  <script async src="${base}${fileName}"></script>\n  </body>`)
+      },
+    },
+  }
+}
+
+/** The route of a page file under src/views. */
+export const routeOfPage = (srcDir: string, file: string) => path.relative(path.join(srcDir, 'views'), file).split(path.sep).join('/').replace(/\.vue$/, '')
