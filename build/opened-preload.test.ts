@@ -32,7 +32,7 @@ const ALWAYS = ['/base/assets/route-pages-1.js', '/base/assets/app-services-1.js
 function linksAt(hash: string) {
   location.hash = hash
   new Function(openedPreloadScript(plan, '/base/'))()
-  return [...document.head.querySelectorAll('link')].map((l) => ({ href: new URL(l.href).pathname, rel: l.rel, as: l.getAttribute('as'), crossOrigin: l.getAttribute('crossorigin') }))
+  return [...document.head.querySelectorAll('link')].map((l) => ({ href: new URL(l.href).pathname, rel: l.rel, as: l.getAttribute('as'), crossOrigin: l.getAttribute('crossorigin'), priority: (l as HTMLLinkElement & { fetchPriority?: string }).fetchPriority ?? null }))
 }
 
 afterEach(() => {
@@ -52,9 +52,10 @@ describe('files asked for beside the entry, for a page opened by its address', (
     expect(linksAt(hash).map((l) => l.href)).toEqual(files)
   })
 
-  it('preloads scripts as modules and style sheets as styles, in the credentials mode of the module loader', () => {
+  it("preloads scripts as modules and style sheets as styles, in the credentials mode of the module loader; the page's own after the launch screen's picture", () => {
     const links = linksAt('#/pages/home/index')
-    expect(links.find((l) => l.href.endsWith('home-1.js'))).toMatchObject({ rel: 'modulepreload', as: null, crossOrigin: '' })
-    expect(links.find((l) => l.href.endsWith('home-1.css'))).toMatchObject({ rel: 'preload', as: 'style', crossOrigin: '' })
+    expect(links.find((l) => l.href.endsWith('home-1.js'))).toMatchObject({ rel: 'modulepreload', as: null, crossOrigin: '', priority: 'low' })
+    expect(links.find((l) => l.href.endsWith('home-1.css'))).toMatchObject({ rel: 'preload', as: 'style', crossOrigin: '', priority: 'low' })
+    expect(links.find((l) => l.href.endsWith('route-pages-1.js'))).toMatchObject({ rel: 'modulepreload', priority: expect.not.stringMatching('low') })
   })
 })

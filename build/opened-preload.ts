@@ -76,7 +76,9 @@ export function openedPagePlan(chunks: BuiltChunk[], pages: Map<string, string[]
 
 /**
  * The script index.html runs beside the entry chunk: when the address names a route of the plan,
- * it adds a module preload for each of its scripts and a preload for each of its style sheets. The
+ * it adds a module preload for each of its scripts and a preload for each of its style sheets, the
+ * page table's and the services' at the browser's own priority and the page's own files at a low
+ * one, so that the launch screen's picture and the entry go first. The
  * links carry the credentials mode of the module loader and of the build's own preloads, so the
  * browser hands the same responses to them. Any other address (the entry page, none, one that
  * names no page) adds nothing.
@@ -84,7 +86,7 @@ export function openedPagePlan(chunks: BuiltChunk[], pages: Map<string, string[]
 export function openedPreloadScript(plan: OpenedPlan, base: string): string {
   const files = plan.files.map((f) => f.replace(/^assets\//, ''))
   const prefix = base + 'assets/'
-  const fn = `function(f,a,r,b){var h=location.hash;if(h.slice(0,2)!=="#/")return;var l=r[h.slice(2).split("?")[0].replace(/^\\/+|\\/+$/g,"")];if(l==null)return;a.concat(l?l.split(",").map(function(i){return parseInt(i,36)}):[]).forEach(function(i){var n=f[i],k=document.createElement("link");if(/\\.css$/.test(n)){k.rel="preload";k.as="style"}else k.rel="modulepreload";k.crossOrigin="";k.href=b+n;document.head.appendChild(k)})}`
+  const fn = `function(f,a,r,b){var h=location.hash;if(h.slice(0,2)!=="#/")return;var l=r[h.slice(2).split("?")[0].replace(/^\\/+|\\/+$/g,"")];if(l==null)return;function p(i,o){var n=f[i],k=document.createElement("link");if(o)k.fetchPriority="low";if(/\\.css$/.test(n)){k.rel="preload";k.as="style"}else k.rel="modulepreload";k.crossOrigin="";k.href=b+n;document.head.appendChild(k)}a.forEach(function(i){p(i)});if(l)l.split(",").forEach(function(i){p(parseInt(i,36),1)})}`
   return `(${fn})(${JSON.stringify(files)},${JSON.stringify(plan.always)},${JSON.stringify(plan.routes)},${JSON.stringify(prefix)});\n`
 }
 
