@@ -45,7 +45,7 @@ export function openedPagePlan(chunks: BuiltChunk[], pages: Map<string, string[]
     return into
   }
   const entryFiles = closure(chunks.filter((c) => c.isEntry))
-  const withStyles = (files: Set<string>) => {
+  const withStyles = (files: Iterable<string>) => {
     const out: string[] = []
     for (const f of files) {
       if (entryFiles.has(f)) continue
@@ -62,14 +62,17 @@ export function openedPagePlan(chunks: BuiltChunk[], pages: Map<string, string[]
   }
   const alwaysSet = closure(chunks.filter((c) => alwaysNames.includes(c.name)))
   const always = withStyles(alwaysSet).map(indexOf)
+  const alwaysFiles = new Set(always.map((i) => files[i]))
   const routes: Record<string, string> = {}
   for (const [route, modules] of pages) {
     const roots = modules.map((m) => byModule.get(m)).filter((c): c is BuiltChunk => !!c)
     if (!roots.length) continue
-    const own = withStyles(closure(roots, new Set(alwaysSet))).filter((f) => !alwaysSet.has(f))
-    // a style sheet of an always-fetched chunk comes with it already
-    const alwaysCss = new Set(always.map((i) => files[i]))
-    routes[route] = own.filter((f) => !alwaysCss.has(f)).map((f) => indexOf(f).toString(36)).join(',')
+    // walked from the page's own files: what only the page table or the services import is theirs
+    const own = [...closure(roots, new Set(alwaysSet))].filter((f) => !alwaysSet.has(f))
+    routes[route] = withStyles(own)
+      .filter((f) => !alwaysFiles.has(f))
+      .map((f) => indexOf(f).toString(36))
+      .join(',')
   }
   return { files, always, routes }
 }
@@ -78,10 +81,9 @@ export function openedPagePlan(chunks: BuiltChunk[], pages: Map<string, string[]
  * The script index.html runs beside the entry chunk: when the address names a route of the plan,
  * it adds a module preload for each of its scripts and a preload for each of its style sheets, the
  * page table's and the services' at the browser's own priority and the page's own files at a low
- * one, so that the launch screen's picture and the entry go first. The
- * links carry the credentials mode of the module loader and of the build's own preloads, so the
- * browser hands the same responses to them. Any other address (the entry page, none, one that
- * names no page) adds nothing.
+ * one, so that the launch screen's picture and the entry go first. The links carry the credentials
+ * mode of the module loader and of the build's own preloads, so the browser hands the same
+ * responses to them. Any other address (the entry page, none, one that names no page) adds nothing.
  */
 export function openedPreloadScript(plan: OpenedPlan, base: string): string {
   const files = plan.files.map((f) => f.replace(/^assets\//, ''))
