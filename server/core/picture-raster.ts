@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs'
 import { Resvg } from '@resvg/resvg-js'
 import { encode as encodeJpeg } from 'jpeg-js'
 import { placeholderSvg } from './placeholder'
-import { encodePng } from './png'
+import { encodePng, isOpaque } from './png'
 
 /**
  * The fixed pictures as the object store serves them: raster files, drawn once
@@ -45,6 +45,8 @@ export function pictureFile(name: string): Promise<PictureFile> {
   if (!file) {
     file = draw(name)
     drawn.set(name, file)
+    // a drawing that failed is drawn again at the next request
+    file.catch(() => drawn.delete(name))
   }
   return file
 }
@@ -80,9 +82,4 @@ function straightAlpha(premultiplied: Uint8Array): Uint8Array {
     for (let c = i; c < i + 3; c++) rgba[c] = Math.min(255, Math.floor(rgba[c] / share + 0.5))
   }
   return rgba
-}
-
-function isOpaque(rgba: Uint8Array): boolean {
-  for (let i = 3; i < rgba.length; i += 4) if (rgba[i] !== 255) return false
-  return true
 }

@@ -33,7 +33,8 @@ export async function encodePng(rgba: Uint8Array, width: number, height: number)
 
 const SIGNATURE = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])
 
-function isOpaque(rgba: Uint8Array): boolean {
+/** Whether no pixel of these RGBA pixels is see-through. */
+export function isOpaque(rgba: Uint8Array): boolean {
   for (let i = 3; i < rgba.length; i += 4) if (rgba[i] !== 255) return false
   return true
 }
