@@ -19,7 +19,9 @@ function watcher(): IntersectionObserver | null {
   if (observer !== undefined) return observer
   const supported = typeof IntersectionObserver === 'function' && 'scrollMargin' in IntersectionObserver.prototype
   if (!supported) return (observer = null)
-  const margin = `${Math.round((globalThis.innerHeight || 800) / 2)}px`
+  // half of the box it is measured against: reading the window's height here would lay out the
+  // page half built, in the middle of its first mount, and again once it is built
+  const margin = '50%'
   const options = { rootMargin: margin, scrollMargin: margin } as IntersectionObserverInit
   observer = new IntersectionObserver((entries) => {
     for (const entry of entries) if (entry.isIntersecting) reveal(entry.target as HTMLImageElement)
