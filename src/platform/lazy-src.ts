@@ -19,8 +19,9 @@ function watcher(): IntersectionObserver | null {
   if (observer !== undefined) return observer
   const supported = typeof IntersectionObserver === 'function' && 'scrollMargin' in IntersectionObserver.prototype
   if (!supported) return (observer = null)
-  // half of the box it is measured against: reading the window's height here would lay out the
-  // page half built, in the middle of its first mount, and again once it is built
+  // half of the box it is measured against: reading the window's height here would lay the page
+  // out in the middle of its first mount, lengthening the task that builds it, where the frame
+  // after it lays it out in any case
   const margin = '50%'
   const options = { rootMargin: margin, scrollMargin: margin } as IntersectionObserverInit
   observer = new IntersectionObserver((entries) => {
