@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { eagerEntryCompile } from './build/compile-hints'
+import { eagerCompile } from './build/compile-hints'
 import { pagePartFiles, routePages } from './build/route-pages'
 import { pageChunks } from './build/page-chunks'
 import { preloadEntryStyles } from './build/style-preload'
@@ -9,13 +9,10 @@ import { preloadOpenedPage, routeOfPage } from './build/opened-preload'
 import { entryStaysAlone, startChunks } from './build/start-chunks'
 import { rpxToVar } from './build/rpx'
 import { subsetIcons } from './build/icon-subset'
-import { PAGES, tabRoutes } from './src/routes'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const common = fileURLToPath(new URL('./common', import.meta.url))
 const entry = `${src}/main.ts`
-/** Pages compiled as their file comes (build/compile-hints.ts): the tabs, fetched ahead at idle, and goods details, opened by links. */
-const EAGER_PAGES = [...tabRoutes.map((r) => r.path), PAGES.wengoutongDetails].map((path) => `${src}/views/${path}.vue`)
 /** The page table and the app's services, each one file with all it imports (build/start-chunks.ts). */
 const START_CHUNKS = [
   { name: 'route-pages', from: ['\0virtual:route-pages'] },
@@ -23,10 +20,12 @@ const START_CHUNKS = [
 ]
 /** Each page but the entry page with the modules its first screen loads: its file and its lazily registered components. */
 const openedPages = () => new Map([...pagePartFiles(src)].map(([file, parts]) => [routeOfPage(src, file), [file, ...parts]]))
+/** Every page's modules (its file and its lazily registered components): compiled as their files come (build/compile-hints.ts). */
+const pageModules = () => new Set([...openedPages().values()].flat())
 const apiTarget = process.env.STANDIN_URL || 'http://127.0.0.1:3000'
 
 export default defineConfig({
-  plugins: [vue(), routePages(src), subsetIcons(src), eagerEntryCompile(entry, EAGER_PAGES), preloadEntryStyles(), preloadOpenedPage({ pages: openedPages, always: START_CHUNKS.map((c) => c.name) }), entryStaysAlone({ entry, names: START_CHUNKS.map((c) => c.name) })],
+  plugins: [vue(), routePages(src), subsetIcons(src), eagerCompile({ entry, starts: START_CHUNKS.map((c) => c.name), pages: pageModules }), preloadEntryStyles(), preloadOpenedPage({ pages: openedPages, always: START_CHUNKS.map((c) => c.name) }), entryStaysAlone({ entry, names: START_CHUNKS.map((c) => c.name) })],
   resolve: {
     alias: {
       '@': src,

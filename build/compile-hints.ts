@@ -4,27 +4,58 @@ import type { Plugin } from 'vite'
 
 const HINT = '//# allFunctionsCalledOnLoad\n'
 
+/** What the plan needs of a written chunk (Rollup's output chunk has all of it). */
+export interface WrittenChunk {
+  fileName: string
+  name: string
+  isEntry: boolean
+  imports: string[]
+  moduleIds: string[]
+}
+
 /**
- * Marks the entry chunk for eager compilation: nearly every function in it runs
- * while the first page is drawn, so the engine compiles them all on its background
- * thread while the file streams in, instead of one by one on the main thread as
- * each is first called. The files of `pages` (each page's own file, whose functions
- * its first screen runs) are marked too: a tab fetched ahead at idle is then compiled
- * off the main thread at idle, not in the mount after a tap. The mark must open the
- * file, so it goes in once the bundler has written its last line of it.
+ * The files marked for eager compilation: the entry chunk, the start files (`starts`, by chunk
+ * name), every page's chunk (a chunk holding one of `pages`), and every file those import
+ * statically. Their functions nearly all run once the file has loaded: the entry's while the
+ * first page draws, the start files' as start-up installs the services and opens the page, a
+ * page's and the files it shares with other pages as the page draws. The engine then compiles
+ * them on its background thread while each file streams in (or while a tab's files are fetched
+ * ahead at idle), instead of one by one on the main thread as each function is first called, in
+ * the middle of the page's mount. Files loaded only when a feature is used (the QR decoder, the
+ * cropper, the "not built" page, …) are left as they are: most of their code may never run.
  */
-export function eagerEntryCompile(entry?: string, pages: readonly string[] = []): Plugin {
-  const marked = (moduleIds: readonly string[]) => pages.some((page) => moduleIds.includes(page))
+export function eagerFiles(chunks: WrittenChunk[], { entry, starts, pages }: { entry?: string; starts: readonly string[]; pages: ReadonlySet<string> }): Set<string> {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const marked = new Set<string>()
+  const mark = (c: WrittenChunk) => {
+    if (marked.has(c.fileName)) return
+    marked.add(c.fileName)
+    for (const next of c.imports) {
+      const dep = byFile.get(next)
+      if (dep) mark(dep)
+    }
+  }
+  for (const c of chunks) {
+    // the entry chunk, also when it is a named chunk holding the entry module (build/start-chunks.ts)
+    const isEntry = c.isEntry || (!!entry && c.moduleIds.includes(entry))
+    if (isEntry || starts.includes(c.name) || c.moduleIds.some((id) => pages.has(id))) mark(c)
+  }
+  return marked
+}
+
+/**
+ * Opens each file of `eagerFiles` with the engine's mark for eager compilation. The mark must open
+ * the file, so it goes in once the bundler has written its last line of it. `pages()` gives the
+ * page files (each route's src/views/<route>.vue).
+ */
+export function eagerCompile(options: { entry?: string; starts: readonly string[]; pages: () => ReadonlySet<string> }): Plugin {
   return {
-    name: 'eager-entry-compile',
+    name: 'eager-compile',
     apply: 'build',
-    writeBundle(options, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk') continue
-        // the entry chunk, also when it is a named chunk holding the entry module (build/start-chunks.ts)
-        const isEntry = chunk.isEntry || (entry && chunk.moduleIds.includes(entry))
-        if (!isEntry && !marked(chunk.moduleIds)) continue
-        const file = join(options.dir ?? 'dist', chunk.fileName)
+    writeBundle(output, bundle) {
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk') as unknown as WrittenChunk[]
+      for (const fileName of eagerFiles(chunks, { entry: options.entry, starts: options.starts, pages: options.pages() })) {
+        const file = join(output.dir ?? 'dist', fileName)
         writeFileSync(file, HINT + readFileSync(file, 'utf8'))
       }
     },
