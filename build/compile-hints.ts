@@ -1,6 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin } from 'vite'
+import { staticClosure } from './chunk-graph'
 
 const HINT = '//# allFunctionsCalledOnLoad\n'
 
@@ -25,22 +26,12 @@ export interface WrittenChunk {
  * cropper, the "not built" page, …) are left as they are: most of their code may never run.
  */
 export function eagerFiles(chunks: WrittenChunk[], { entry, starts, pages }: { entry?: string; starts: readonly string[]; pages: ReadonlySet<string> }): Set<string> {
-  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-  const marked = new Set<string>()
-  const mark = (c: WrittenChunk) => {
-    if (marked.has(c.fileName)) return
-    marked.add(c.fileName)
-    for (const next of c.imports) {
-      const dep = byFile.get(next)
-      if (dep) mark(dep)
-    }
-  }
-  for (const c of chunks) {
+  const roots = chunks.filter((c) => {
     // the entry chunk, also when it is a named chunk holding the entry module (build/start-chunks.ts)
     const isEntry = c.isEntry || (!!entry && c.moduleIds.includes(entry))
-    if (isEntry || starts.includes(c.name) || c.moduleIds.some((id) => pages.has(id))) mark(c)
-  }
-  return marked
+    return isEntry || starts.includes(c.name) || c.moduleIds.some((id) => pages.has(id))
+  })
+  return staticClosure(chunks, roots)
 }
 
 /**

@@ -1,5 +1,6 @@
 import path from 'node:path'
 import type { Plugin } from 'vite'
+import { staticClosure } from './chunk-graph'
 
 /** What the plan needs of a built chunk (Rollup's output chunk has all of it). */
 export interface BuiltChunk {
@@ -32,18 +33,7 @@ export function openedPagePlan(chunks: BuiltChunk[], pages: Map<string, string[]
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
   const byModule = new Map<string, BuiltChunk>()
   for (const c of chunks) for (const id of c.moduleIds) byModule.set(id, c)
-  const closure = (roots: BuiltChunk[], into = new Set<string>()) => {
-    const walk = (c: BuiltChunk) => {
-      if (into.has(c.fileName)) return
-      into.add(c.fileName)
-      for (const next of c.imports) {
-        const dep = byFile.get(next)
-        if (dep) walk(dep)
-      }
-    }
-    roots.forEach(walk)
-    return into
-  }
+  const closure = (roots: BuiltChunk[], into?: Set<string>) => staticClosure(chunks, roots, into)
   const entryFiles = closure(chunks.filter((c) => c.isEntry))
   const withStyles = (files: Iterable<string>) => {
     const out: string[] = []

@@ -1,0 +1,23 @@
+/** What a walk over the written chunks needs of one (Rollup's output chunk has it). */
+export interface LinkedChunk {
+  fileName: string
+  imports: string[]
+}
+
+/**
+ * The files of `roots` and of every chunk they import statically, in turn. A file already in `into`
+ * is not walked again, nor what only it imports: a caller seeds `into` with files it has counted.
+ */
+export function staticClosure<C extends LinkedChunk>(chunks: readonly C[], roots: Iterable<C>, into = new Set<string>()): Set<string> {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const walk = (c: C) => {
+    if (into.has(c.fileName)) return
+    into.add(c.fileName)
+    for (const next of c.imports) {
+      const dep = byFile.get(next)
+      if (dep) walk(dep)
+    }
+  }
+  for (const root of roots) walk(root)
+  return into
+}
