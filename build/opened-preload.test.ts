@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openedPagePlan, openedPreloadScript, type BuiltChunk } from './opened-preload'
+import { openedPagePlan, openedPreloadScript, withOpenedScript, type BuiltChunk } from './opened-preload'
 
 const chunk = (fileName: string, name: string, imports: string[] = [], { modules = [] as string[], css = [] as string[], isEntry = false } = {}): BuiltChunk => ({
   fileName,
@@ -57,5 +57,15 @@ describe('files asked for beside the entry, for a page opened by its address', (
     expect(links.find((l) => l.href.endsWith('home-1.js'))).toMatchObject({ rel: 'modulepreload', as: null, crossOrigin: '', priority: 'low' })
     expect(links.find((l) => l.href.endsWith('home-1.css'))).toMatchObject({ rel: 'preload', as: 'style', crossOrigin: '', priority: 'low' })
     expect(links.find((l) => l.href.endsWith('route-pages-1.js'))).toMatchObject({ rel: 'modulepreload', priority: expect.not.stringMatching('low') })
+  })
+})
+
+describe('index.html', () => {
+  it.each([
+    ['before the entry, so that it runs first', '<head><style></style>\n    <script type="module" crossorigin src="/assets/index-1.js"></script>\n  </head><body><img src="/qidong.png"></body>',
+      '<head><style></style>\n    <script async src="/assets/opened-1.js"></script>\n    <script type="module" crossorigin src="/assets/index-1.js"></script>\n  </head><body><img src="/qidong.png"></body>'],
+    ['at the end of the head without an entry script', '<head><title>t</title></head><body></body>', '<head><title>t</title>  <script async src="/assets/opened-1.js"></script>\n  </head><body></body>'],
+  ])('loads the preload file without waiting, %s', (_, html, out) => {
+    expect(withOpenedScript(html, '/assets/opened-1.js')).toBe(out)
   })
 })

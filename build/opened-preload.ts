@@ -84,8 +84,10 @@ export function openedPreloadScript(plan: OpenedPlan, base: string): string {
 
 /**
  * Builds `openedPreloadScript` as a file of its own, hashed as the others, and has index.html load
- * it without waiting (`async`) after the launch screen's picture, so that the picture is asked for
- * first and the document stays as small as it was (the page's policy runs no inline script).
+ * it without waiting (`async`), in the head just before the entry: it is asked for beside the entry
+ * and, being a tenth of its size, runs before it, so that the page's files are asked for by it and
+ * never wait for the entry to run (the document stays as small as it was: the page's policy runs no
+ * inline script). The launch screen's picture is asked for at a high priority all the same.
  * `pages()` gives each route but the entry page with the modules its first screen loads (the page
  * file and the files of its lazily registered components).
  */
@@ -111,10 +113,17 @@ export function preloadOpenedPage({ pages, always }: { pages: () => Map<string, 
       order: 'post',
       handler(html, ctx) {
         if (ctx.path !== '/index.html' || !fileName) return html
-        return html.replace('</body>', `  <script async src="${base}${fileName}"></script>\n  </body>`)
+        return withOpenedScript(html, base + fileName)
       },
     },
   }
+}
+
+/** index.html with the preload file loaded without waiting, just before the entry's script (else at the head's end). */
+export function withOpenedScript(html: string, src: string): string {
+  const tag = `<script async src="${src}"></script>`
+  const entry = html.search(/<script type="module"/)
+  return entry < 0 ? html.replace('</head>', `  ${tag}\n  </head>`) : `${html.slice(0, entry)}${tag}\n    ${html.slice(entry)}`
 }
 
 /** The route of a page file under src/views. */
