@@ -78,7 +78,7 @@ export function openedPagePlan(chunks: BuiltChunk[], pages: Map<string, string[]
 export function openedPreloadScript(plan: OpenedPlan, base: string): string {
   const files = plan.files.map((f) => f.replace(/^assets\//, ''))
   const prefix = base + 'assets/'
-  const fn = `function(f,a,r,b){var h=location.hash;if(h.slice(0,2)!=="#/")return;var l=r[h.slice(2).split("?")[0].replace(/^\\/+|\\/+$/g,"")];if(l==null)return;function p(i,o){var n=f[i],k=document.createElement("link");if(o)k.fetchPriority="low";if(/\\.css$/.test(n)){k.rel="preload";k.as="style"}else k.rel="modulepreload";k.crossOrigin="";k.href=b+n;document.head.appendChild(k)}a.forEach(function(i){p(i)});if(l)l.split(",").forEach(function(i){p(parseInt(i,36),1)})}`
+  const fn = `function(f,a,r,b){var h=location.hash;if(h.slice(0,2)!=="#/")return;var l=r[h.slice(2).split("?")[0].replace(/^\\/+|\\/+$/g,"")];if(l==null)return;var d=document.createDocumentFragment();function p(i,o){var n=f[i],k=document.createElement("link");if(o)k.fetchPriority="low";if(/\\.css$/.test(n)){k.rel="preload";k.as="style"}else k.rel="modulepreload";k.crossOrigin="";k.href=b+n;d.appendChild(k)}a.forEach(function(i){p(i)});if(l)l.split(",").forEach(function(i){p(parseInt(i,36),1)});document.head.appendChild(d)}`
   return `(${fn})(${JSON.stringify(files)},${JSON.stringify(plan.always)},${JSON.stringify(plan.routes)},${JSON.stringify(prefix)});\n`
 }
 
