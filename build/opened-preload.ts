@@ -85,8 +85,8 @@ export function openedPreloadScript(plan: OpenedPlan, base: string): string {
 /**
  * Builds `openedPreloadScript` as a file of its own, hashed as the others, and has index.html load
  * it without waiting (`async`), in the head just before the entry: it is asked for beside the entry
- * and, being a tenth of its size, runs before it, so that the page's files are asked for by it and
- * never wait for the entry to run (the document stays as small as it was: the page's policy runs no
+ * and, being a tenth of its size, runs before it as a rule, so that the page's files are asked for by
+ * it and do not wait for the entry to run (the document stays as small as it was: the page's policy runs no
  * inline script). The launch screen's picture is asked for at a high priority all the same.
  * `pages()` gives each route but the entry page with the modules its first screen loads (the page
  * file and the files of its lazily registered components).
