@@ -31,7 +31,7 @@ export function eagerFiles(chunks: WrittenChunk[], { entry, starts, pages }: { e
     const isEntry = c.isEntry || (!!entry && c.moduleIds.includes(entry))
     return isEntry || starts.includes(c.name) || c.moduleIds.some((id) => pages.has(id))
   })
-  return staticClosure(chunks, roots)
+  return staticClosure(chunks)(roots)
 }
 
 /**

@@ -33,7 +33,7 @@ export function openedPagePlan(chunks: BuiltChunk[], pages: Map<string, string[]
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
   const byModule = new Map<string, BuiltChunk>()
   for (const c of chunks) for (const id of c.moduleIds) byModule.set(id, c)
-  const closure = (roots: BuiltChunk[], into?: Set<string>) => staticClosure(chunks, roots, into)
+  const closure = staticClosure(chunks)
   const entryFiles = closure(chunks.filter((c) => c.isEntry))
   const withStyles = (files: Iterable<string>) => {
     const out: string[] = []
