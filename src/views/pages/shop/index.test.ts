@@ -60,6 +60,15 @@ describe('mall tab', () => {
     expect(page.wrapper.find('[data-test="selected-goods"]').element).toBe(firstCard)
   })
 
+  it('a goods picture that fails to load shows the default goods picture', async () => {
+    const page = await open()
+    const picture = page.wrapper.find('[data-test="selected-goods"] img')
+    expect(picture.attributes('src')).not.toContain('icon-wechat.png')
+    await picture.trigger('error')
+    await settle()
+    expect(page.wrapper.find('[data-test="selected-goods"] img').attributes('src')).toContain('icon-wechat.png')
+  })
+
   it('hides the service icon from the service member itself, ids compared as text', async () => {
     const page = await open('member', (s) => {
       for (const m of s.store.table('member')) m.isCustomerService = Number(m.id) === 10001 ? 1 : 0
