@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
+import { fakeImages } from '@/testing/images'
 import { forgetLazyObserver, vLazySrc } from './lazy-src'
+import { warmPictures } from './prefetch'
 
 /** An observer the test moves: `near(picture)` brings it within the margin. */
 class Observer {
@@ -76,6 +78,19 @@ describe('v-lazy-src', () => {
     other.wrapper.unmount()
     expect(Observer.made[0].watched.has(far)).toBe(false)
     wrapper.unmount()
+  })
+
+  it('a picture fetched ahead is drawn at once; one whose warm-up failed waits as any other', async () => {
+    const { made } = fakeImages()
+    const warming = warmPictures(['/warm.png', '/failed.png'])
+    made[0].onload!()
+    made[1].onerror!()
+    await warming
+    install(true)
+    const warm = pictureOf('/warm.png')
+    const failed = pictureOf('/failed.png')
+    expect([warm.img().getAttribute('src'), failed.img().getAttribute('src')]).toEqual(['/warm.png', null])
+    expect([...Observer.made[0].watched]).toEqual([failed.img()])
   })
 
   it.each([

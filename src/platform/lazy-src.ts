@@ -5,9 +5,11 @@
  * browser's own lazy loading does within one or two screens of it. On a slow link the pictures on
  * show then come first, alone. Where the browser cannot keep such a margin the picture asks at
  * once (it would else be blank until scrolled fully into view). A picture asks again whenever its
- * address changes after it came near.
+ * address changes after it came near. A picture fetched ahead (`warmPictures`) is there already
+ * and takes nothing from the pictures on show: it is drawn at once.
  */
 import type { Directive } from 'vue'
+import { pictureWarmed } from './prefetch'
 
 /** Addresses of the pictures not near the screen yet. */
 const waiting = new WeakMap<HTMLImageElement, string>()
@@ -46,7 +48,7 @@ function setAddress(picture: HTMLImageElement, address: string) {
 function place(picture: HTMLImageElement, address: string | null | undefined) {
   const value = address ?? ''
   const seen = watcher()
-  if (!seen || near.has(picture) || !value) {
+  if (!seen || near.has(picture) || !value || pictureWarmed(value)) {
     waiting.delete(picture)
     setAddress(picture, value)
     return

@@ -114,6 +114,10 @@ export function prefetchWhenSettled(
  * at once. An aborted `signal` stops the downloads still under way. Settles when every
  * picture has come or failed (at once when aborted).
  */
+/** The pictures a warm-up has brought: the browser has them, so a page draws them at once (`v-lazy-src`). */
+const warmed = new Set<string>()
+export const pictureWarmed = (url: string): boolean => warmed.has(url)
+
 export function warmPictures(urls: readonly string[], signal?: AbortSignal): Promise<void> {
   const wanted = [...new Set(urls.filter((u) => typeof u === 'string' && u !== ''))]
   if (!wanted.length || signal?.aborted || typeof Image !== 'function') return Promise.resolve()
@@ -139,7 +143,11 @@ export function warmPictures(urls: readonly string[], signal?: AbortSignal): Pro
     for (const url of wanted) {
       const img = new Image()
       img.decoding = 'async'
-      img.onload = img.onerror = one
+      img.onload = () => {
+        warmed.add(url)
+        one()
+      }
+      img.onerror = one
       pictures.push(img)
       img.src = url
     }
