@@ -42,6 +42,11 @@ export function readBanners(reply: unknown): Array<Record<string, unknown>> {
   return (listOf(reply) ?? listOf(field(reply, 'data')) ?? listOf(field(reply, 'list')) ?? listOf(field(reply, 'records')) ?? []) as Array<Record<string, unknown>>
 }
 
+/** The picture the home carousel shows first: the first banner's, or the default slides' (`fallback`) without banners. */
+export function firstBannerPicture(banners: Array<Record<string, unknown>>, fallback: string): string {
+  return feedPicture(banners[0]?.bannerUrl, fallback)
+}
+
 /** The group-buy goods of a whole-envelope reply: `data.records`, else `records`. */
 export function readGroupBuys(reply: unknown): Array<Record<string, any>> {
   return (listOf(field(field(reply, 'data'), 'records')) ?? listOf(field(reply, 'records')) ?? []) as Array<Record<string, any>>

@@ -20,6 +20,9 @@ export function homeMode(stored: unknown): unknown {
 }
 export const isStandardHome = (mode: unknown) => mode === 1
 
+/** The home carousel's picture for a banner without one, and its default slides' without banners. */
+export const BANNER_FALLBACK_PICTURE = 'banner-index.png'
+
 export const FEED_PAGE_SIZE = 10
 /** The feed's entries a phone's first screen can show (three rows of the waterfall); the rest are built a frame later. */
 export const FIRST_SCREEN_ENTRIES = 6
