@@ -109,15 +109,15 @@ export function prefetchWhenSettled(
   return stop
 }
 
+/** The pictures a warm-up has brought: the browser has them, so a page draws them at once (`v-lazy-src`). */
+const warmed = new Set<string>()
+export const pictureWarmed = (url: string): boolean => warmed.has(url)
+
 /**
  * Fetches pictures ahead into the browser's cache, so that a page drawn later shows them
  * at once. An aborted `signal` stops the downloads still under way. Settles when every
  * picture has come or failed (at once when aborted).
  */
-/** The pictures a warm-up has brought: the browser has them, so a page draws them at once (`v-lazy-src`). */
-const warmed = new Set<string>()
-export const pictureWarmed = (url: string): boolean => warmed.has(url)
-
 export function warmPictures(urls: readonly string[], signal?: AbortSignal): Promise<void> {
   const wanted = [...new Set(urls.filter((u) => typeof u === 'string' && u !== ''))]
   if (!wanted.length || signal?.aborted || typeof Image !== 'function') return Promise.resolve()
