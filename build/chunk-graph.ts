@@ -4,6 +4,13 @@ export interface LinkedChunk {
   imports: string[]
 }
 
+/** A written chunk as the build's plans read it: its name, whether it is the entry, and the modules it holds. */
+export interface WrittenChunk extends LinkedChunk {
+  name: string
+  isEntry: boolean
+  moduleIds: string[]
+}
+
 /**
  * A walk over `chunks`' static imports: the files of `roots` and of every chunk they import
  * statically, in turn. A file already in `into` is not walked again, nor what only it imports:

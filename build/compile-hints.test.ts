@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { eagerFiles, type WrittenChunk } from './compile-hints'
+import type { WrittenChunk } from './chunk-graph'
+import { eagerFiles } from './compile-hints'
 
 const chunk = (fileName: string, name: string, imports: string[] = [], modules: string[] = [], isEntry = false): WrittenChunk => ({ fileName, name, isEntry, imports, moduleIds: modules })
 

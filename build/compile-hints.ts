@@ -1,18 +1,9 @@
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin } from 'vite'
-import { staticClosure } from './chunk-graph'
+import { staticClosure, type WrittenChunk } from './chunk-graph'
 
 const HINT = '//# allFunctionsCalledOnLoad\n'
-
-/** What the plan needs of a written chunk (Rollup's output chunk has all of it). */
-export interface WrittenChunk {
-  fileName: string
-  name: string
-  isEntry: boolean
-  imports: string[]
-  moduleIds: string[]
-}
 
 /**
  * The files marked for eager compilation: the entry chunk, the start files (`starts`, by chunk

@@ -1,14 +1,9 @@
 import path from 'node:path'
 import type { Plugin } from 'vite'
-import { staticClosure } from './chunk-graph'
+import { staticClosure, type WrittenChunk } from './chunk-graph'
 
-/** What the plan needs of a built chunk (Rollup's output chunk has all of it). */
-export interface BuiltChunk {
-  fileName: string
-  name: string
-  isEntry: boolean
-  imports: string[]
-  moduleIds: string[]
+/** What the plan needs of a built chunk: a written chunk with the style sheets it imports (Rollup's output chunk has all of it). */
+export interface BuiltChunk extends WrittenChunk {
   viteMetadata?: { importedCss: Set<string> }
 }
 
