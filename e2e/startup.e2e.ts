@@ -35,6 +35,8 @@ export const cases: E2ECase[] = [
       })
       await page.goto(ctx.url('/'))
       await waitForTop(page, SPLASH)
+      const bodyFont = () => page.evaluate(() => getComputedStyle(document.body).fontFamily)
+      const splashFont = await bodyFont()
       // built beneath the splash, out of sight: its feed is there before the tap
       const home = pageHost(page, HOME)
       await home.locator('[data-test="feed"] [data-test="title"]').first().waitFor({ state: 'attached', timeout: 20000 })
@@ -43,6 +45,9 @@ export const cases: E2ECase[] = [
       await waitForTop(page, HOME)
       await home.locator('[data-test="feed"] [data-test="title"]').first().waitFor()
       await page.waitForLoadState('networkidle')
+      // the kit's base styles came with the services meanwhile: the text keeps the app's type
+      assertEqual(await bodyFont(), splashFont, 'the body\'s type once the services are in')
+      assertEqual(splashFont.includes('Noto Sans CJK SC'), true, `the app's type at the splash (${splashFont})`)
       // every first-screen endpoint asked, and no request of it asked twice
       const counts = FIRST_SCREEN.map((path) => {
         const requests = asked.filter((a) => a.path === path).map((a) => a.request)
