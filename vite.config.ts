@@ -7,7 +7,7 @@ import { pageChunks } from './build/page-chunks'
 import { preloadEntryStyles } from './build/style-preload'
 import { preloadOpenedPage, routeOfPage } from './build/opened-preload'
 import { entryStaysAlone, startChunks } from './build/start-chunks'
-import { rpxToVar } from './build/rpx'
+import { rpxLengths } from './build/rpx'
 import { subsetIcons } from './build/icon-subset'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
@@ -38,7 +38,7 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  css: { postcss: { plugins: [rpxToVar()] } },
+  css: { postcss: { plugins: [rpxLengths()] } },
   server: {
     host: '127.0.0.1',
     proxy: {

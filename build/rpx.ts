@@ -1,15 +1,15 @@
 import type { Plugin as PostcssPlugin } from 'postcss'
+import { rpxToCss } from '../src/platform/column'
 
 /**
- * Lengths written in rpx become a share of the phone column's width:
- * 750rpx is the column, so 1rpx = var(--rpx).
+ * Lengths written in rpx become shares of the phone column's width (750rpx is the column),
+ * by the same rule as lengths given at run time (`rpxToCss`).
  */
-export function rpxToVar(): PostcssPlugin {
-  const re = /(-?\d*\.?\d+)rpx\b/g
+export function rpxLengths(): PostcssPlugin {
   return {
-    postcssPlugin: 'rpx-to-var',
+    postcssPlugin: 'rpx-lengths',
     Declaration(decl) {
-      if (decl.value.includes('rpx')) decl.value = decl.value.replace(re, (_, n) => `calc(${n} * var(--rpx))`)
+      if (decl.value.includes('rpx')) decl.value = rpxToCss(decl.value)
     },
     AtRule(rule) {
       // the kit's icon font carries a fallback address on an outside host: keep only the embedded font
@@ -24,4 +24,4 @@ export function rpxToVar(): PostcssPlugin {
     },
   }
 }
-rpxToVar.postcss = true
+rpxLengths.postcss = true

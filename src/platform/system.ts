@@ -1,3 +1,5 @@
+import { PHONE_COLUMN_MAX, rpxToCss } from './column'
+
 /** System information of the device the app runs on. */
 export interface SafeAreaInsets {
   top: number
@@ -21,8 +23,7 @@ export interface SystemInfo {
   appVersionCode: number
 }
 
-/** The widest the phone column gets on a desktop window. */
-export const PHONE_COLUMN_MAX = 430
+export { PHONE_COLUMN_MAX }
 
 export const APP_VERSION = '1.0.0'
 export const APP_VERSION_CODE = 100
@@ -74,7 +75,7 @@ export function cssLength(value: number | string | undefined | null, fallback = 
   if (typeof value === 'number') return Number.isFinite(value) ? `${value}px` : fallback
   const text = value.trim()
   if (/^-?\d*\.?\d+$/.test(text)) return `${text}px`
-  return text.replace(/(-?\d*\.?\d+)rpx\b/g, (_, n: string) => `calc(${n} * var(--rpx))`)
+  return rpxToCss(text)
 }
 
 /** Height of the platform's own navigation bar, drawn above natively drawn pages. */

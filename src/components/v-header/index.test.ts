@@ -66,7 +66,7 @@ describe('v-header frame', () => {
 
   it('placeholder: 44 px plus bottomHeight, or none with hasPlaceholder false', () => {
     const row = draw({ bottomHeight: '80rpx' }).find('.v-header__placeholder > div:last-child').element as HTMLElement
-    expect(row.style.height).toBe('calc(44px + calc(80 * var(--rpx)))')
+    expect(row.style.height).toBe('calc(44px + calc(80 * min(100vw, 430px) / 750))')
     expect(draw({ hasPlaceholder: false }).find('.v-header__placeholder').exists()).toBe(false)
   })
 
