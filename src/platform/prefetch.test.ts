@@ -150,6 +150,10 @@ describe('warming pictures', () => {
       // nothing is asked once aborted
       await warmPictures(['/d.png'], tap.signal)
       expect(made).toHaveLength(3)
+      // a picture that came is not asked again (it settles at once); one that failed is
+      await warmPictures(['/a.png'])
+      void warmPictures(['/a.png', '/b.png'])
+      expect(made.slice(3).map((i) => i.src)).toEqual(['/b.png'])
     } finally {
       vi.unstubAllGlobals()
     }

@@ -112,14 +112,17 @@ export function prefetchWhenSettled(
 /** The pictures a warm-up has brought: the browser has them, so a page draws them at once (`v-lazy-src`). */
 const warmed = new Set<string>()
 export const pictureWarmed = (url: string): boolean => warmed.has(url)
+/** Tests: a browser whose cache holds none of the pictures warmed before. */
+export const forgetWarmedPictures = (): void => warmed.clear()
 
 /**
  * Fetches pictures ahead into the browser's cache, so that a page drawn later shows them
- * at once. An aborted `signal` stops the downloads still under way. Settles when every
- * picture has come or failed (at once when aborted).
+ * at once; one that came before is not asked again (a page opened after its idle warm-up sends
+ * its first requests once more, in the tap's task). An aborted `signal` stops the downloads
+ * still under way. Settles when every picture has come or failed (at once when aborted).
  */
 export function warmPictures(urls: readonly string[], signal?: AbortSignal): Promise<void> {
-  const wanted = [...new Set(urls.filter((u) => typeof u === 'string' && u !== ''))]
+  const wanted = [...new Set(urls.filter((u) => typeof u === 'string' && u !== '' && !warmed.has(u)))]
   if (!wanted.length || signal?.aborted || typeof Image !== 'function') return Promise.resolve()
   return new Promise((done) => {
     let left = wanted.length

@@ -1,4 +1,5 @@
 import { vi } from 'vitest'
+import { forgetWarmedPictures } from '@/platform/prefetch'
 
 /** A picture the code under test made with `new Image()`. */
 export interface FakeImage {
@@ -13,6 +14,7 @@ export interface FakeImage {
  * Puts a stand-in for `Image` in place (until `vi.unstubAllGlobals()`), which loads nothing:
  * each picture made is kept in `made` and each address set in `asked`, in order. With `loads`,
  * a picture answers `onload` just after its address is set; otherwise the test answers it.
+ * The browser it stands for is fresh: no picture counts as warmed before.
  */
 export function fakeImages({ loads = false } = {}): { made: FakeImage[]; asked: string[] } {
   const made: FakeImage[] = []
@@ -38,5 +40,6 @@ export function fakeImages({ loads = false } = {}): { made: FakeImage[]; asked: 
     }
   }
   vi.stubGlobal('Image', Picture)
+  forgetWarmedPictures()
   return { made, asked }
 }
